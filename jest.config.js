@@ -1,0 +1,32 @@
+// Three kinds of tests: pure logic and HTTP clients under Node (its own fetch reaches the test
+// servers on 127.0.0.1), components under jest-expo with the platform fakes, and browser tests
+// that drive Chromium against the web export and the demo service.
+const logic = {
+  displayName: 'logic',
+  testEnvironment: 'node',
+  testMatch: [
+    '<rootDir>/src/**/*.test.ts',
+    '<rootDir>/demo/**/*.test.ts',
+    '<rootDir>/test/**/*.test.ts',
+  ],
+  testPathIgnorePatterns: ['/node_modules/', '\\.rn\\.test\\.ts$'],
+  transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+  // babel-preset-expo reads EXPO_PUBLIC_* settings through this small ES module
+  transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
+};
+
+const ui = {
+  displayName: 'ui',
+  preset: 'jest-expo',
+  testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/**/*.rn.test.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/setup.ui.ts'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|react-native-.*))',
+  ],
+};
+
+module.exports = {
+  projects: [logic, ui],
+  reporters: ['<rootDir>/test/defaultReporter.js', '<rootDir>/test/summaryReporter.js'],
+  testTimeout: 30000,
+};

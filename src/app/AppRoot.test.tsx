@@ -1,0 +1,14 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { fakes } from '../platform/testing';
+import { AppRoot } from './AppRoot';
+import { Globals } from './Globals';
+
+it('shows the app once start-up has run over the platform services', async () => {
+  fakes.remoteConfig.values = { banner_url: 'https://promo.example/' };
+  fakes.messaging.token = null;
+  await render(<AppRoot />);
+  expect(await screen.findByText('Pagelight')).toBeTruthy();
+  expect(fakes.firebaseCore.calls).toBe(1);
+  expect(Globals.bannerURL).toBe('https://promo.example/');
+});

@@ -1,0 +1,290 @@
+import {
+  FakeFirebaseCore,
+  FakeMessaging,
+  FakePreferences,
+  FakeRemoteConfig,
+} from '../platform/testing';
+import { bookmark, BOOKMARKS_KEY, saveBookmarks } from './bookmarks';
+import { Globals } from './Globals';
+import { APNS_TOKEN_KEY, REGISTERED_TOKEN_KEY, runStartup, type StartupServices } from './startup';
+
+function services(
+  overrides: {
+    preferences?: FakePreferences;
+    registerPushToken?: StartupServices['registerPushToken'];
+  } = {},
+) {
+  const logs: string[] = [];
+  const registered: string[] = [];
+  return {
+    firebaseCore: new FakeFirebaseCore(),
+    preferences: overrides.preferences ?? new FakePreferences(),
+    messaging: new FakeMessaging(),
+    remoteConfig: new FakeRemoteConfig(),
+    registerPushToken:
+      overrides.registerPushToken ??
+      (async (token: string) => {
+        registered.push(token);
+        return true;
+      }),
+    log: (message: string) => {
+      logs.push(message);
+    },
+    logs,
+    registered,
+  };
+}
+
+/** Wraps every service call so that the test can read the order in which start-up made them. */
+function recording(s: ReturnType<typeof services>) {
+  const calls: string[] = [];
+  const wrap = <T extends object>(name: string, target: T): T =>
+    new Proxy(target, {
+      get(object, key, receiver) {
+        const value = Reflect.get(object, key, receiver);
+        if (typeof value !== 'function') return value;
+        return (...args: unknown[]) => {
+          calls.push(`${name}.${String(key)}`);
+          return value.apply(object, args);
+        };
+      },
+    });
+  return {
+    calls,
+    services: {
+      ...s,
+      firebaseCore: wrap('firebase', s.firebaseCore),
+      preferences: wrap('prefs', s.preferences),
+      messaging: wrap('messaging', s.messaging),
+      remoteConfig: wrap('rc', s.remoteConfig),
+    },
+  };
+}
+
+beforeEach(() => {
+  Globals.bannerURL = 'stale';
+  Globals.bannerImageURL = 'stale';
+  bookmark.length = 0;
+});
+
+describe('runStartup', () => {
+  it('runs its steps in order and goes on past a failing step with its defaults', async () => {
+    const s = services();
+    s.remoteConfig.values = {
+      banner_url: 'https://promo.example/',
+      banner_image_url: 'https://promo.example/b.png',
+    };
+    s.remoteConfig.failFetch = true;
+    s.firebaseCore.fail = true;
+    s.messaging.token = null;
+    s.messaging.apnsToken = 'apns-token';
+    const { calls, services: recorded } = recording(s);
+
+    await runStartup(recorded);
+
+    expect(calls).toEqual([
+      'firebase.initializeApp',
+      'prefs.open',
+      'messaging.requestPermission',
+      'rc.setConfigSettings',
+      'rc.setDefaults',
+      'rc.fetchAndActivate',
+      'rc.getString',
+      'rc.getString',
+      'prefs.getString',
+      'messaging.getToken',
+      'messaging.getAPNSToken',
+      'prefs.getString',
+      'prefs.setString',
+      'prefs.getStringList',
+    ]);
+    expect(s.messaging.permissionRequests).toEqual([
+      {
+        alert: true,
+        badge: true,
+        sound: true,
+        announcement: false,
+        carPlay: false,
+        criticalAlert: false,
+        provisional: false,
+      },
+    ]);
+    expect(s.remoteConfig.settings).toEqual({
+      fetchTimeoutMillis: 10000,
+      minimumFetchIntervalMillis: 0,
+    });
+    expect(s.remoteConfig.defaults).toEqual({ banner_url: '', banner_image_url: '' });
+    // the fetch failed, so the defaults hold
+    expect([Globals.bannerURL, Globals.bannerImageURL]).toEqual(['', '']);
+    expect(s.logs).toEqual([
+      expect.stringContaining('Firebase initialisation failed'),
+      expect.stringContaining('remote configuration fetch failed'),
+    ]);
+  });
+
+  it('copies the fetched banner values, "" for a key without one', async () => {
+    const s = services();
+    s.remoteConfig.values = { banner_url: 'https://promo.example/' };
+    await runStartup(s);
+    expect([Globals.bannerURL, Globals.bannerImageURL]).toEqual(['https://promo.example/', '']);
+  });
+
+  it('shows the first screen after at most 10 s when the fetch never answers', async () => {
+    jest.useFakeTimers();
+    try {
+      const s = services();
+      s.remoteConfig.hangFetch = true;
+      let done = false;
+      const run = runStartup(s).then(() => {
+        done = true;
+      });
+      await jest.advanceTimersByTimeAsync(9_999);
+      expect(done).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await run;
+      expect(done).toBe(true);
+      expect(Globals.bannerURL).toBe('');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('goes on when every step fails, with an empty bookmark list', async () => {
+    const fail = () => Promise.reject(new Error('down'));
+    const s = services();
+    s.firebaseCore.fail = true;
+    s.preferences.open = fail;
+    s.messaging.failPermission = true;
+    s.messaging.failToken = true;
+    s.messaging.getAPNSToken = fail;
+    s.remoteConfig.setConfigSettings = fail;
+    s.remoteConfig.setDefaults = fail;
+    s.remoteConfig.failFetch = true;
+    s.remoteConfig.getString = () => {
+      throw new Error('not ready');
+    };
+    bookmark.push({ id: 'left over' });
+    const { tokenRegistration } = await runStartup(s);
+    await tokenRegistration;
+    expect([Globals.bannerURL, Globals.bannerImageURL]).toEqual(['', '']);
+    expect(bookmark).toEqual([]);
+    expect(s.registered).toEqual([]);
+  });
+});
+
+describe('token registration', () => {
+  it.each([
+    ['first launch: registers and remembers the token', '', 'tok-1', true, ['tok-1'], 'tok-1'],
+    ['same token as registered: no request', 'tok-1', 'tok-1', true, [], 'tok-1'],
+    ['changed token: registers the new one', 'tok-0', 'tok-1', true, ['tok-1'], 'tok-1'],
+    ['refused by the service: nothing remembered', 'tok-0', 'tok-1', false, ['tok-1'], 'tok-0'],
+    ['no token on the device: nothing sent', '', null, true, [], ''],
+  ])('%s', async (_, stored, token, accepted, sent, remembered) => {
+    const requests: string[] = [];
+    const s = services({
+      registerPushToken: async (t) => {
+        requests.push(t);
+        return accepted;
+      },
+    });
+    s.preferences.setString(REGISTERED_TOKEN_KEY, stored);
+    s.messaging.token = token;
+    const { tokenRegistration } = await runStartup(s);
+    await tokenRegistration;
+    expect(requests).toEqual(sent);
+    expect(s.preferences.getString(REGISTERED_TOKEN_KEY)).toBe(remembered);
+  });
+
+  it('keeps the old token after a failed request, never logging the token, and registers again next launch', async () => {
+    const s = services({
+      registerPushToken: () => Promise.reject(new Error('offline: secret-token')),
+    });
+    s.preferences.setString(REGISTERED_TOKEN_KEY, 'old-token');
+    s.messaging.token = 'secret-token';
+    await (
+      await runStartup(s)
+    ).tokenRegistration;
+    expect(s.preferences.getString(REGISTERED_TOKEN_KEY)).toBe('old-token');
+    expect(s.logs.join('\n')).not.toContain('secret-token');
+    expect(s.logs).toEqual([expect.stringContaining('push token registration failed')]);
+
+    const next = services({ preferences: await s.preferences.reopen() });
+    next.messaging.token = 'secret-token';
+    await (
+      await runStartup(next)
+    ).tokenRegistration;
+    expect(next.registered).toEqual(['secret-token']);
+  });
+
+  it('does not hold the first screen while the token is on its way', async () => {
+    const s = services();
+    let deliver: (token: string) => void = () => {};
+    s.messaging.tokenPromise = new Promise((resolve) => {
+      deliver = resolve;
+    });
+    const { tokenRegistration } = await runStartup(s);
+    expect(s.registered).toEqual([]);
+    deliver('late-token');
+    await tokenRegistration;
+    expect(s.registered).toEqual(['late-token']);
+  });
+});
+
+describe('APNs token', () => {
+  it.each([
+    ['written when present and new', '', 'apns-1', 'apns-1', 1],
+    ['written when changed', 'apns-0', 'apns-1', 'apns-1', 1],
+    ['not written again when unchanged', 'apns-1', 'apns-1', 'apns-1', 0],
+    ['never written where the platform has none', '', null, '', 0],
+  ])('%s', async (_, stored, apns, expected, writes) => {
+    const s = services();
+    if (stored) s.preferences.setString(APNS_TOKEN_KEY, stored);
+    s.messaging.token = null;
+    s.messaging.apnsToken = apns;
+    await s.preferences.flush();
+    const before = s.preferences.backend.writes;
+    await runStartup(s);
+    await s.preferences.flush();
+    expect(s.preferences.getString(APNS_TOKEN_KEY)).toBe(expected);
+    expect(s.preferences.backend.writes - before).toBe(writes);
+  });
+});
+
+describe('stored bookmarks', () => {
+  const entry = (id: string) =>
+    JSON.stringify({
+      id,
+      rss: null,
+      title: id,
+      imageURL: null,
+      newsURL: null,
+      rssIconURL: null,
+      time: null,
+    });
+
+  it.each([
+    ['nothing stored', undefined, []],
+    ['an empty list', [], []],
+    ['two entries, in stored order', [entry('A'), entry('B')], ['A', 'B']],
+    [
+      'entries that are not objects, skipped',
+      [entry('A'), 'not json', '[1]', 'null', '"text"', entry('B')],
+      ['A', 'B'],
+    ],
+  ])('loads %s', async (_, stored, ids) => {
+    const s = services();
+    if (stored) s.preferences.setStringList(BOOKMARKS_KEY, stored);
+    await runStartup(s);
+    expect(bookmark.map((b) => b.id)).toEqual(ids);
+  });
+
+  it('stores A, B, C after C is appended to A, B', async () => {
+    const s = services();
+    s.preferences.setStringList(BOOKMARKS_KEY, [entry('A'), entry('B')]);
+    await runStartup(s);
+    bookmark.push(JSON.parse(entry('C')));
+    saveBookmarks();
+    const reopened = await s.preferences.reopen();
+    expect(reopened.getStringList(BOOKMARKS_KEY)).toEqual([entry('A'), entry('B'), entry('C')]);
+  });
+});

@@ -1,0 +1,120 @@
+import type { FirebaseCore } from '../platform/firebase.types';
+import type { Messaging } from '../platform/messaging.types';
+import type { PreferencesStore } from '../platform/preferences.types';
+import type { RemoteConfig } from '../platform/remoteConfig.types';
+import { loadBookmarks } from './bookmarks';
+import { Globals } from './Globals';
+
+/** Store key of the messaging token that the news service last accepted. */
+export const REGISTERED_TOKEN_KEY = 'push_token_firebase';
+/** Store key of the APNs device token last seen on this device. */
+export const APNS_TOKEN_KEY = 'push_token';
+
+/** The first screen waits at most this long for remote configuration, network or not. */
+export const REMOTE_CONFIG_TIMEOUT_MS = 10_000;
+
+export interface StartupServices {
+  firebaseCore: FirebaseCore;
+  preferences: PreferencesStore;
+  messaging: Messaging;
+  remoteConfig: RemoteConfig;
+  registerPushToken: (token: string) => Promise<boolean>;
+  log?: (message: string) => void;
+  remoteConfigTimeoutMs?: number;
+}
+
+export interface StartupResult {
+  /** The push-token registration, which goes on after the first screen is shown. */
+  tokenRegistration: Promise<void>;
+}
+
+function reason(error: unknown): string {
+  // The name only: messages of platform errors may quote what was sent.
+  return error instanceof Error ? error.name : typeof error;
+}
+
+function within<T>(promise: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, deadline]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * Runs once when the process starts, each step after the one before. A step that fails is logged
+ * and skipped with its defaults, so the banner settings always hold texts, the bookmark list
+ * always exists and the first screen is always shown.
+ */
+export async function runStartup(services: StartupServices): Promise<StartupResult> {
+  const { firebaseCore, preferences, messaging, remoteConfig } = services;
+  const log = services.log ?? ((message: string) => console.warn(message));
+  const step = async <T>(name: string, run: () => Promise<T>): Promise<T | undefined> => {
+    try {
+      return await run();
+    } catch (error) {
+      log(`start-up: ${name} failed (${reason(error)}); going on without it`);
+      return undefined;
+    }
+  };
+  const readText = (name: string, read: () => string): string => {
+    try {
+      return read();
+    } catch (error) {
+      log(`start-up: reading ${name} failed (${reason(error)})`);
+      return '';
+    }
+  };
+
+  await step('Firebase initialisation', () => firebaseCore.initializeApp());
+  await step('opening the preferences store', () => preferences.open());
+  await step('the notification permission request', () =>
+    messaging.requestPermission({
+      alert: true,
+      badge: true,
+      sound: true,
+      announcement: false,
+      carPlay: false,
+      criticalAlert: false,
+      provisional: false,
+    }),
+  );
+  await step('the remote configuration settings', () =>
+    remoteConfig.setConfigSettings({ fetchTimeoutMillis: 10_000, minimumFetchIntervalMillis: 0 }),
+  );
+  await step('the remote configuration defaults', () =>
+    remoteConfig.setDefaults({ banner_url: '', banner_image_url: '' }),
+  );
+  await step('the remote configuration fetch', () =>
+    within(
+      remoteConfig.fetchAndActivate(),
+      services.remoteConfigTimeoutMs ?? REMOTE_CONFIG_TIMEOUT_MS,
+    ),
+  );
+  Globals.bannerImageURL = readText('"banner_image_url"', () =>
+    remoteConfig.getString('banner_image_url'),
+  );
+  Globals.bannerURL = readText('"banner_url"', () => remoteConfig.getString('banner_url'));
+
+  const registered = preferences.getString(REGISTERED_TOKEN_KEY);
+  const tokenRegistration = messaging.getToken().then(
+    async (token) => {
+      if (token === registered || token === null) return;
+      try {
+        if (await services.registerPushToken(token))
+          preferences.setString(REGISTERED_TOKEN_KEY, token);
+      } catch (error) {
+        log(`start-up: the push token registration failed (${reason(error)})`);
+      }
+    },
+    (error: unknown) => log(`start-up: the messaging token is not available (${reason(error)})`),
+  );
+
+  const apnsToken = await step('the APNs token request', () => messaging.getAPNSToken());
+  if (apnsToken && preferences.getString(APNS_TOKEN_KEY) !== apnsToken) {
+    preferences.setString(APNS_TOKEN_KEY, apnsToken);
+  }
+
+  loadBookmarks(preferences, log);
+  return { tokenRegistration };
+}

@@ -1,0 +1,90 @@
+import { describe, isJsonObject, member, type JsonValue } from './json';
+
+/** An article as the bookmark store keeps it: these seven keys, in this order, none left out. */
+// A type, not an interface, so that it fits wherever any stored map is taken.
+export type ArticleMap = {
+  id: string | null;
+  rss: string | null;
+  title: string | null;
+  imageURL: string | null;
+  newsURL: string | null;
+  rssIconURL: string | null;
+  time: string | null;
+};
+
+/** What a stored article map may look like once decoded: any keys, any values. */
+export type StoredArticleMap = Record<string, unknown>;
+
+const MAP_KEYS = ['id', 'rss', 'title', 'imageURL', 'newsURL', 'rssIconURL', 'time'] as const;
+
+function textOrNull(value: unknown, where: string): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'string') return value;
+  throw new TypeError(`${where} must be a string or null, got ${describe(value)}`);
+}
+
+/** One news article. Built once and never changed, so lists, cards and viewers share it freely. */
+export class ArticleModel {
+  readonly rss: string | null;
+  readonly id: string | null;
+  readonly title: string | null;
+  readonly imageURL: string | null;
+  readonly newsURL: string | null;
+  readonly rssIconURL: string | null;
+  readonly time: string | null;
+
+  constructor(fields: Partial<ArticleMap>) {
+    this.rss = fields.rss ?? null;
+    this.id = fields.id ?? null;
+    this.title = fields.title ?? null;
+    this.imageURL = fields.imageURL ?? null;
+    this.newsURL = fields.newsURL ?? null;
+    this.rssIconURL = fields.rssIconURL ?? null;
+    this.time = fields.time ?? null;
+    Object.freeze(this);
+  }
+
+  /** One element of a page's "data" array. A value of the wrong type fails the whole page. */
+  static fromApiItem(item: JsonValue): ArticleModel {
+    if (!isJsonObject(item))
+      throw new TypeError(`article item must be an object, got ${describe(item)}`);
+    const text = (key: string) => textOrNull(member(item, key), `article "${key}"`);
+    return new ArticleModel({
+      rss: text('rss'),
+      title: text('title') ?? '',
+      id: text('id'),
+      imageURL: text('image'),
+      rssIconURL: text('rss_icon'),
+      newsURL: text('news_url'),
+    });
+  }
+
+  /** A record from its stored map; a missing key leaves its field absent, with no default title. */
+  static fromMap(map: StoredArticleMap): ArticleModel;
+  static fromMap(map: StoredArticleMap | null | undefined): ArticleModel | null;
+  static fromMap(map: StoredArticleMap | null | undefined): ArticleModel | null {
+    if (map === null || map === undefined) return null;
+    const own = (key: string) =>
+      Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
+    const fields: Partial<ArticleMap> = {};
+    for (const key of MAP_KEYS) fields[key] = textOrNull(own(key), `stored article "${key}"`);
+    return new ArticleModel(fields);
+  }
+
+  toMap(): ArticleMap {
+    return {
+      id: this.id,
+      rss: this.rss,
+      title: this.title,
+      imageURL: this.imageURL,
+      newsURL: this.newsURL,
+      rssIconURL: this.rssIconURL,
+      time: this.time,
+    };
+  }
+
+  /** Compact JSON, keys in map order, absent fields as null, non-ASCII text as itself. */
+  toJson(): string {
+    return JSON.stringify(this.toMap());
+  }
+}

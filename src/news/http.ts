@@ -1,0 +1,124 @@
+// Small pieces shared by the app's HTTP requests: strict body decoding, charsets, time limits and
+// the encodings of query values and form bodies.
+
+export type FetchFunction = (input: string, init?: RequestInit) => Promise<Response>;
+
+export class RequestTimeoutError extends Error {
+  constructor(ms: number) {
+    super(`no answer within ${ms} ms`);
+    this.name = 'RequestTimeoutError';
+  }
+}
+
+/**
+ * Fetches a URL and reads its whole body, giving up after `timeoutMs` (the connection is aborted,
+ * and the promise ends even where a platform's fetch ignores the abort). React Native's own
+ * clients have no time limit at all, so without this a silent server keeps a screen busy for good.
+ */
+export async function fetchBytes(
+  fetchFn: FetchFunction,
+  url: string,
+  init: RequestInit,
+  timeoutMs: number | null,
+): Promise<{ response: Response; bytes: Uint8Array }> {
+  const run = async (signal?: AbortSignal) => {
+    const response = await fetchFn(url, { ...init, signal });
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return { response, bytes };
+  };
+  if (timeoutMs === null) return run();
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new RequestTimeoutError(timeoutMs));
+    }, timeoutMs);
+  });
+  try {
+    return await Promise.race([run(controller.signal), deadline]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export function decodeUtf8(bytes: Uint8Array): string {
+  // fatal: malformed UTF-8 is an error, never a replacement character
+  return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+}
+
+export type Charset = 'utf-8' | 'iso-8859-1' | 'us-ascii';
+
+// The registered names and aliases of the three charsets we read.
+const CHARSET_NAMES: Record<string, Charset> = {
+  'utf-8': 'utf-8',
+  csutf8: 'utf-8',
+  'iso-8859-1': 'iso-8859-1',
+  'iso_8859-1:1987': 'iso-8859-1',
+  'iso-ir-100': 'iso-8859-1',
+  'iso_8859-1': 'iso-8859-1',
+  latin1: 'iso-8859-1',
+  l1: 'iso-8859-1',
+  ibm819: 'iso-8859-1',
+  cp819: 'iso-8859-1',
+  csisolatin1: 'iso-8859-1',
+  'us-ascii': 'us-ascii',
+  'iso-ir-6': 'us-ascii',
+  'ansi_x3.4-1968': 'us-ascii',
+  'ansi_x3.4-1986': 'us-ascii',
+  'iso_646.irv:1991': 'us-ascii',
+  'iso646-us': 'us-ascii',
+  us: 'us-ascii',
+  ibm367: 'us-ascii',
+  cp367: 'us-ascii',
+  csascii: 'us-ascii',
+  ascii: 'us-ascii',
+};
+
+/** The charset a Content-Type header names, when it names one of ours; null otherwise. */
+export function charsetOf(contentType: string | null): Charset | null {
+  if (!contentType) return null;
+  for (const parameter of contentType.split(';').slice(1)) {
+    const eq = parameter.indexOf('=');
+    if (eq < 0 || parameter.slice(0, eq).trim().toLowerCase() !== 'charset') continue;
+    const value = parameter
+      .slice(eq + 1)
+      .trim()
+      .replace(/^"(.*)"$/, '$1')
+      .toLowerCase();
+    return CHARSET_NAMES[value] ?? null;
+  }
+  return null;
+}
+
+/** Decodes a body by its Content-Type's charset, ISO-8859-1 when it names none we know. */
+export function decodeByContentType(bytes: Uint8Array, contentType: string | null): string {
+  const charset = charsetOf(contentType) ?? 'iso-8859-1';
+  if (charset === 'utf-8') return decodeUtf8(bytes);
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 4096) {
+    const chunk = bytes.subarray(i, i + 4096);
+    if (charset === 'us-ascii' && chunk.some((b) => b > 0x7f)) {
+      throw new TypeError('body is not valid US-ASCII');
+    }
+    text += String.fromCharCode(...chunk);
+  }
+  return text;
+}
+
+/**
+ * A value put into a query. Letters, digits and - . _ ~ go out as they are, other text as its
+ * UTF-8 percent-encoding, so that "&", "#", "+", "=" or "%" in a value cannot cut or bend the query.
+ */
+export function encodeQueryValue(value: string): string {
+  return encodeURIComponent(value).replace(
+    /[!'()*]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+}
+
+/** An application/x-www-form-urlencoded body: pairs in the given order, spaces as "+". */
+export function formBody(pairs: [string, string][]): string {
+  const encode = (text: string) => encodeQueryValue(text).replace(/%20/g, '+');
+  return pairs.map(([name, value]) => `${encode(name)}=${encode(value)}`).join('&');
+}

@@ -1,0 +1,312 @@
+import { startTestServer, type Answer, type TestServer } from '../../test/httpServer';
+import { createNewsClient, type NewsClientOptions } from './newsClient';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+});
+
+function client(overrides: Partial<NewsClientOptions> = {}) {
+  return createNewsClient({
+    baseURL: `${server.origin}/api/v1/`,
+    fetch: (input, init) => fetch(input, init),
+    initUserAgent: async () => {},
+    isAndroid: () => false,
+    ...overrides,
+  });
+}
+
+const json = (value: unknown, status = 200): Answer => ({
+  status,
+  headers: { 'content-type': 'application/json' },
+  body: JSON.stringify(value),
+});
+
+const article = (id: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  rss: '朝日新報',
+  title: `見出し${id}`,
+  image: `http://img.example/${id}.jpg`,
+  rss_icon: 'https://img.example/icon.png',
+  news_url: `http://news.example/${id}`,
+  ...extra,
+});
+
+describe('getNewsList', () => {
+  it('asks for the first page with the JSON content type and no body', async () => {
+    server.answer(() => json({ status: 0, data: [article('a1'), article('a2', { title: null })] }));
+    const list = await client().getNewsList('news');
+
+    expect(server.requests).toHaveLength(1);
+    const [request] = server.requests;
+    expect(request.method).toBe('GET');
+    expect(request.url).toBe('/api/v1/news/recent?category=news');
+    expect(request.headers['content-type']).toBe('application/json');
+    expect(request.body.length).toBe(0);
+    expect(
+      list.map((a) => [a.id, a.title, a.imageURL, a.newsURL, a.rssIconURL, a.rss, a.time]),
+    ).toEqual([
+      [
+        'a1',
+        '見出しa1',
+        'http://img.example/a1.jpg',
+        'http://news.example/a1',
+        'https://img.example/icon.png',
+        '朝日新報',
+        null,
+      ],
+      [
+        'a2',
+        '',
+        'http://img.example/a2.jpg',
+        'http://news.example/a2',
+        'https://img.example/icon.png',
+        '朝日新報',
+        null,
+      ],
+    ]);
+  });
+
+  it.each([
+    [
+      'both paging values',
+      { lastID: 'a20', lastRSS: 'feed' },
+      '/api/v1/news/recent?category=news&last_id=a20&last_rss=feed',
+    ],
+    ['only the id', { lastID: 'a20' }, '/api/v1/news/recent?category=news'],
+    ['only the source', { lastRSS: 'feed' }, '/api/v1/news/recent?category=news'],
+    ['null values', { lastID: null, lastRSS: null }, '/api/v1/news/recent?category=news'],
+    [
+      'values that would bend the query',
+      { lastID: 'a&b=1#x', lastRSS: 'A+B 100%' },
+      '/api/v1/news/recent?category=news&last_id=a%26b%3D1%23x&last_rss=A%2BB%20100%25',
+    ],
+    [
+      'non-ASCII text and unreserved marks',
+      { lastID: 'id-1._~', lastRSS: '日経' },
+      '/api/v1/news/recent?category=news&last_id=id-1._~&last_rss=%E6%97%A5%E7%B5%8C',
+    ],
+  ])('pages with %s', async (_, cursor, target) => {
+    server.answer(() => json({ status: 0, data: [] }));
+    await client().getNewsList('news', cursor);
+    expect(server.requests[0].url).toBe(target);
+  });
+
+  it('loads the default user agent before the request, and fails when that fails', async () => {
+    server.answer(() => json({ status: 0, data: [] }));
+    const order: string[] = [];
+    await client({
+      initUserAgent: async () => {
+        order.push(`ua before ${server.requests.length} requests`);
+      },
+    }).getNewsList('news');
+    expect(order).toEqual(['ua before 0 requests']);
+
+    await expect(
+      client({ initUserAgent: () => Promise.reject(new Error('no web view')) }).getNewsList('news'),
+    ).rejects.toThrow('no web view');
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it.each([
+    ['status 1', json({ status: 1, data: [article('a1')] }), 0],
+    ['status missing', json({ data: [article('a1')] }), 0],
+    ['status "0" as text', json({ status: '0', data: [article('a1')] }), 0],
+    ['status 0 and an empty page', json({ status: 0, data: [] }), 0],
+    ['status 0.0', { body: '{"status":0.0,"data":[{"id":"a1"}]}' }, 1],
+    ['HTTP 500 with a valid answer', json({ status: 0, data: [article('a1')] }, 500), 1],
+  ])('reads %s', async (_, answer, length) => {
+    server.answer(() => answer);
+    await expect(client().getNewsList('news')).resolves.toHaveLength(length);
+  });
+
+  it.each([
+    ['a body that is not JSON', { body: '<html>busy</html>' }],
+    ['a top-level array', json([{ status: 0 }])],
+    ['status 0 without a payload', json({ status: 0 })],
+    ['a payload that is not an array', json({ status: 0, data: { id: 'a1' } })],
+    ['an item that is not an object', json({ status: 0, data: [article('a1'), 'a2'] })],
+    ['a number id', json({ status: 0, data: [article('a1'), { id: 7 }] })],
+    ['a boolean title', json({ status: 0, data: [{ id: 'a1', title: true }] })],
+    ['an object picture', json({ status: 0, data: [{ id: 'a1', image: {} }] })],
+    ['bad UTF-8', { body: Buffer.from([0x7b, 0x22, 0xc3, 0x28, 0x22, 0x3a, 0x30, 0x7d]) }],
+    ['an empty body', { body: '' }],
+  ])('fails on %s and delivers nothing', async (_, answer) => {
+    server.answer(() => answer as Answer);
+    await expect(client().getNewsList('news')).rejects.toThrow();
+  });
+
+  it('ends a request the service never answers with an ordinary failure', async () => {
+    server.answer(() => ({ hang: true }));
+    await expect(client({ timeoutMs: 200 }).getNewsList('news')).rejects.toThrow(
+      'no answer within 200 ms',
+    );
+  });
+
+  it('fails without sending anything when the base URL setting was refused', async () => {
+    await expect(client({ baseURL: null }).getNewsList('news')).rejects.toThrow('refused');
+    await expect(client({ baseURL: null }).getCategories()).rejects.toThrow('refused');
+    await expect(client({ baseURL: null }).registerPushToken('t')).rejects.toThrow('refused');
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('fails on a connection that is refused', async () => {
+    const closed = await startTestServer();
+    await closed.close();
+    await expect(
+      client({ baseURL: `${closed.origin}/api/v1/` }).getNewsList('news'),
+    ).rejects.toThrow();
+  });
+
+  it('lets two requests complete in the order their answers arrive', async () => {
+    server.answer(({ url }) =>
+      url.includes('slow') ? { hang: true } : json({ status: 0, data: [article('fast')] }),
+    );
+    const done: string[] = [];
+    const slow = client({ timeoutMs: 300 })
+      .getNewsList('slow')
+      .catch(() => done.push('slow'));
+    const fast = client()
+      .getNewsList('fast')
+      .then(() => done.push('fast'));
+    await Promise.all([slow, fast]);
+    expect(done).toEqual(['fast', 'slow']);
+  });
+});
+
+describe('getCategories', () => {
+  const category = (name: string, score: unknown) => ({
+    category_name: name,
+    category: name.toLowerCase(),
+    score,
+  });
+
+  it('ranks by score, highest first, keeping the service order for equal scores', async () => {
+    server.answer(() =>
+      json({
+        status: 0,
+        cate_rank: [
+          category('C', 3),
+          category('A', 10),
+          category('B1', 7),
+          category('B2', 7),
+          category('B3', 7),
+        ],
+      }),
+    );
+    const list = await client().getCategories();
+    expect(server.requests[0].url).toBe('/api/v1/cate_rank');
+    expect(server.requests[0].headers['content-type']).toBe('application/json');
+    expect(list.map((c) => [c.categoryName, c.categoryID, c.score])).toEqual([
+      ['A', 'a', 10],
+      ['B1', 'b1', 7],
+      ['B2', 'b2', 7],
+      ['B3', 'b3', 7],
+      ['C', 'c', 3],
+    ]);
+  });
+
+  it.each([
+    ['status 1', json({ status: 1, cate_rank: [category('A', 1)] }), []],
+    ['one category without a score', json({ status: 0, cate_rank: [{ category: 'x' }] }), [null]],
+  ])('reads %s', async (_, answer, scores) => {
+    server.answer(() => answer);
+    expect((await client().getCategories()).map((c) => c.score)).toEqual(scores);
+  });
+
+  it.each([
+    ['a fractional score', '{"status":0,"cate_rank":[{"category":"a","score":3.5}]}'],
+    [
+      'a whole score written with a fraction',
+      '{"status":0,"cate_rank":[{"category":"a","score":3.0}]}',
+    ],
+    ['a score in exponent form', '{"status":0,"cate_rank":[{"category":"a","score":1e1}]}'],
+    ['a score as text', '{"status":0,"cate_rank":[{"category":"a","score":"3"}]}'],
+    ['a number as the key', '{"status":0,"cate_rank":[{"category":5,"score":3}]}'],
+    [
+      'two categories, one without a score',
+      '{"status":0,"cate_rank":[{"category":"a","score":3},{"category":"b"}]}',
+    ],
+    ['a payload that is not an array', '{"status":0,"cate_rank":"news"}'],
+  ])('fails on %s', async (_, body) => {
+    server.answer(() => ({ body }));
+    await expect(client().getCategories()).rejects.toThrow();
+  });
+});
+
+describe('registerPushToken', () => {
+  it.each([
+    ['Android', true, 'platform=android&firebase_token=abc%3AAPA91b-_x%2By+z'],
+    ['iOS', false, 'platform=ios&firebase_token=abc%3AAPA91b-_x%2By+z'],
+  ])('posts a form with the platform first on %s', async (_, android, body) => {
+    server.answer(() => json({ status: 0 }));
+    const token = 'abc:APA91b-_x+y z';
+    await expect(client({ isAndroid: () => android }).registerPushToken(token)).resolves.toBe(true);
+    const [request] = server.requests;
+    expect(request.method).toBe('POST');
+    expect(request.url).toBe('/api/v1/notice/register');
+    expect(request.headers['content-type']).toBe(
+      'application/x-www-form-urlencoded; charset=utf-8',
+    );
+    expect(request.body.toString('utf8')).toBe(body);
+  });
+
+  it.each([
+    ['status 0', 'application/json', '{"status":0}', true],
+    ['status 0.0', 'application/json', '{"status":0.0}', true],
+    ['status 1', 'application/json', '{"status":1}', false],
+    ['no status', 'application/json', '{"message":"ok"}', false],
+    [
+      'a Latin-1 body without a charset',
+      'text/plain',
+      Buffer.from('{"status":0,"m":"caf\xe9"}', 'latin1'),
+      true,
+    ],
+    [
+      'a charset alias in other case',
+      'application/json; Charset="LATIN1"',
+      Buffer.from('{"status":0,"m":"\xe9"}', 'latin1'),
+      true,
+    ],
+    [
+      'an unknown charset, read as Latin-1',
+      'application/json; charset=x-unknown',
+      Buffer.from([
+        0x7b, 0x22, 0x73, 0x74, 0x61, 0x74, 0x75, 0x73, 0x22, 0x3a, 0x30, 0x2c, 0x22, 0x6d, 0x22,
+        0x3a, 0x22, 0xff, 0x22, 0x7d,
+      ]),
+      true,
+    ],
+    [
+      'UTF-8 Japanese text',
+      'application/json; charset=utf-8',
+      '{"status":0,"m":"登録しました"}',
+      true,
+    ],
+  ])('answers %s', async (_, contentType, body, accepted) => {
+    server.answer(() => ({ headers: { 'content-type': contentType }, body }));
+    await expect(client().registerPushToken('t')).resolves.toBe(accepted);
+  });
+
+  it.each([
+    [
+      'bytes that are not UTF-8',
+      'application/json; charset=utf-8',
+      Buffer.from([0x7b, 0xff, 0x7d]),
+    ],
+    [
+      'bytes that are not US-ASCII',
+      'application/json; charset=us-ascii',
+      Buffer.from('{"status":0,"m":"\xe9"}', 'latin1'),
+    ],
+    ['a body that is not JSON', 'application/json', 'OK'],
+    ['a top-level array', 'application/json', '[0]'],
+  ])('fails on %s', async (_, contentType, body) => {
+    server.answer(() => ({ headers: { 'content-type': contentType }, body }));
+    await expect(client().registerPushToken('t')).rejects.toThrow();
+  });
+});

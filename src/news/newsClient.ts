@@ -1,0 +1,145 @@
+import { ArticleModel } from './ArticleModel';
+import { CategoryModel } from './CategoryModel';
+import {
+  decodeByContentType,
+  decodeUtf8,
+  encodeQueryValue,
+  fetchBytes,
+  formBody,
+  type FetchFunction,
+} from './http';
+import {
+  isJsonObject,
+  jsonNumber,
+  member,
+  parseJson,
+  type JsonObject,
+  type JsonValue,
+} from './json';
+
+/** A news request that the service never answers ends with an ordinary failure after this long. */
+export const NEWS_REQUEST_TIMEOUT_MS = 30_000;
+
+export interface NewsClientOptions {
+  /** Base URL ending in "api/v1/"; null when the setting was refused, and then nothing is sent. */
+  baseURL: string | null;
+  fetch: FetchFunction;
+  /** Loads the platform's default user agent once, for the article viewer. */
+  initUserAgent: () => Promise<void>;
+  isAndroid: () => boolean;
+  timeoutMs?: number;
+}
+
+export interface PageCursor {
+  lastID?: string | null;
+  lastRSS?: string | null;
+}
+
+export interface NewsClient {
+  getCategories(): Promise<CategoryModel[]>;
+  getNewsList(categoryID: string, cursor?: PageCursor): Promise<ArticleModel[]>;
+  registerPushToken(token: string): Promise<boolean>;
+}
+
+export class NewsServiceError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'NewsServiceError';
+  }
+}
+
+/** "status" 0, written as 0 or 0.0, means the payload is there to read. */
+function succeeded(answer: JsonObject): boolean {
+  return jsonNumber(member(answer, 'status')) === 0;
+}
+
+function answerObject(text: string): JsonObject {
+  const answer = parseJson(text);
+  if (!isJsonObject(answer)) throw new NewsServiceError('the answer is not a JSON object');
+  return answer;
+}
+
+function payload(answer: JsonObject, key: string): JsonValue[] {
+  if (!succeeded(answer)) return [];
+  const items = member(answer, key);
+  if (!Array.isArray(items)) throw new NewsServiceError(`"${key}" is missing or not an array`);
+  return items;
+}
+
+/** Highest score first; equal scores keep the service's order. */
+function byScore(categories: CategoryModel[]): CategoryModel[] {
+  if (categories.length >= 2 && categories.some((c) => c.score === null)) {
+    throw new NewsServiceError('a category without a score cannot be ranked');
+  }
+  // Insertion sort: stable on every engine, and the lists are short.
+  const sorted = [...categories];
+  for (let i = 1; i < sorted.length; i++) {
+    const item = sorted[i];
+    let j = i - 1;
+    while (j >= 0 && (sorted[j].score as number) < (item.score as number)) {
+      sorted[j + 1] = sorted[j];
+      j--;
+    }
+    sorted[j + 1] = item;
+  }
+  return sorted;
+}
+
+export function createNewsClient(options: NewsClientOptions): NewsClient {
+  const timeoutMs = options.timeoutMs ?? NEWS_REQUEST_TIMEOUT_MS;
+
+  const url = (path: string): string => {
+    if (options.baseURL === null) {
+      throw new NewsServiceError('the news API base URL setting was refused; nothing is sent');
+    }
+    return options.baseURL + path;
+  };
+
+  const getJson = async (path: string): Promise<JsonObject> => {
+    const { bytes } = await fetchBytes(
+      options.fetch,
+      url(path),
+      { method: 'GET', headers: { 'content-type': 'application/json' } },
+      timeoutMs,
+    );
+    // The HTTP status is not looked at: an error page with a valid answer is an answer.
+    return answerObject(decodeUtf8(bytes));
+  };
+
+  return {
+    async getCategories() {
+      const answer = await getJson('cate_rank');
+      return byScore(payload(answer, 'cate_rank').map(CategoryModel.fromApiItem));
+    },
+
+    async getNewsList(categoryID, cursor = {}) {
+      await options.initUserAgent();
+      let path = `news/recent?category=${encodeQueryValue(categoryID)}`;
+      const { lastID, lastRSS } = cursor;
+      if (lastID !== undefined && lastID !== null && lastRSS !== undefined && lastRSS !== null) {
+        path += `&last_id=${encodeQueryValue(lastID)}&last_rss=${encodeQueryValue(lastRSS)}`;
+      }
+      const answer = await getJson(path);
+      return payload(answer, 'data').map(ArticleModel.fromApiItem);
+    },
+
+    async registerPushToken(token) {
+      const body = formBody([
+        ['platform', options.isAndroid() ? 'android' : 'ios'],
+        ['firebase_token', token],
+      ]);
+      const { response, bytes } = await fetchBytes(
+        options.fetch,
+        url('notice/register'),
+        {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
+          body,
+        },
+        timeoutMs,
+      );
+      const answer = answerObject(decodeByContentType(bytes, response.headers.get('content-type')));
+      return succeeded(answer);
+    },
+  };
+}

@@ -1,0 +1,8 @@
+import type { SettingsOpener } from './settingsOpener.types';
+
+export type { SettingsOpener } from './settingsOpener.types';
+
+/** A browser has no settings page of the app to open. */
+export const settingsOpener = {
+  async openAppSettings() {},
+} satisfies SettingsOpener;

@@ -1,0 +1,13 @@
+import { Share } from 'react-native';
+
+import type { ShareSheet } from './share.types';
+
+export type { ShareSheet } from './share.types';
+
+export const shareSheet: ShareSheet = {
+  async share(text, subject) {
+    await Share.share(
+      subject === undefined ? { message: text } : { message: text, title: subject },
+    );
+  },
+};

@@ -1,0 +1,4 @@
+/** The system share sheet. */
+export interface ShareSheet {
+  share(text: string, subject?: string): Promise<void>;
+}

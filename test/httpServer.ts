@@ -1,0 +1,72 @@
+// A real HTTP server on 127.0.0.1 for client tests: each test says how to answer and reads back
+// what the client sent. It closes when the test file ends and never keeps the process alive.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export interface RecordedRequest {
+  method: string;
+  /** The request target exactly as it came over the wire. */
+  url: string;
+  headers: IncomingMessage['headers'];
+  body: Buffer;
+}
+
+export interface Answer {
+  status?: number;
+  headers?: Record<string, string>;
+  body?: string | Buffer;
+  /** Never answer: the request hangs until the client gives up. */
+  hang?: boolean;
+}
+
+export interface TestServer {
+  origin: string;
+  requests: RecordedRequest[];
+  answer: (respond: (request: RecordedRequest) => Answer) => void;
+  close: () => Promise<void>;
+}
+
+export async function startTestServer(): Promise<TestServer> {
+  let respond: (request: RecordedRequest) => Answer = () => ({ status: 404, body: '' });
+  const requests: RecordedRequest[] = [];
+  const hanging = new Set<ServerResponse>();
+  const server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      const recorded: RecordedRequest = {
+        method: req.method ?? '',
+        url: req.url ?? '',
+        headers: req.headers,
+        body: Buffer.concat(chunks),
+      };
+      requests.push(recorded);
+      const answer = respond(recorded);
+      if (answer.hang) {
+        hanging.add(res);
+        return;
+      }
+      res.writeHead(
+        answer.status ?? 200,
+        answer.headers ?? { 'content-type': 'application/json; charset=utf-8' },
+      );
+      res.end(answer.body ?? '');
+    });
+  });
+  server.unref();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    requests,
+    answer: (next) => {
+      respond = next;
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const res of hanging) res.destroy();
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}

@@ -1,0 +1,39 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- Jest module factories load lazily */
+// Component tests run over fakes of the platform modules (src/platform/testing.ts), renewed
+// before every test, and over the libraries' own Jest mocks for the native parts of the UI.
+import 'react-native-gesture-handler/jestSetup';
+
+import { resetPlatformFakes, type PlatformFakes } from '../src/platform/testing';
+
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+// Each platform module exports one service; the mock hands out the current fake at each use.
+const mockPlatformModules: Record<string, keyof PlatformFakes> = {
+  preferences: 'preferences',
+  firebase: 'firebaseCore',
+  messaging: 'messaging',
+  remoteConfig: 'remoteConfig',
+  userAgent: 'userAgent',
+  device: 'device',
+  links: 'incomingLinks',
+  share: 'shareSheet',
+  urlOpener: 'externalURLOpener',
+  settingsOpener: 'settingsOpener',
+};
+for (const [mockFile, mockExport] of Object.entries(mockPlatformModules)) {
+  jest.mock(`../src/platform/${mockFile}`, () =>
+    Object.defineProperty({}, mockExport, {
+      enumerable: true,
+      get: () => require('../src/platform/testing').fakes[mockExport],
+    }),
+  );
+}
+
+beforeEach(() => {
+  resetPlatformFakes();
+});
