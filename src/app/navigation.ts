@@ -1,0 +1,29 @@
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+
+import type { ArticleMap, ArticleModel } from '../news/ArticleModel';
+
+export type RootStackParamList = {
+  Main: undefined;
+  /** The article viewer: its first address and, from a card, the article's stored map. */
+  NewsWebView: { url: string; article?: ArticleMap };
+};
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/**
+ * Pushes a new article viewer over whatever is on screen. Cards pass their record; push messages
+ * and app links pass an address only. The record travels as its stored map, which reads back as
+ * an equal record, so that the navigation state stays plain data.
+ */
+export function openArticle({
+  url,
+  article,
+}: {
+  url: string;
+  article?: ArticleModel | null;
+}): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(
+    StackActions.push('NewsWebView', article ? { url, article: article.toMap() } : { url }),
+  );
+}
