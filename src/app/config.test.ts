@@ -1,4 +1,6 @@
-import { DEFAULT_SETTINGS, readConfig } from './config';
+import { defaultSettings, demoOrigin, readConfig } from './config';
+
+const DEFAULT_SETTINGS = defaultSettings();
 
 describe('readConfig', () => {
   it('points every service at the demo service by default', () => {
@@ -9,7 +11,30 @@ describe('readConfig', () => {
       portalRootURL: DEFAULT_SETTINGS.portalRootURL,
       problems: [],
     });
-    expect(config.newsApiBaseURL).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/api\/v1\/$/);
+    expect(config.newsApiBaseURL).toBe('http://127.0.0.1:8790/api/v1/');
+    expect(config.portalRootURL).toBe('https://127.0.0.1:8790/');
+  });
+
+  it('takes the page origin when the web build is served by the demo service on another port', () => {
+    const original = Object.getOwnPropertyDescriptor(globalThis, 'window');
+    const at = (origin: string) => {
+      Object.defineProperty(globalThis, 'window', {
+        value: { location: { origin } },
+        configurable: true,
+      });
+      return demoOrigin();
+    };
+    try {
+      expect(at('http://127.0.0.1:41234')).toBe('http://127.0.0.1:41234');
+      expect(at('http://localhost:41234')).toBe('http://localhost:41234');
+      expect(at('https://reader.example.jp')).toBe('http://127.0.0.1:8790');
+    } finally {
+      if (original) Object.defineProperty(globalThis, 'window', original);
+      else delete (globalThis as { window?: unknown }).window;
+    }
+    expect(readConfig({}, defaultSettings('http://127.0.0.1:41234')).newsApiBaseURL).toBe(
+      'http://127.0.0.1:41234/api/v1/',
+    );
   });
 
   it.each([

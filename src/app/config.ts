@@ -1,8 +1,30 @@
 // Every setting of the app, read once from the build's EXPO_PUBLIC_* variables and checked here.
 // Expo inlines only literal `process.env.EXPO_PUBLIC_X` reads, so each one is spelt out below.
 
-/** The demo service that `npm run demo` starts; the defaults point at it so the app runs anywhere. */
-export const DEMO_ORIGIN = 'http://127.0.0.1:8790';
+/** Where `npm run demo` serves the demo service; the defaults point at it so the app runs anywhere. */
+export const DEMO_PORT = 8790;
+
+/**
+ * The demo service's origin. A web build is served by the demo service itself, so there it is
+ * the page's own origin, whatever port the service was started on; elsewhere the fixed port.
+ */
+export function demoOrigin(): string {
+  const origin = typeof window === 'undefined' ? undefined : window.location?.origin;
+  return origin && /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.test(origin)
+    ? origin
+    : `http://127.0.0.1:${DEMO_PORT}`;
+}
+
+export function defaultSettings(origin: string = demoOrigin()): Required<RawSettings> {
+  return {
+    newsApiBaseURL: `${origin}/api/v1/`,
+    portalRootURL: `${origin.replace(/^http:/, 'https:')}/`,
+    weatherBaseURL: origin,
+    weatherApiKey: '0123456789abcdef0123456789abcdef',
+    bannerURL: `${origin}/promo/`,
+    bannerImageURL: `${origin}/images/banner.png`,
+  };
+}
 
 export interface RawSettings {
   newsApiBaseURL?: string;
@@ -27,15 +49,6 @@ export interface AppConfig {
   /** One line per refused setting, for the start-up log. */
   problems: string[];
 }
-
-export const DEFAULT_SETTINGS: Required<RawSettings> = {
-  newsApiBaseURL: `${DEMO_ORIGIN}/api/v1/`,
-  portalRootURL: 'https://127.0.0.1:8790/',
-  weatherBaseURL: DEMO_ORIGIN,
-  weatherApiKey: '0123456789abcdef0123456789abcdef',
-  bannerURL: `${DEMO_ORIGIN}/promo/`,
-  bannerImageURL: `${DEMO_ORIGIN}/images/banner.png`,
-};
 
 const ABSOLUTE_URL = /^([a-zA-Z][a-zA-Z0-9+.-]*):\/\/([^/?#]*)([^?#]*)/;
 
@@ -72,7 +85,7 @@ function pick(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
-export function readConfig(raw: RawSettings): AppConfig {
+export function readConfig(raw: RawSettings, defaults = defaultSettings()): AppConfig {
   const problems: string[] = [];
   const checked = (name: string, url: string, extra?: (url: string) => string | null) => {
     const problem = baseURLProblem(url) ?? extra?.(url) ?? null;
@@ -82,7 +95,7 @@ export function readConfig(raw: RawSettings): AppConfig {
   };
   const newsApiBaseURL = checked(
     'EXPO_PUBLIC_NEWS_API_BASE_URL',
-    pick(raw.newsApiBaseURL, DEFAULT_SETTINGS.newsApiBaseURL),
+    pick(raw.newsApiBaseURL, defaults.newsApiBaseURL),
     (url) =>
       /api\/v1\/$/.test(ABSOLUTE_URL.exec(url)?.[3] ?? '') && !/[?#]/.test(url)
         ? null
@@ -90,15 +103,15 @@ export function readConfig(raw: RawSettings): AppConfig {
   );
   const weatherBaseURL = checked(
     'EXPO_PUBLIC_WEATHER_BASE_URL',
-    pick(raw.weatherBaseURL, DEFAULT_SETTINGS.weatherBaseURL),
+    pick(raw.weatherBaseURL, defaults.weatherBaseURL),
   );
   return {
     newsApiBaseURL,
-    portalRootURL: pick(raw.portalRootURL, DEFAULT_SETTINGS.portalRootURL),
+    portalRootURL: pick(raw.portalRootURL, defaults.portalRootURL),
     weatherBaseURL,
-    weatherApiKey: pick(raw.weatherApiKey, DEFAULT_SETTINGS.weatherApiKey),
-    webBannerURL: raw.bannerURL ?? DEFAULT_SETTINGS.bannerURL,
-    webBannerImageURL: raw.bannerImageURL ?? DEFAULT_SETTINGS.bannerImageURL,
+    weatherApiKey: pick(raw.weatherApiKey, defaults.weatherApiKey),
+    webBannerURL: raw.bannerURL ?? defaults.bannerURL,
+    webBannerImageURL: raw.bannerImageURL ?? defaults.bannerImageURL,
     problems,
   };
 }
