@@ -1,21 +1,34 @@
 import type { ExpoConfig } from 'expo/config';
 
 // Build-time settings of the phone app. The runtime settings (service addresses, keys) are
-// EXPO_PUBLIC_* variables read in src/app/config.ts.
+// EXPO_PUBLIC_* variables read in src/app/config.ts; these are read by the native build only:
+//   PAGELIGHT_GOOGLE_SERVICES_JSON       path to the deployer's google-services.json (Android)
+//   PAGELIGHT_GOOGLE_SERVICE_INFO_PLIST  path to the deployer's GoogleService-Info.plist (iOS)
+//   PAGELIGHT_ANDROID_PACKAGE, PAGELIGHT_IOS_BUNDLE_ID  the app's identifiers in the stores
+const env = process.env;
+
 const config: ExpoConfig = {
   name: 'Pagelight',
   slug: 'pagelight',
+  // Links of this scheme open articles: prebuild turns it into the Android intent filter and the
+  // iOS URL type.
   scheme: 'pagelight',
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
   icon: './assets/images/icon.png',
   ios: {
-    bundleIdentifier: process.env.PAGELIGHT_IOS_BUNDLE_ID ?? 'app.pagelight.reader',
+    bundleIdentifier: env.PAGELIGHT_IOS_BUNDLE_ID ?? 'app.pagelight.reader',
     supportsTablet: false,
+    googleServicesFile: env.PAGELIGHT_GOOGLE_SERVICE_INFO_PLIST || undefined,
+    infoPlist: {
+      NSLocationWhenInUseUsageDescription: '現在地の天気を表示するために位置情報を使用します。',
+    },
   },
   android: {
-    package: process.env.PAGELIGHT_ANDROID_PACKAGE ?? 'app.pagelight.reader',
+    package: env.PAGELIGHT_ANDROID_PACKAGE ?? 'app.pagelight.reader',
+    googleServicesFile: env.PAGELIGHT_GOOGLE_SERVICES_JSON || undefined,
+    permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
   },
   web: {
     bundler: 'metro',
@@ -23,7 +36,14 @@ const config: ExpoConfig = {
     name: 'Pagelight',
     lang: 'ja',
   },
-  plugins: ['expo-font', 'expo-asset', 'expo-image', 'expo-web-browser'],
+  plugins: [
+    'expo-font',
+    'expo-asset',
+    'expo-image',
+    'expo-web-browser',
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
+  ],
 };
 
 export default config;
