@@ -1,0 +1,23 @@
+import { isPortalRoot } from './portalRoot';
+
+const ROOT = 'https://portal.example.jp/';
+
+describe('portal root', () => {
+  it.each([
+    ['the https form', 'https://portal.example.jp/', true],
+    ['the http form', 'http://portal.example.jp/', true],
+    ['a path after the slash', 'https://portal.example.jp/news/1', false],
+    ['a query', 'https://portal.example.jp/?ref=app', false],
+    ['a bare query mark', 'http://portal.example.jp/?', false],
+    ['a fragment', 'https://portal.example.jp/#top', false],
+    ['no final slash', 'https://portal.example.jp', false],
+    ['no final slash, http', 'http://portal.example.jp', false],
+    ['the host in other letter case', 'https://Portal.Example.jp/', false],
+    ['the scheme in other letter case', 'HTTPS://portal.example.jp/', false],
+    ['another host', 'https://portal.example.jp.evil.example/', false],
+    ['a sub-domain', 'https://www.portal.example.jp/', false],
+    ['an empty address', '', false],
+  ])('%s', (_, address, closes) => {
+    expect(isPortalRoot(address, ROOT)).toBe(closes);
+  });
+});
