@@ -34,6 +34,9 @@ for (const [mockFile, mockExport] of Object.entries(mockPlatformModules)) {
   );
 }
 
+// The article web view draws a plain view driven by `fakes.webView`.
+jest.mock('../src/platform/ArticleWebView', () => require('../src/platform/ArticleWebView.fake'));
+
 beforeEach(() => {
   resetPlatformFakes();
 });

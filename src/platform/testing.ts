@@ -1,5 +1,6 @@
 // Fakes of the platform interfaces, one set for every test. The component tests get them in
 // place of the real modules (test/setup.ui.ts); the logic tests pass them in by hand.
+import type { ArticleWebViewController, ArticleWebViewProps } from './ArticleWebView.types';
 import type { DeviceInfo } from './device.types';
 import type { FirebaseCore } from './firebase.types';
 import type { IncomingLinks } from './links.types';
@@ -187,6 +188,135 @@ export class FakeSettingsOpener implements SettingsOpener {
   }
 }
 
+// --- Article web view: the state behind the fake component in ArticleWebView.fake.tsx ---
+
+/**
+ * A web view with a history of addresses. Once on screen it starts its first page (finish it with
+ * `finish`); going back, forward or reloading starts and finishes the page at once; `navigate` is
+ * a page moving on by itself (a link, a redirect).
+ */
+export class FakeWebView implements ArticleWebViewController {
+  /** Props of the web view on screen; undefined while none is. */
+  props: ArticleWebViewProps | undefined;
+  /** Props of the first web view drawn in this test. */
+  firstProps: ArticleWebViewProps | undefined;
+  history: string[] = [];
+  index = -1;
+  calls: ('goBack' | 'goForward' | 'reload')[] = [];
+  /** The controller goes out only when the test calls `create()`. */
+  deferCreation = false;
+  /** Answers to canGoBack / canGoForward wait for `releaseAnswers()`. */
+  holdAnswers = false;
+  private held: (() => void)[] = [];
+
+  mounted(props: ArticleWebViewProps) {
+    this.props = props;
+    this.firstProps ??= props;
+    this.history = [props.url];
+    this.index = 0;
+    if (!this.deferCreation) this.create();
+    this.start(props.url);
+  }
+  unmounted() {
+    this.props = undefined;
+  }
+  create() {
+    this.props?.onCreated(this);
+  }
+  start(url: string) {
+    this.props?.onPageStarted(url);
+  }
+  finish(url: string) {
+    this.props?.onPageFinished(url);
+  }
+  navigate(url: string) {
+    this.history = [...this.history.slice(0, this.index + 1), url];
+    this.index++;
+    this.start(url);
+    this.finish(url);
+  }
+  goBack() {
+    this.calls.push('goBack');
+    if (this.index > 0) this.step(-1);
+  }
+  goForward() {
+    this.calls.push('goForward');
+    if (this.index < this.history.length - 1) this.step(1);
+  }
+  reload() {
+    this.calls.push('reload');
+    this.step(0);
+  }
+  canGoBack() {
+    return this.answer(this.index > 0);
+  }
+  canGoForward() {
+    return this.answer(this.index < this.history.length - 1);
+  }
+  releaseAnswers() {
+    const held = this.held;
+    this.held = [];
+    for (const release of held) release();
+  }
+  private step(delta: number) {
+    this.index += delta;
+    this.start(this.history[this.index]);
+    this.finish(this.history[this.index]);
+  }
+  private answer(value: boolean): Promise<boolean> {
+    if (!this.holdAnswers) return Promise.resolve(value);
+    return new Promise((resolve) => this.held.push(() => resolve(value)));
+  }
+}
+
+export class FakeLocation implements LocationService {
+  /** What the check answers; a prompt leaves it at `requestAnswer`. */
+  status: LocationPermissionStatus = 'granted';
+  requestAnswer: LocationPermissionStatus = 'granted';
+  failCheck = false;
+  failRequest = false;
+  prompts = 0;
+  /** The position, or the failure, that position requests answer with. */
+  position: Coordinates | Error = { latitude: 35.6812, longitude: 139.7671 };
+  /** When set, position requests wait until `answerPosition` answers them, oldest first. */
+  holdPositions = false;
+  addresses: Address[] | Error = [{ locality: '千代田区' }];
+  /** The coordinates reverse geocoding was asked for, in order. */
+  geocoded: Coordinates[] = [];
+  private held: ((answer: Coordinates | Error) => void)[] = [];
+
+  async checkPermission() {
+    if (this.failCheck) throw new Error('permission service failed');
+    return this.status;
+  }
+  async requestPermission() {
+    this.prompts++;
+    if (this.failRequest) throw new Error('permission service failed');
+    this.status = this.requestAnswer;
+    return this.requestAnswer;
+  }
+  getCurrentPosition() {
+    return new Promise<Coordinates>((resolve, reject) => {
+      const answer = (value: Coordinates | Error) =>
+        value instanceof Error ? reject(value) : resolve({ ...value });
+      if (this.holdPositions) this.held.push(answer);
+      else answer(this.position);
+    });
+  }
+  /** Answers the oldest waiting position request. */
+  answerPosition(answer: Coordinates | Error = this.position) {
+    this.held.shift()?.(answer);
+  }
+  get waitingPositions() {
+    return this.held.length;
+  }
+  async reverseGeocode(coordinates: Coordinates) {
+    this.geocoded.push({ ...coordinates });
+    if (this.addresses instanceof Error) throw this.addresses;
+    return this.addresses.map((address) => ({ ...address }));
+  }
+}
+
 function freshFakes() {
   return {
     preferences: new FakePreferences(),
@@ -199,6 +329,7 @@ function freshFakes() {
     shareSheet: new FakeShareSheet(),
     externalURLOpener: new FakeURLOpener(),
     settingsOpener: new FakeSettingsOpener(),
+    webView: new FakeWebView(),
   };
 }
 
