@@ -1,17 +1,53 @@
-import { memo } from 'react';
-import { Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { memo, useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ArticleModel } from '../news/ArticleModel';
+import { CardFrame } from './CardFrame';
+import { cardLabel, cardText } from './cardText';
+import { openCard } from './openCard';
+import { secureAddress } from './secureAddress';
+import { SourceLine } from './SourceLine';
+import { useIsDark } from './useIsDark';
 
-/** The compact card: the title beside a small picture. */
+/**
+ * The compact card: the title and the source line on the left, a small picture on the right.
+ * Drawn again only for another record.
+ */
 export const NewsItemViewMini = memo(function NewsItemViewMini({
   article,
 }: {
   article: ArticleModel;
 }) {
+  const dark = useIsDark();
+  const onPress = useCallback(() => openCard(article), [article]);
+  const picture = secureAddress(article.imageURL);
   return (
-    <View testID="NewsItemViewMini">
-      <Text>{article.title}</Text>
-    </View>
+    <CardFrame
+      testID="NewsItemViewMini"
+      label={cardLabel(article.title, article.rss)}
+      onPress={onPress}
+    >
+      <View style={styles.row}>
+        <View style={styles.text}>
+          <Text style={dark ? cardText.compactDark : cardText.compactLight} numberOfLines={2}>
+            {article.title}
+          </Text>
+          <SourceLine iconURL={article.rssIconURL} name={article.rss} />
+        </View>
+        <Image
+          source={picture === '' ? null : picture}
+          style={styles.picture}
+          contentFit="cover"
+          testID="NewsItemViewMini.picture"
+        />
+      </View>
+    </CardFrame>
   );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  text: { flex: 1, justifyContent: 'space-between', gap: 4, padding: 8 },
+  picture: { width: 140, height: 90, borderTopLeftRadius: 4, borderTopRightRadius: 4 },
 });
