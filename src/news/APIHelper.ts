@@ -1,8 +1,10 @@
 import { config } from '../app/config';
 import { device } from '../platform/device';
 import { userAgent } from '../platform/userAgent';
+import { fetchWeather } from '../weather/weatherClient';
 import type { ArticleModel } from './ArticleModel';
 import type { CategoryModel } from './CategoryModel';
+import type { JsonObject } from './json';
 import { createNewsClient, type NewsClient } from './newsClient';
 
 /** The app's network operations, over the one news client. */
@@ -42,5 +44,18 @@ export class APIHelper {
   /** True when the news service accepted the push token. */
   static registerPushToken(token: string): Promise<boolean> {
     return APIHelper.news().registerPushToken(token);
+  }
+
+  /** The forecast at a position from the weather service; null when it answered other than 200. */
+  static getWeather(latitude: number, longitude: number): Promise<JsonObject | null> {
+    return fetchWeather(
+      {
+        baseURL: config.weatherBaseURL,
+        apiKey: config.weatherApiKey,
+        fetch: (input, init) => fetch(input, init),
+      },
+      latitude,
+      longitude,
+    );
   }
 }

@@ -1,0 +1,148 @@
+import { startTestServer, type Answer, type TestServer } from '../../test/httpServer';
+import { RequestTimeoutError } from '../news/http';
+import { coordinateText } from './coordinateText';
+import { fetchWeather, type WeatherClientOptions } from './weatherClient';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+});
+
+const KEY = '0123456789abcdef0123456789abcdef';
+
+function options(overrides: Partial<WeatherClientOptions> = {}): WeatherClientOptions {
+  return {
+    baseURL: server.origin,
+    apiKey: KEY,
+    fetch: (input, init) => fetch(input, init),
+    ...overrides,
+  };
+}
+
+const json = (value: unknown, status = 200): Answer => ({
+  status,
+  headers: { 'content-type': 'application/json; charset=utf-8' },
+  body: JSON.stringify(value),
+});
+
+describe('coordinate texts', () => {
+  it.each([
+    [35, '35.0'],
+    [139, '139.0'],
+    [-33.8688, '-33.8688'],
+    [151.2093, '151.2093'],
+    [139.7671, '139.7671'],
+    [0.0000005, '5e-7'],
+    [0.000001, '0.000001'],
+    [0, '0.0'],
+    [-0, '-0.0'],
+    [-180, '-180.0'],
+    [0.1 + 0.2, '0.30000000000000004'],
+  ])('%p is sent as %s', (value, text) => {
+    expect(coordinateText(value)).toBe(text);
+    expect(Number(text)).toBe(value);
+  });
+
+  it('refuses a coordinate that is not a number', () => {
+    expect(() => coordinateText(NaN)).toThrow(RangeError);
+  });
+});
+
+describe('fetchWeather', () => {
+  it.each([
+    [35, 139, '/data/2.5/onecall?lat=35.0&lon=139.0'],
+    [-33.8688, 151.2093, '/data/2.5/onecall?lat=-33.8688&lon=151.2093'],
+    [0.0000005, -0.0000005, '/data/2.5/onecall?lat=5e-7&lon=-5e-7'],
+  ])('asks for %p, %p with the query in its fixed order', async (lat, lon, start) => {
+    server.answer(() => json({ current: {} }));
+    await fetchWeather(options(), lat, lon);
+
+    expect(server.requests).toHaveLength(1);
+    const [request] = server.requests;
+    expect(request.method).toBe('GET');
+    expect(request.url).toBe(`${start}&exclude=minutely,hourly&appid=${KEY}&lang=ja&units=metric`);
+    expect(request.body.length).toBe(0);
+    // nothing of our own: no content type, no user agent of the app
+    expect(request.headers['content-type']).toBeUndefined();
+    expect(request.headers['user-agent']).not.toMatch(/PageLight/);
+  });
+
+  it('sends the key it is given', async () => {
+    server.answer(() => json({}));
+    await fetchWeather(options({ apiKey: 'ffffffffffffffffffffffffffffffff' }), 1, 2);
+    expect(server.requests[0].url).toContain('&appid=ffffffffffffffffffffffffffffffff&');
+  });
+
+  it('gives the forecast object of a 200 answer', async () => {
+    const forecast = { current: { temp: 21.5 }, daily: [] };
+    server.answer(() => json(forecast));
+    const answer = await fetchWeather(options(), 35, 139);
+    expect(answer).not.toBeNull();
+    expect(Object.keys(answer!)).toEqual(['current', 'daily']);
+  });
+
+  it.each([401, 404, 429, 500])('gives none for status %i', async (status) => {
+    server.answer(() => json({ cod: status, message: 'no' }, status));
+    await expect(fetchWeather(options(), 35, 139)).resolves.toBeNull();
+  });
+
+  it.each<[string, Answer]>([
+    ['a JSON array', json([{ current: {} }])],
+    ['a JSON text', json('forecast')],
+    ['text that is not JSON', { status: 200, body: '<html>busy</html>' }],
+    [
+      'a byte that is not UTF-8',
+      {
+        status: 200,
+        headers: { 'content-type': 'application/json; charset=utf-8' },
+        body: Buffer.from([0x7b, 0x22, 0xff, 0x22, 0x3a, 0x31, 0x7d]),
+      },
+    ],
+  ])('fails on a 200 answer with %s', async (_, answer) => {
+    server.answer(() => answer);
+    await expect(fetchWeather(options(), 35, 139)).rejects.toThrow();
+  });
+
+  it.each([
+    ['no charset', 'application/json'],
+    ['an unknown charset', 'application/json; charset=x-unknown'],
+  ])('reads a body with %s as ISO-8859-1', async (_, contentType) => {
+    server.answer(() => ({
+      status: 200,
+      headers: { 'content-type': contentType },
+      // "café" in UTF-8 reads as four Latin-1 characters and two more
+      body: Buffer.from('{"d":"café"}', 'utf-8'),
+    }));
+    const answer = await fetchWeather(options(), 35, 139);
+    expect(answer!.d).toBe('cafÃ©');
+  });
+
+  it('fails when the service cannot be reached', async () => {
+    const closed = await startTestServer();
+    await closed.close();
+    const failure = await fetchWeather(options({ baseURL: closed.origin }), 35, 139).then(
+      () => null,
+      (error: unknown) => error,
+    );
+    expect(failure).not.toBeNull();
+    // the failure may reach a log: it must not carry the address with its key
+    const { stack, cause } = failure as Error;
+    expect(`${failure} ${stack} ${cause}`).not.toContain(KEY);
+  });
+
+  it('gives up on a service that never answers', async () => {
+    server.answer(() => ({ hang: true }));
+    await expect(fetchWeather(options({ timeoutMs: 50 }), 35, 139)).rejects.toBeInstanceOf(
+      RequestTimeoutError,
+    );
+  });
+
+  it('sends nothing when the base URL setting was refused', async () => {
+    await expect(fetchWeather(options({ baseURL: null }), 35, 139)).rejects.toThrow(/refused/);
+    expect(server.requests).toHaveLength(0);
+  });
+});

@@ -1,0 +1,63 @@
+import { decodeByContentType, fetchBytes, type FetchFunction } from '../news/http';
+import { isJsonObject, parseJson, type JsonObject } from '../news/json';
+import { coordinateText } from './coordinateText';
+
+/**
+ * The service's API sets no limit, but a forecast that never comes would keep the weather tab on
+ * its progress indicator for good; after this long the request fails like any other.
+ */
+export const WEATHER_REQUEST_TIMEOUT_MS = 30_000;
+
+export interface WeatherClientOptions {
+  /** Scheme and host of the weather service; null when the setting was refused. */
+  baseURL: string | null;
+  apiKey: string;
+  fetch: FetchFunction;
+  timeoutMs?: number;
+}
+
+export class WeatherServiceError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'WeatherServiceError';
+  }
+}
+
+/** The forecast's address. It carries the API key, so it is never written to a log. */
+export function forecastURL(
+  baseURL: string,
+  apiKey: string,
+  latitude: number,
+  longitude: number,
+): string {
+  return (
+    `${baseURL}/data/2.5/onecall?lat=${coordinateText(latitude)}&lon=${coordinateText(longitude)}` +
+    `&exclude=minutely,hourly&appid=${apiKey}&lang=ja&units=metric`
+  );
+}
+
+/**
+ * The forecast for a place: the service's JSON object on a 200 answer, null on any other status.
+ * A transport failure, a body that does not decode, or an answer that is not a JSON object fails.
+ */
+export async function fetchWeather(
+  options: WeatherClientOptions,
+  latitude: number,
+  longitude: number,
+): Promise<JsonObject | null> {
+  if (options.baseURL === null) {
+    throw new WeatherServiceError(
+      'the weather service base URL setting was refused; nothing is sent',
+    );
+  }
+  const { response, bytes } = await fetchBytes(
+    options.fetch,
+    forecastURL(options.baseURL, options.apiKey, latitude, longitude),
+    { method: 'GET' },
+    options.timeoutMs ?? WEATHER_REQUEST_TIMEOUT_MS,
+  );
+  if (response.status !== 200) return null;
+  const answer = parseJson(decodeByContentType(bytes, response.headers.get('content-type')));
+  if (!isJsonObject(answer)) throw new WeatherServiceError('the forecast is not a JSON object');
+  return answer;
+}
