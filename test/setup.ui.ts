@@ -24,6 +24,7 @@ const mockPlatformModules: Record<string, keyof PlatformFakes> = {
   share: 'shareSheet',
   urlOpener: 'externalURLOpener',
   settingsOpener: 'settingsOpener',
+  location: 'locationService',
 };
 for (const [mockFile, mockExport] of Object.entries(mockPlatformModules)) {
   jest.mock(`../src/platform/${mockFile}`, () =>

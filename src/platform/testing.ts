@@ -4,6 +4,12 @@ import type { ArticleWebViewController, ArticleWebViewProps } from './ArticleWeb
 import type { DeviceInfo } from './device.types';
 import type { FirebaseCore } from './firebase.types';
 import type { IncomingLinks } from './links.types';
+import type {
+  Address,
+  Coordinates,
+  LocationPermissionStatus,
+  LocationService,
+} from './location.types';
 import type { MessageData, Messaging, NotificationPermissionOptions } from './messaging.types';
 import type { KeyValueBackend, PreferencesStore } from './preferences.types';
 import { createPreferencesStore } from './preferencesStore';
@@ -303,9 +309,9 @@ export class FakeLocation implements LocationService {
       else answer(this.position);
     });
   }
-  /** Answers the oldest waiting position request. */
-  answerPosition(answer: Coordinates | Error = this.position) {
-    this.held.shift()?.(answer);
+  /** Answers a waiting position request, by default the oldest. */
+  answerPosition(answer: Coordinates | Error = this.position, index = 0) {
+    this.held.splice(index, 1)[0]?.(answer);
   }
   get waitingPositions() {
     return this.held.length;
@@ -329,6 +335,7 @@ function freshFakes() {
     shareSheet: new FakeShareSheet(),
     externalURLOpener: new FakeURLOpener(),
     settingsOpener: new FakeSettingsOpener(),
+    locationService: new FakeLocation(),
     webView: new FakeWebView(),
   };
 }

@@ -1,0 +1,81 @@
+import * as Location from 'expo-location';
+
+import {
+  LocationError,
+  PERMISSION_DENIED,
+  PERMISSION_DENIED_NEVER_ASK,
+  type LocationPermissionStatus,
+  type LocationService,
+} from './location.types';
+
+export type {
+  Address,
+  Coordinates,
+  LocationPermissionStatus,
+  LocationService,
+} from './location.types';
+
+/**
+ * The library folds a restricted permission into "denied" on iOS and has no such state on
+ * Android; a status it might add later is one the user cannot grant here either.
+ */
+function statusOf(answer: Location.LocationPermissionResponse): LocationPermissionStatus {
+  switch (answer.status) {
+    case Location.PermissionStatus.GRANTED:
+      return 'granted';
+    case Location.PermissionStatus.UNDETERMINED:
+      return 'notDetermined';
+    case Location.PermissionStatus.DENIED:
+      return 'denied';
+    default:
+      return 'restricted';
+  }
+}
+
+// What the native modules reject a position request with when the permission is missing.
+const DENIAL_CODES = new Set([
+  'ERR_LOCATION_UNAUTHORIZED',
+  'ERR_DENIED_FOREGROUND_LOCATION_PERMISSION',
+]);
+
+function codeOf(error: unknown): string | null {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && code !== '' ? code : null;
+}
+
+async function positionFailure(error: unknown): Promise<unknown> {
+  const code = codeOf(error);
+  // not the service's own failure: passed on as it is
+  if (code === null) return error;
+  const message = error instanceof Error ? error.message : code;
+  if (!DENIAL_CODES.has(code)) return new LocationError(code, message);
+  const canAskAgain = await Location.getForegroundPermissionsAsync().then(
+    (answer) => answer.canAskAgain,
+    () => true,
+  );
+  return new LocationError(canAskAgain ? PERMISSION_DENIED : PERMISSION_DENIED_NEVER_ASK, message);
+}
+
+export const locationService: LocationService = {
+  async checkPermission() {
+    return statusOf(await Location.getForegroundPermissionsAsync());
+  },
+  async requestPermission() {
+    return statusOf(await Location.requestForegroundPermissionsAsync());
+  },
+  async getCurrentPosition() {
+    try {
+      // a town's weather needs no finer fix, and a coarse one comes sooner
+      const { coords } = await Location.getCurrentPositionAsync({
+        accuracy: Location.Accuracy.Low,
+      });
+      return { latitude: coords.latitude, longitude: coords.longitude };
+    } catch (error) {
+      throw await positionFailure(error);
+    }
+  },
+  async reverseGeocode({ latitude, longitude }) {
+    const addresses = await Location.reverseGeocodeAsync({ latitude, longitude });
+    return addresses.map((address) => ({ locality: address.city ?? null }));
+  },
+};

@@ -1,0 +1,66 @@
+import { startTestServer, type Answer, type TestServer } from '../../test/httpServer';
+import { fetchReverseGeocoding } from './reverseGeocodingClient';
+import type { WeatherClientOptions } from './weatherClient';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+});
+
+const KEY = '0123456789abcdef0123456789abcdef';
+const options = (): WeatherClientOptions => ({
+  baseURL: server.origin,
+  apiKey: KEY,
+  fetch: (input, init) => fetch(input, init),
+});
+const json = (value: unknown, status = 200): Answer => ({
+  status,
+  headers: { 'content-type': 'application/json; charset=utf-8' },
+  body: JSON.stringify(value),
+});
+
+it('asks for one place at the coordinates', async () => {
+  server.answer(() => json([]));
+  await fetchReverseGeocoding(options(), { latitude: 35, longitude: 139.7671 });
+  expect(server.requests.map((r) => [r.method, r.url])).toEqual([
+    ['GET', `/geo/1.0/reverse?lat=35.0&lon=139.7671&limit=1&appid=${KEY}`],
+  ]);
+});
+
+it.each<[string, unknown, string | null]>([
+  [
+    'the Japanese name first',
+    { name: 'Chiyoda', local_names: { en: 'Chiyoda', ja: '千代田区' } },
+    '千代田区',
+  ],
+  ['the name without a Japanese one', { name: 'Sydney', local_names: { en: 'Sydney' } }, 'Sydney'],
+  ['the name without local names', { name: 'Nowhere' }, 'Nowhere'],
+  ['no locality without any name', { country: 'JP', local_names: { ja: 5 } }, null],
+])('reads %s', async (_, place, locality) => {
+  server.answer(() => json([place]));
+  await expect(fetchReverseGeocoding(options(), { latitude: 35, longitude: 139 })).resolves.toEqual(
+    [{ locality }],
+  );
+});
+
+it('gives an empty list for open sea', async () => {
+  server.answer(() => json([]));
+  await expect(fetchReverseGeocoding(options(), { latitude: 0, longitude: -140 })).resolves.toEqual(
+    [],
+  );
+});
+
+it.each<[string, Answer]>([
+  ['a refused key', json({ cod: 401, message: 'Invalid API key' }, 401)],
+  ['an object', json({ name: 'Tokyo' })],
+  ['a place that is not an object', json(['Tokyo'])],
+])('fails on %s', async (_, answer) => {
+  server.answer(() => answer);
+  await expect(
+    fetchReverseGeocoding(options(), { latitude: 35, longitude: 139 }),
+  ).rejects.toThrow();
+});

@@ -1,0 +1,61 @@
+import { decodeByContentType, fetchBytes } from '../news/http';
+import { describe, isJsonObject, member, parseJson, type JsonValue } from '../news/json';
+import type { Address, Coordinates } from '../platform/location.types';
+import { coordinateText } from './coordinateText';
+import {
+  WEATHER_REQUEST_TIMEOUT_MS,
+  WeatherServiceError,
+  type WeatherClientOptions,
+} from './weatherClient';
+
+/** The reverse geocoding address of the weather service. It carries the API key: never logged. */
+export function reverseGeocodingURL(baseURL: string, apiKey: string, at: Coordinates): string {
+  return (
+    `${baseURL}/geo/1.0/reverse?lat=${coordinateText(at.latitude)}` +
+    `&lon=${coordinateText(at.longitude)}&limit=1&appid=${apiKey}`
+  );
+}
+
+function text(value: JsonValue | undefined): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+/** A place of the answer: its Japanese name where it has one, its own name otherwise. */
+function addressOf(place: JsonValue): Address {
+  if (!isJsonObject(place)) {
+    throw new WeatherServiceError(`a geocoded place must be an object, got ${describe(place)}`);
+  }
+  const localNames = member(place, 'local_names');
+  const japanese = isJsonObject(localNames) ? text(member(localNames, 'ja')) : null;
+  return { locality: japanese ?? text(member(place, 'name')) };
+}
+
+/**
+ * The places at a position, from the weather service's reverse geocoding, for platforms that
+ * have no geocoder of their own (the browser). Any status but 200 fails, as does a body that is
+ * not a JSON array of objects.
+ */
+export async function fetchReverseGeocoding(
+  options: WeatherClientOptions,
+  at: Coordinates,
+): Promise<Address[]> {
+  if (options.baseURL === null) {
+    throw new WeatherServiceError(
+      'the weather service base URL setting was refused; nothing is sent',
+    );
+  }
+  const { response, bytes } = await fetchBytes(
+    options.fetch,
+    reverseGeocodingURL(options.baseURL, options.apiKey, at),
+    { method: 'GET' },
+    options.timeoutMs ?? WEATHER_REQUEST_TIMEOUT_MS,
+  );
+  if (response.status !== 200) {
+    throw new WeatherServiceError(`reverse geocoding answered ${response.status}`);
+  }
+  const answer = parseJson(decodeByContentType(bytes, response.headers.get('content-type')));
+  if (!Array.isArray(answer)) {
+    throw new WeatherServiceError(`reverse geocoding gave ${describe(answer)}, not an array`);
+  }
+  return answer.map(addressOf);
+}
