@@ -1,0 +1,93 @@
+import { useFonts } from 'expo-font';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { APIHelper } from '../news/APIHelper';
+import type { ArticleModel } from '../news/ArticleModel';
+import { AppBar } from '../screens/AppBar';
+import { mainColor } from './mainColor';
+import { useWeatherFlow } from './useWeatherFlow';
+import { WeatherCannotShow } from './WeatherCannotShow';
+import { weatherFonts } from './weatherFonts';
+import { WeatherPage } from './WeatherPage';
+import { WeatherPullArea } from './WeatherPullArea';
+
+/**
+ * The weather tab: the weather at the device's position and the weather news, or, when it cannot
+ * be had, a note with the way to the settings that the reader pulls to try again.
+ */
+export function WeatherView() {
+  const { weather, loadWeather, showLoading } = useWeatherFlow();
+  const [newsList, setNewsList] = useState<readonly ArticleModel[]>([]);
+  // without the font the glyphs would draw as boxes; a font that fails to load is drawn without
+  const [fontLoaded, fontError] = useFonts(weatherFonts);
+
+  useEffect(() => {
+    let live = true;
+    APIHelper.getNewsList('tenki').then(
+      (list) => {
+        if (live) setNewsList(list);
+      },
+      // no weather news: nothing follows the divider
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const _onRefresh = useCallback(() => {
+    showLoading();
+    void loadWeather();
+  }, [showLoading, loadWeather]);
+
+  const _onLoading = useCallback(() => {
+    void loadWeather();
+  }, [loadWeather]);
+
+  const { isLoading, hasWeather, currentWeather, day1Weather, day2Weather, day3Weather } = weather;
+  const fontReady = fontLoaded || fontError !== null;
+  let body;
+  if (
+    !isLoading &&
+    hasWeather &&
+    fontReady &&
+    currentWeather &&
+    day1Weather &&
+    day2Weather &&
+    day3Weather
+  ) {
+    body = (
+      <WeatherPage
+        placeName={weather.placeName}
+        currentWeather={currentWeather}
+        days={[day1Weather, day2Weather, day3Weather]}
+        newsList={newsList}
+      />
+    );
+  } else if (!isLoading && !hasWeather) {
+    body = (
+      <WeatherPullArea onRefresh={_onRefresh} onLoading={_onLoading}>
+        <WeatherCannotShow />
+      </WeatherPullArea>
+    );
+  } else {
+    body = (
+      <View style={styles.center} testID="WeatherLoading">
+        <ActivityIndicator size="large" color={mainColor} />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <AppBar />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
