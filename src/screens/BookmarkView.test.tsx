@@ -88,6 +88,15 @@ describe('bookmarks screen', () => {
     expect(fakes.preferences.backend.writes).toBe(writes);
   });
 
+  it('opens nothing when a dragged row is let go', async () => {
+    // a mouse drag on the web ends in a click on the card under the pointer
+    await showBookmarks(article('A'));
+    await swipe('A#0', -60);
+    await fireEvent.press(screen.getByRole('button', { name: '記事 A、feed' }));
+    await settleTransitions();
+    expect(stackRoutes()).toEqual(['Main']);
+  });
+
   it('turns into "Empty" when the last row goes', async () => {
     await showBookmarks(article('A'));
     await swipe('A#0', -300);

@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type Role } from 'react-native';
 
 import { ACCENT_RIPPLE, darkTheme, lightTheme } from '../app/theme';
+import { usePressGuard } from './PressGuard';
 import { useIsDark } from './useIsDark';
 
 /**
@@ -22,12 +23,16 @@ export function CardFrame({
   children: ReactNode;
 }) {
   const dark = useIsDark();
+  const guard = usePressGuard();
+  const onCardPress = useCallback(() => {
+    if (!guard?.isSwipe()) onPress();
+  }, [guard, onPress]);
   return (
     <Pressable
       testID={testID}
       role={role}
       aria-label={label}
-      onPress={onPress}
+      onPress={onCardPress}
       android_ripple={ripple}
       style={dark ? styles.cardDark : styles.cardLight}
     >

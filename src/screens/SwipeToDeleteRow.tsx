@@ -1,10 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useCallback, useMemo, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { PressGuard, PressGuardContext } from './PressGuard';
 import { decideSwipe } from './swipeDecision';
 
 const SLIDE_MS = 200;
@@ -13,7 +14,8 @@ const COLLAPSE_MS = 200;
 /**
  * A row that the reader drags to the left to delete: a red strip with "削除 " and a cross shows
  * behind it; released far enough or flung, the row slides out, the gap closes and `onDelete`
- * runs once; otherwise it slides back. Drags to the right do not move it.
+ * runs once; otherwise it slides back. Drags to the right do not move it, and no drag opens the
+ * card it carries.
  */
 export function SwipeToDeleteRow({
   onDelete,
@@ -32,15 +34,24 @@ export function SwipeToDeleteRow({
   const height = useSharedValue(-1);
   /** Set once the row has been let go for deletion, so it is deleted once. */
   const leaving = useSharedValue(false);
+  /** Whether the touch under way has become a swipe; its release then opens nothing. */
+  const [pressGuard] = useState(() => new PressGuard());
+  const { touchStarted, swipeStarted } = pressGuard;
 
   const pan = useMemo(
     () =>
       Gesture.Pan()
-        // to the left only; a move to the right or up and down leaves the row to the list
-        .activeOffsetX(-10)
-        .failOffsetX(10)
+        // a sideways drag is the row's, though only one to the left moves it; up and down
+        // belongs to the list
+        .activeOffsetX([-10, 10])
         .failOffsetY([-12, 12])
         .withTestId(testID ? `${testID}.swipe` : 'SwipeToDeleteRow.swipe')
+        .onBegin(() => {
+          scheduleOnRN(touchStarted);
+        })
+        .onStart(() => {
+          scheduleOnRN(swipeStarted);
+        })
         .onUpdate((event) => {
           if (!leaving.get()) offset.set(Math.min(0, event.translationX));
         })
@@ -65,7 +76,18 @@ export function SwipeToDeleteRow({
             }),
           );
         }),
-    [height, leaving, measuredHeight, offset, onDelete, testID, width, windowWidth],
+    [
+      height,
+      leaving,
+      measuredHeight,
+      offset,
+      onDelete,
+      swipeStarted,
+      testID,
+      touchStarted,
+      width,
+      windowWidth,
+    ],
   );
 
   const onLayout = useCallback(
@@ -89,7 +111,9 @@ export function SwipeToDeleteRow({
         <MaterialIcons name="cancel" size={24} color="#FFFFFF" />
       </Animated.View>
       <GestureDetector gesture={pan}>
-        <Animated.View style={rowStyle}>{children}</Animated.View>
+        <Animated.View style={rowStyle}>
+          <PressGuardContext.Provider value={pressGuard}>{children}</PressGuardContext.Provider>
+        </Animated.View>
       </GestureDetector>
     </Animated.View>
   );
