@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import type { DimensionValue } from 'react-native';
 
 import { navigationRef } from '../app/navigation';
 import { ArticleModel } from '../news/ArticleModel';
@@ -10,7 +11,7 @@ import { settleTransitions, stackRoutes, TestStack } from './testStack';
 
 type Card = ComponentType<{ article: ArticleModel }>;
 
-const cards: [string, Card, { width: number | string; height: number }][] = [
+const cards: [string, Card, { width: DimensionValue; height: number }][] = [
   ['NewsItemView', NewsItemView, { width: '100%', height: 220 }],
   ['NewsItemViewMini', NewsItemViewMini, { width: 140, height: 90 }],
 ];
