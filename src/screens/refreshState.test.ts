@@ -1,0 +1,142 @@
+import {
+  COMPLETED_SHOWN_MS,
+  FAILED_SHOWN_MS,
+  FOOTER_TRIGGER_DISTANCE,
+  HEADER_CLOSE_MS,
+  HEADER_TRIGGER_DISTANCE,
+  initialRefreshState,
+  transition,
+  type RefreshEffect,
+  type RefreshEvent,
+  type RefreshState,
+} from './refreshState';
+
+/** Runs the events from idle, collecting every effect on the way. */
+function run(events: RefreshEvent[], from: RefreshState = initialRefreshState) {
+  let state = from;
+  const effects: RefreshEffect[] = [];
+  for (const event of events) {
+    const next = transition(state, event);
+    state = next.state;
+    effects.push(...next.effects);
+  }
+  return { state, effects };
+}
+
+const pullHeader = (distance: number): RefreshEvent => ({ type: 'headerPull', distance });
+const pullFooter = (distance: number): RefreshEvent => ({ type: 'footerPull', distance });
+const refreshing = run([pullHeader(HEADER_TRIGGER_DISTANCE), { type: 'headerRelease' }]).state;
+const loading = run([{ type: 'scrolledToEnd' }]).state;
+
+describe('the header', () => {
+  it.each<[string, RefreshEvent[], RefreshState['header']]>([
+    ['a short pull stays idle', [pullHeader(HEADER_TRIGGER_DISTANCE - 1)], 'idle'],
+    ['a full pull is ready', [pullHeader(HEADER_TRIGGER_DISTANCE)], 'ready'],
+    ['pushed back it is idle again', [pullHeader(80), pullHeader(20)], 'idle'],
+    ['released short it stays idle', [pullHeader(30), { type: 'headerRelease' }], 'idle'],
+    ['released when ready it refreshes', [pullHeader(80), { type: 'headerRelease' }], 'refreshing'],
+  ])('%s', (_, events, header) => {
+    expect(run(events).state.header).toBe(header);
+  });
+
+  it('starts the refresh once, and ignores pulls until the refresh ends', () => {
+    const { state, effects } = run([
+      pullHeader(90),
+      { type: 'headerRelease' },
+      pullHeader(10),
+      pullHeader(90),
+      { type: 'headerRelease' },
+    ]);
+    expect(state.header).toBe('refreshing');
+    expect(effects).toEqual([{ type: 'startRefresh' }]);
+  });
+
+  it.each([
+    ['refreshCompleted', 'completed', COMPLETED_SHOWN_MS],
+    ['refreshFailed', 'failed', FAILED_SHOWN_MS],
+  ] as const)('after %s shows %s, then closes and returns to idle', (report, shown, ms) => {
+    const ended = transition(refreshing, { type: report });
+    expect(ended.state.header).toBe(shown);
+    expect(ended.effects).toEqual([{ type: 'after', ms, event: { type: 'headerTimeout' } }]);
+
+    const closing = transition(ended.state, { type: 'headerTimeout' });
+    expect(closing.state).toMatchObject({ header: shown, headerClosing: true });
+    expect(closing.effects).toEqual([
+      { type: 'after', ms: HEADER_CLOSE_MS, event: { type: 'headerClosed' } },
+    ]);
+    // while it slides away a new pull does not take hold of it
+    expect(transition(closing.state, pullHeader(90)).state).toBe(closing.state);
+
+    expect(transition(closing.state, { type: 'headerClosed' }).state).toEqual(initialRefreshState);
+  });
+
+  it('ignores reports that come when no refresh is running', () => {
+    for (const type of ['refreshCompleted', 'refreshFailed', 'headerTimeout'] as const) {
+      expect(transition(initialRefreshState, { type })).toEqual({
+        state: initialRefreshState,
+        effects: [],
+      });
+    }
+  });
+});
+
+describe('the footer', () => {
+  it.each<[string, RefreshEvent[], RefreshState['footer'], number]>([
+    ['a short pull stays idle', [pullFooter(FOOTER_TRIGGER_DISTANCE - 1)], 'idle', 0],
+    ['a far pull is ready', [pullFooter(FOOTER_TRIGGER_DISTANCE)], 'ready', 0],
+    ['released when ready it loads', [pullFooter(50), { type: 'footerRelease' }], 'loading', 1],
+    ['released short it stays idle', [pullFooter(10), { type: 'footerRelease' }], 'idle', 0],
+    // a fling to the end never passes through ready
+    ['a fling to the end loads at once', [{ type: 'scrolledToEnd' }], 'loading', 1],
+    [
+      'a second fling while loading starts nothing',
+      [{ type: 'scrolledToEnd' }, { type: 'scrolledToEnd' }],
+      'loading',
+      1,
+    ],
+  ])('%s', (_, events, footer, loads) => {
+    const { state, effects } = run(events);
+    expect(state.footer).toBe(footer);
+    expect(effects.filter((e) => e.type === 'startLoad')).toHaveLength(loads);
+  });
+
+  it('returns to idle when the load completes', () => {
+    expect(transition(loading, { type: 'loadComplete' }).state.footer).toBe('idle');
+  });
+
+  it('shows a failed load for a while, then returns to idle', () => {
+    const failed = transition(loading, { type: 'loadFailed' });
+    expect(failed.state.footer).toBe('failed');
+    expect(failed.effects).toEqual([
+      { type: 'after', ms: FAILED_SHOWN_MS, event: { type: 'footerTimeout' } },
+    ]);
+    // nothing loads while the failure is on show
+    expect(transition(failed.state, { type: 'scrolledToEnd' }).effects).toEqual([]);
+    expect(transition(failed.state, { type: 'footerTimeout' }).state.footer).toBe('idle');
+  });
+
+  it('loads no more once out of data, until a refresh brings fresh rows', () => {
+    const out = run([{ type: 'loadNoData' }], loading).state;
+    expect(out.footer).toBe('noMore');
+    expect(
+      run([{ type: 'scrolledToEnd' }, pullFooter(90), { type: 'footerRelease' }], out).effects,
+    ).toEqual([]);
+    const refreshed = run(
+      [pullHeader(90), { type: 'headerRelease' }, { type: 'refreshCompleted' }],
+      out,
+    ).state;
+    expect(refreshed.footer).toBe('idle');
+  });
+});
+
+it('runs a refresh and a load side by side', () => {
+  const both = run([{ type: 'scrolledToEnd' }], refreshing).state;
+  expect(both).toMatchObject({ header: 'refreshing', footer: 'loading' });
+  const loaded = run([{ type: 'loadComplete' }], both).state;
+  expect(loaded).toMatchObject({ header: 'refreshing', footer: 'idle' });
+});
+
+it('puts a pull area shown anew back to idle', () => {
+  const busy = run([{ type: 'scrolledToEnd' }], refreshing).state;
+  expect(transition(busy, { type: 'reset' }).state).toEqual(initialRefreshState);
+});

@@ -1,0 +1,56 @@
+import { COMPLETED_SHOWN_MS, FAILED_SHOWN_MS, HEADER_CLOSE_MS } from './refreshState';
+import { RefreshStore } from './useRefreshController';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** A store whose header is refreshing, as after a pull let go in the ready state. */
+function refreshingStore() {
+  const store = new RefreshStore();
+  store.send({ type: 'headerPull', distance: 100 });
+  expect(store.send({ type: 'headerRelease' })).toEqual([{ type: 'startRefresh' }]);
+  return store;
+}
+
+it('shows a completed refresh for its time, lets the header slide away, then is idle', () => {
+  const store = refreshingStore();
+  store.refreshCompleted();
+  jest.advanceTimersByTime(COMPLETED_SHOWN_MS - 1);
+  expect(store.getState()).toMatchObject({ header: 'completed', headerClosing: false });
+  jest.advanceTimersByTime(1);
+  expect(store.getState()).toMatchObject({ header: 'completed', headerClosing: true });
+  jest.advanceTimersByTime(HEADER_CLOSE_MS);
+  expect(store.getState()).toMatchObject({ header: 'idle', headerClosing: false });
+});
+
+it('shows a failed refresh and a failed load for their time, then both are idle', () => {
+  const store = refreshingStore();
+  store.send({ type: 'scrolledToEnd' });
+  store.refreshFailed();
+  store.loadFailed();
+  jest.advanceTimersByTime(FAILED_SHOWN_MS - 1);
+  expect(store.getState()).toMatchObject({ header: 'failed', footer: 'failed' });
+  jest.advanceTimersByTime(1 + HEADER_CLOSE_MS);
+  expect(store.getState()).toMatchObject({ header: 'idle', footer: 'idle' });
+});
+
+it('tells its listeners of each change, and only of changes', () => {
+  const store = new RefreshStore();
+  const heard = jest.fn();
+  store.subscribe(heard);
+  store.loadComplete(); // nothing was loading
+  expect(heard).not.toHaveBeenCalled();
+  store.send({ type: 'scrolledToEnd' });
+  store.loadNoData();
+  expect(heard).toHaveBeenCalledTimes(2);
+  expect(store.getState().footer).toBe('noMore');
+});
+
+it('does nothing more once its owner is gone', () => {
+  const store = refreshingStore();
+  store.refreshCompleted();
+  store.dispose();
+  jest.runAllTimers();
+  expect(store.getState().header).toBe('completed');
+  expect(store.send({ type: 'scrolledToEnd' })).toEqual([]);
+});
