@@ -1,0 +1,184 @@
+// Faults that tests ask the demo service for: a delay, another HTTP status, a body that is not
+// JSON or has a wrong type, an answer that never comes, a connection closed without an answer.
+// A fault names the requests it hits by a prefix of the request target (path and query) or a
+// regular expression, and may be limited to a number of hits.
+
+/**
+ * @typedef {object} FaultRule
+ * @property {string | RegExp} [path] a prefix of the request target, or a RegExp tested on it
+ * @property {string} [pathRegex] the source of a RegExp, for rules that arrive as JSON
+ * @property {string} [method] only requests with this method
+ * @property {number} [delay] milliseconds to wait before answering
+ * @property {number} [status] the HTTP status to answer with (the body stays the usual one)
+ * @property {'garbage' | 'wrong-type' | string | number | boolean | object} [body]
+ *   "garbage": a body that is not JSON; "wrong-type": the usual JSON with an item value of the
+ *   wrong type; any other text is sent as it stands, any other value as its JSON
+ * @property {string} [contentType] the content type of a literal body
+ * @property {boolean} [hang] never answer (until the client gives up or the service stops)
+ * @property {boolean} [drop] close the connection without an answer, as a service that is down
+ * @property {number} [times] hit this many requests, then lapse; unlimited when absent
+ */
+
+const GARBAGE =
+  '<!DOCTYPE html><html><head><title>503</title></head><body><h1>Service Unavailable</h1></body></html>';
+
+function fail(message) {
+  throw new TypeError(`fault: ${message}`);
+}
+
+/** A checked copy of a rule, with its matcher; throws a TypeError naming what is wrong. */
+function normaliseRule(input, id) {
+  if (typeof input !== 'object' || input === null || Array.isArray(input)) {
+    fail('a rule is an object');
+  }
+  const known = [
+    'path',
+    'pathRegex',
+    'method',
+    'delay',
+    'status',
+    'body',
+    'contentType',
+    'hang',
+    'drop',
+    'times',
+  ];
+  for (const key of Object.keys(input)) if (!known.includes(key)) fail(`unknown key "${key}"`);
+  const { path, pathRegex, method, delay, status, contentType, hang, drop, times } = input;
+  let matches = () => true;
+  if (path instanceof RegExp) {
+    // Without the stateful flags, so that one rule answers the same for the same target.
+    const regex = new RegExp(path.source, path.flags.replace(/[gy]/g, ''));
+    matches = (target) => regex.test(target);
+  } else if (typeof path === 'string') {
+    matches = (target) => target.startsWith(path);
+  } else if (path !== undefined) {
+    fail('"path" is a text or a RegExp');
+  }
+  if (pathRegex !== undefined) {
+    if (path !== undefined) fail('give "path" or "pathRegex", not both');
+    if (typeof pathRegex !== 'string') fail('"pathRegex" is a text');
+    let regex;
+    try {
+      regex = new RegExp(pathRegex);
+    } catch (error) {
+      fail(`"pathRegex" is not a regular expression: ${error.message}`);
+    }
+    matches = (target) => regex.test(target);
+  }
+  const count = (name, value, min, max) => {
+    if (value === undefined) return;
+    if (!Number.isInteger(value) || value < min || value > max) {
+      fail(`"${name}" is a whole number from ${min} to ${max}`);
+    }
+  };
+  count('delay', delay, 0, 600_000);
+  count('status', status, 100, 599);
+  count('times', times, 1, 1_000_000);
+  for (const [name, value] of [
+    ['hang', hang],
+    ['drop', drop],
+  ]) {
+    if (value !== undefined && typeof value !== 'boolean') fail(`"${name}" is true or false`);
+  }
+  if (method !== undefined && typeof method !== 'string') fail('"method" is a text');
+  if (contentType !== undefined && typeof contentType !== 'string') {
+    fail('"contentType" is a text');
+  }
+  const body = input.body === null ? undefined : input.body;
+  const described =
+    path instanceof RegExp ? String(path) : pathRegex !== undefined ? `/${pathRegex}/` : path;
+  return {
+    id,
+    description: { ...input, id, path: described, pathRegex: undefined },
+    matches,
+    method: method?.toUpperCase(),
+    delay: delay ?? 0,
+    status,
+    body,
+    contentType,
+    hang: hang === true,
+    drop: drop === true,
+    remaining: times ?? Infinity,
+  };
+}
+
+/** The rules in force, first added first tried. */
+function createFaultBook() {
+  let rules = [];
+  let nextId = 1;
+  return {
+    /** @param {FaultRule} input @returns {number} the rule's id */
+    add(input) {
+      const rule = normaliseRule(input, nextId);
+      nextId++;
+      rules.push(rule);
+      return rule.id;
+    },
+    remove(id) {
+      rules = rules.filter((rule) => rule.id !== id);
+    },
+    clear() {
+      rules = [];
+    },
+    list() {
+      return rules.map((rule) => ({
+        ...rule.description,
+        remaining: rule.remaining === Infinity ? null : rule.remaining,
+      }));
+    },
+    /** The first rule that hits this request, counted as one hit; null when none does. */
+    take(method, target) {
+      const rule = rules.find(
+        (r) => (r.method === undefined || r.method === method) && r.matches(target),
+      );
+      if (!rule) return null;
+      rule.remaining--;
+      if (rule.remaining <= 0) rules = rules.filter((r) => r !== rule);
+      return rule;
+    },
+  };
+}
+
+/** The usual JSON with one value of a wrong type, the kind of fault a strict reader must refuse. */
+function wrongTyped(value) {
+  const copy = JSON.parse(JSON.stringify(value ?? {}));
+  if (Array.isArray(copy)) {
+    if (copy.length === 0) copy.push({});
+    copy[0].name = 1;
+    return copy;
+  }
+  if (typeof copy !== 'object' || copy === null) return { status: '0' };
+  if (Array.isArray(copy.data)) {
+    if (copy.data.length === 0) copy.data.push({ title: '' });
+    copy.data.forEach((item, i) => (item.id = Number(item.id) || 1000 + i));
+  } else if (Array.isArray(copy.cate_rank)) {
+    if (copy.cate_rank.length === 0) copy.cate_rank.push({ category: 'news' });
+    copy.cate_rank.forEach((item) => (item.score = String(item.score ?? 1)));
+  } else if (copy.current !== undefined && typeof copy.current === 'object') {
+    copy.current.temp = String(copy.current.temp);
+  } else {
+    copy.status = String(copy.status ?? 0);
+  }
+  return copy;
+}
+
+/**
+ * The body a rule puts in place of the usual one, or null when it keeps the usual one.
+ * @param {object} rule
+ * @param {unknown} usualJson the usual answer's JSON value, when it is a JSON answer
+ * @returns {{ body: string, contentType: string } | null}
+ */
+function faultBody(rule, usualJson) {
+  const json = 'application/json; charset=utf-8';
+  if (rule.body === undefined) return null;
+  if (rule.body === 'garbage') return { body: GARBAGE, contentType: 'text/html; charset=utf-8' };
+  if (rule.body === 'wrong-type') {
+    return { body: JSON.stringify(wrongTyped(usualJson)), contentType: json };
+  }
+  if (typeof rule.body === 'string')
+    return { body: rule.body, contentType: rule.contentType ?? json };
+  return { body: JSON.stringify(rule.body), contentType: rule.contentType ?? json };
+}
+
+module.exports = { createFaultBook, faultBody, wrongTyped };

@@ -1,0 +1,161 @@
+// The demo's articles, built once from the fixtures: 60 per category, newest first, in pages of 20.
+// Addresses are made per request from the origin the client used, so that a web build served on
+// any port sees its article pages, pictures and icons on its own origin.
+const { ARTICLE_SENTENCES, CATEGORIES, SOURCES } = require('./newsFixtures');
+const { seededRandom } = require('./seededRandom');
+
+const ARTICLES_PER_CATEGORY = 60;
+const PAGE_SIZE = 20;
+// 2025-12-19 09:00 in Japan: the newest article's time; older ones step back from it.
+const NEWEST_TIME = Date.UTC(2025, 11, 19, 0, 0);
+
+/**
+ * @typedef {object} DemoArticle
+ * @property {string} id
+ * @property {string} category
+ * @property {number} index position in its category, 0 the newest
+ * @property {string} title
+ * @property {string} subject
+ * @property {string | null} source key into SOURCES; null for an article without a source
+ * @property {'scheme-relative' | 'http' | null} picture how its picture address is written
+ * @property {number} publishedAt milliseconds since the epoch
+ * @property {string[]} paragraphs
+ */
+
+function shuffled(items, random) {
+  const copy = [...items];
+  for (let i = copy.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [copy[i], copy[j]] = [copy[j], copy[i]];
+  }
+  return copy;
+}
+
+function pick(items, random) {
+  return items[Math.floor(random() * items.length)];
+}
+
+/**
+ * The picture form of the article at `index`. Cards turn the first "http://" of a picture address
+ * into "https://", which this plain-http service cannot answer, so most pictures are written
+ * without a scheme (the page's own scheme then applies); some keep "http://" to show that road,
+ * and some have none.
+ */
+function pictureForm(index) {
+  if (index % 7 === 3) return null;
+  if (index % 5 === 2) return 'http';
+  return 'scheme-relative';
+}
+
+function buildCategory(category, number) {
+  const random = seededRandom(`titles:${category.key}`);
+  const headlines = [];
+  for (const subject of category.subjects) {
+    for (const ending of category.endings) headlines.push({ subject, title: subject + ending });
+  }
+  return shuffled(headlines, random)
+    .slice(0, ARTICLES_PER_CATEGORY)
+    .map(({ subject, title }, index) => {
+      // Every tenth article from the seventh on has no source; a page's last article (index
+      // 19, 39, 59) always has one, or the list could not ask for the page after it.
+      const source = index % 10 === 6 ? null : pick(category.sources, random);
+      const sourceName = source === null ? '編集部' : SOURCES[source].name;
+      const fill = (sentence) =>
+        sentence.replace('{subject}', subject).replace('{source}', sourceName);
+      return {
+        id: String(100000 + number * 1000 + (ARTICLES_PER_CATEGORY - 1 - index)),
+        category: category.key,
+        index,
+        title,
+        subject,
+        source,
+        picture: pictureForm(index),
+        publishedAt: NEWEST_TIME - (index * 47 + number * 11) * 60_000,
+        paragraphs: [
+          fill(pick(ARTICLE_SENTENCES.opening, random)),
+          fill(pick(ARTICLE_SENTENCES.middle, random)),
+          fill(pick(ARTICLE_SENTENCES.closing, random)),
+        ],
+      };
+    });
+}
+
+const byCategory = new Map(CATEGORIES.map((c, number) => [c.key, buildCategory(c, number)]));
+const byId = new Map([...byCategory.values()].flat().map((article) => [article.id, article]));
+
+/** The category list as the service sends it: in its own order, not by rank. */
+function categoryRank() {
+  return CATEGORIES.map((c) => ({ category_name: c.name, category: c.key, score: c.score }));
+}
+
+/** @returns {DemoArticle[]} the category's articles, newest first; none for an unknown key */
+function articlesOf(categoryKey) {
+  return byCategory.get(categoryKey) ?? [];
+}
+
+/** @returns {DemoArticle | undefined} */
+function findArticle(id) {
+  return byId.get(id);
+}
+
+function categoryOf(article) {
+  return CATEGORIES.find((c) => c.key === article.category);
+}
+
+/**
+ * One page: the first when `lastId` is absent, else the page after the article with that id
+ * (and that source, when one is given). An article the category does not hold gives no page.
+ */
+function pageOf(categoryKey, lastId, lastRss) {
+  const articles = articlesOf(categoryKey);
+  if (lastId === null || lastId === undefined) return articles.slice(0, PAGE_SIZE);
+  const at = articles.findIndex(
+    (a) =>
+      a.id === lastId && (lastRss === null || lastRss === undefined || sourceName(a) === lastRss),
+  );
+  return at < 0 ? [] : articles.slice(at + 1, at + 1 + PAGE_SIZE);
+}
+
+function sourceName(article) {
+  return article.source === null ? null : SOURCES[article.source].name;
+}
+
+function articleURL(article, origin) {
+  return `${origin}/articles/${article.id}`;
+}
+
+function pictureURL(article, origin) {
+  if (article.picture === null) return null;
+  const address = `${origin}/images/news/${article.id}.png`;
+  return article.picture === 'http' ? address : address.replace(/^http:/, '');
+}
+
+function iconURL(article, origin) {
+  const source = article.source === null ? null : SOURCES[article.source];
+  if (source === null || source.icon === false) return null;
+  return `${origin.replace(/^http:/, '')}/images/icons/${article.source}.png`;
+}
+
+/** The article in the news API's item form. */
+function articleItem(article, origin) {
+  return {
+    id: article.id,
+    rss: sourceName(article),
+    title: article.title,
+    image: pictureURL(article, origin),
+    rss_icon: iconURL(article, origin),
+    news_url: articleURL(article, origin),
+  };
+}
+
+module.exports = {
+  PAGE_SIZE,
+  categoryRank,
+  articlesOf,
+  findArticle,
+  categoryOf,
+  pageOf,
+  sourceName,
+  articleURL,
+  articleItem,
+};
