@@ -1,0 +1,165 @@
+// Faults as the tests of the app will ask for them, seen through the app's own news client.
+import { createNewsClient } from '../src/news/newsClient';
+import { startDemoServer } from './server';
+
+type Demo = Awaited<ReturnType<typeof startDemoServer>>;
+
+let demo: Demo;
+beforeAll(async () => {
+  demo = await startDemoServer({ port: 0, log: false });
+});
+afterAll(() => demo.close());
+afterEach(() => demo.clearFaults());
+
+const news = () =>
+  createNewsClient({
+    baseURL: `${demo.origin}/api/v1/`,
+    fetch: (input, init) => fetch(input, init),
+    initUserAgent: async () => {},
+    isAndroid: () => false,
+  });
+
+const last = () => demo.requests.at(-1)!;
+
+describe('faults set through the API', () => {
+  it('a 500 with the usual body is read like a 200', async () => {
+    demo.setFault({ path: '/api/v1/cate_rank', status: 500 });
+
+    const categories = await news().getCategories();
+
+    expect(categories.length).toBeGreaterThanOrEqual(8);
+    expect(last()).toMatchObject({ status: 500, outcome: 'answered' });
+  });
+
+  it.each([
+    ['garbage', '/api/v1/cate_rank', () => news().getCategories()],
+    ['wrong-type', '/api/v1/cate_rank', () => news().getCategories()],
+    ['wrong-type', '/api/v1/news/recent?category=news', () => news().getNewsList('news')],
+    ['wrong-type', '/api/v1/news/recent', () => news().getNewsList('no-such-category')],
+  ])('a "%s" body on %s fails the request', async (body, path, ask) => {
+    demo.setFault({ path, body });
+    await expect(ask()).rejects.toThrow();
+  });
+
+  it('a literal body, a regex path and a count: hit once, then the usual answer', async () => {
+    demo.setFault({
+      path: /cate_rank$/,
+      body: { status: 0, cate_rank: [{ category_name: '号外', category: 'extra', score: 1 }] },
+      times: 1,
+    });
+
+    const first = await news().getCategories();
+    const second = await news().getCategories();
+
+    expect(first.map((c) => c.categoryID)).toEqual(['extra']);
+    expect(second.length).toBeGreaterThanOrEqual(8);
+    expect(demo.listFaults()).toEqual([]);
+  });
+
+  it('a delay still ends in the usual answer', async () => {
+    const id = demo.setFault({ path: '/api/v1/news/recent', delay: 50 });
+
+    await expect(news().getNewsList('news')).resolves.toHaveLength(20);
+    expect(last()).toMatchObject({ fault: id, status: 200 });
+  });
+
+  it('a hung answer stays open until the client gives up', async () => {
+    demo.setFault({ path: '/api/v1/cate_rank', hang: true });
+    const abort = new AbortController();
+    const after = demo.lastSeq;
+
+    const asked = expect(
+      fetch(`${demo.origin}/api/v1/cate_rank`, { signal: abort.signal }),
+    ).rejects.toThrow();
+    const seen = await demo.waitForRequest('/api/v1/cate_rank', { after, timeoutMs: 5000 });
+    abort.abort();
+    await asked;
+
+    expect(seen.outcome).toBe('hung');
+  });
+
+  it('a dropped connection is a transport failure, like a service that is down', async () => {
+    demo.setFault({ path: '/api/', drop: true });
+
+    await expect(news().getCategories()).rejects.toThrow();
+    expect(last().outcome).toBe('dropped');
+    // Only the paths named: the web app's own files still load.
+    expect((await fetch(`${demo.origin}/images/banner.png`)).status).toBe(200);
+  });
+});
+
+describe('the service down and up again', () => {
+  it('refuses connections while stopped and answers on the same port after resume', async () => {
+    await demo.stopListening();
+    await expect(fetch(`${demo.origin}/api/v1/cate_rank`)).rejects.toThrow();
+    expect(demo.listening).toBe(false);
+
+    await demo.resume();
+    await expect(news().getCategories()).resolves.not.toHaveLength(0);
+  });
+
+  it('ends hung answers and pending delays when it closes', async () => {
+    const other = await startDemoServer({ port: 0, log: false });
+    other.setFault({ path: '/api/v1/cate_rank', hang: true });
+    other.setFault({ path: '/api/v1/news', delay: 60_000 });
+
+    const hung = expect(fetch(`${other.origin}/api/v1/cate_rank`)).rejects.toThrow();
+    const delayed = expect(
+      fetch(`${other.origin}/api/v1/news/recent?category=news`),
+    ).rejects.toThrow();
+    await other.waitForRequest('/api/v1/cate_rank');
+    await other.waitForRequest('/api/v1/news');
+    await other.close();
+
+    await hung;
+    await delayed;
+  });
+});
+
+describe('faults set over HTTP', () => {
+  const post = (body: string, headers: Record<string, string> = {}) =>
+    fetch(`${demo.origin}/__demo/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...headers },
+      body,
+    });
+
+  it('take a JSON rule, list it and clear it, even while a catch-all fault is set', async () => {
+    const answer = await post(JSON.stringify({ pathRegex: '^/api/v1/news', status: 503 }));
+    const { ids } = await answer.json();
+
+    expect(answer.status).toBe(201);
+    expect((await fetch(`${demo.origin}/api/v1/news/recent?category=news`)).status).toBe(503);
+
+    await post(JSON.stringify({ drop: true }));
+    const listed = await (await fetch(`${demo.origin}/__demo/faults`)).json();
+    expect(listed.map((rule: { id: number }) => rule.id)).toEqual([ids[0], ids[0] + 1]);
+
+    expect((await fetch(`${demo.origin}/__demo/faults`, { method: 'DELETE' })).status).toBe(204);
+    expect((await fetch(`${demo.origin}/api/v1/cate_rank`)).status).toBe(200);
+  });
+
+  it.each([
+    [{ path: '/api/', bogus: 1 }],
+    [{ path: '/api/', status: 99 }],
+    [{ path: '/api/', times: 0 }],
+    [{ path: '/api/', delay: -1 }],
+    [{ path: '/api/', pathRegex: 'x' }],
+    [{ pathRegex: '(' }],
+    [{ path: 7 }],
+    [{ hang: 'yes' }],
+  ])('refuse a rule that is not sound: %j', async (rule) => {
+    const answer = await post(JSON.stringify(rule));
+    expect(answer.status).toBe(400);
+    expect(demo.listFaults()).toEqual([]);
+  });
+
+  it.each([
+    ['a page of another site', { origin: 'http://evil.example' }, 403],
+    ['a cross-site form body', { 'content-type': 'text/plain' }, 415],
+  ])('refuse %s', async (_, headers, status) => {
+    const answer = await post(JSON.stringify({ path: '/api/', drop: true }), headers);
+    expect(answer.status).toBe(status);
+    expect(demo.listFaults()).toEqual([]);
+  });
+});
