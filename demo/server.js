@@ -287,7 +287,12 @@ async function startDemoServer(options = {}) {
     if (pathname === '/promo') return { status: 301, location: '/promo/', body: '' };
     if (pathname === '/promo/') return textAnswer(200, promoPage(origin), HTML_TYPE);
     if (pathname.startsWith('/images/')) return pictureAnswer(pathname, picture);
-    return staticAnswer(webRoot, pathname, req, origin);
+    const answer = staticAnswer(webRoot, pathname, req, origin);
+    // The export has no icon of its own; browsers ask all the same.
+    if (pathname === '/favicon.ico' && answer.status === 404) {
+      return picture('favicon', () => drawSourceIcon(25, 3));
+    }
+    return answer;
   }
 
   function send(req, res, answer) {
