@@ -1,7 +1,7 @@
 // The HTML the demo serves besides the web app: article pages, the promotion page the banner opens,
 // and the pages for a missing article or a missing web export. Every link is absolute on the
 // origin the request came in on, so the viewer stays on one origin as the reader follows them.
-const { articlesOf, articleURL, categoryOf, sourceName } = require('./newsCatalogue');
+const { articleURL, categoryOf, sourceName } = require('./newsCatalogue');
 
 function escapeHtml(text) {
   return String(text).replace(
@@ -51,8 +51,8 @@ function timeText(ms) {
 }
 
 /** An article's own page, with links to the next articles of its category. */
-function articlePage(article, origin) {
-  const siblings = articlesOf(article.category);
+function articlePage(article, origin, catalogue) {
+  const siblings = catalogue.articlesOf(article.category);
   const next = (step) => siblings[(article.index + step) % siblings.length];
   const source = sourceName(article) ?? 'ページライト編集部';
   const picture =

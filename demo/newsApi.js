@@ -1,20 +1,25 @@
 // The demo's news API, in the forms the app reads: the ranked category list, pages of articles
 // and the push-token registration.
-const { articleItem, categoryRank, pageOf } = require('./newsCatalogue');
+const { articleItem } = require('./newsCatalogue');
 
 /** GET api/v1/cate_rank */
-function categoryRankAnswer() {
-  return { status: 200, json: { status: 0, cate_rank: categoryRank() } };
+function categoryRankAnswer(catalogue) {
+  return { status: 200, json: { status: 0, cate_rank: catalogue.categoryRank() } };
 }
 
 /**
  * GET api/v1/news/recent?category=…[&last_id=…&last_rss=…]. An unknown category is an empty page,
  * not an error, as is the page after an article the category does not hold.
+ * @param {ReturnType<import('./newsCatalogue').createCatalogue>} catalogue
  * @param {URLSearchParams} query
  * @param {string} origin where the article pages and pictures are addressed
  */
-function recentNewsAnswer(query, origin) {
-  const articles = pageOf(query.get('category') ?? '', query.get('last_id'), query.get('last_rss'));
+function recentNewsAnswer(catalogue, query, origin) {
+  const articles = catalogue.pageOf(
+    query.get('category') ?? '',
+    query.get('last_id'),
+    query.get('last_rss'),
+  );
   return {
     status: 200,
     json: { status: 0, data: articles.map((article) => articleItem(article, origin)) },

@@ -75,6 +75,34 @@ describe('pages of articles', () => {
     expect(articles.every((a) => a.newsURL?.startsWith(`${demo.origin}/articles/`))).toBe(true);
   });
 
+  it('a long list for measurements pages through all its articles', async () => {
+    const long = await startDemoServer({ port: 0, log: false, articlesPerCategory: 2000 });
+    const news = createNewsClient({
+      baseURL: `${long.origin}/api/v1/`,
+      fetch: (input, init) => fetch(input, init),
+      initUserAgent: async () => {},
+      isAndroid: () => false,
+    });
+    const ids = new Set<string | null>();
+    const titles = new Set<string | null>();
+    try {
+      let page = await news.getNewsList('amusing');
+      while (page.length > 0) {
+        for (const article of page) {
+          ids.add(article.id);
+          titles.add(article.title);
+        }
+        const last = page.at(-1)!;
+        page = await news.getNewsList('amusing', { lastID: last.id, lastRSS: last.rss });
+      }
+    } finally {
+      await long.close();
+    }
+
+    expect(ids.size).toBe(2000);
+    expect(titles.size).toBe(2000);
+  });
+
   it('an unknown category, or an article the category does not hold, is an empty page', async () => {
     const news = client();
     const [first] = await news.getNewsList('news');

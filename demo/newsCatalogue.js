@@ -1,10 +1,12 @@
-// The demo's articles, built once from the fixtures: 60 per category, newest first, in pages of 20.
+// The demo's articles, built from the fixtures: 60 per category, newest first, in pages of 20.
 // Addresses are made per request from the origin the client used, so that a web build served on
 // any port sees its article pages, pictures and icons on its own origin.
 const { ARTICLE_SENTENCES, CATEGORIES, SOURCES } = require('./newsFixtures');
 const { seededRandom } = require('./seededRandom');
 
 const ARTICLES_PER_CATEGORY = 60;
+// Ids are the category's number times 100000 plus a running number.
+const MAX_ARTICLES_PER_CATEGORY = 99_999;
 const PAGE_SIZE = 20;
 // 2025-12-19 09:00 in Japan: the newest article's time; older ones step back from it.
 const NEWEST_TIME = Date.UTC(2025, 11, 19, 0, 0);
@@ -47,73 +49,86 @@ function pictureForm(index) {
   return 'scheme-relative';
 }
 
-function buildCategory(category, number) {
+function buildCategory(category, number, count) {
   const random = seededRandom(`titles:${category.key}`);
   const headlines = [];
   for (const subject of category.subjects) {
     for (const ending of category.endings) headlines.push({ subject, title: subject + ending });
   }
-  return shuffled(headlines, random)
-    .slice(0, ARTICLES_PER_CATEGORY)
-    .map(({ subject, title }, index) => {
-      // Every tenth article from the seventh on has no source; a page's last article (index
-      // 19, 39, 59) always has one, or the list could not ask for the page after it.
-      const source = index % 10 === 6 ? null : pick(category.sources, random);
-      const sourceName = source === null ? '編集部' : SOURCES[source].name;
-      const fill = (sentence) =>
-        sentence.replace('{subject}', subject).replace('{source}', sourceName);
-      return {
-        id: String(100000 + number * 1000 + (ARTICLES_PER_CATEGORY - 1 - index)),
-        category: category.key,
-        index,
-        title,
-        subject,
-        source,
-        picture: pictureForm(index),
-        publishedAt: NEWEST_TIME - (index * 47 + number * 11) * 60_000,
-        paragraphs: [
-          fill(pick(ARTICLE_SENTENCES.opening, random)),
-          fill(pick(ARTICLE_SENTENCES.middle, random)),
-          fill(pick(ARTICLE_SENTENCES.closing, random)),
-        ],
-      };
-    });
+  const order = shuffled(headlines, random);
+  return Array.from({ length: count }, (_, index) => {
+    // Past the 60 headlines (a long list for measurements), follow-ups keep the titles apart.
+    const { subject, title } = order[index % order.length];
+    const round = Math.floor(index / order.length);
+    // Every tenth article from the seventh on has no source; a page's last article (index
+    // 19, 39, 59…) always has one, or the list could not ask for the page after it.
+    const source = index % 10 === 6 ? null : pick(category.sources, random);
+    const sourceName = source === null ? '編集部' : SOURCES[source].name;
+    const fill = (sentence) =>
+      sentence.replace('{subject}', subject).replace('{source}', sourceName);
+    return {
+      id: String((number + 1) * 100000 + (count - 1 - index)),
+      category: category.key,
+      index,
+      title: round === 0 ? title : `${title}（続報${round}）`,
+      subject,
+      source,
+      picture: pictureForm(index),
+      publishedAt: NEWEST_TIME - (index * 47 + number * 11) * 60_000,
+      paragraphs: [
+        fill(pick(ARTICLE_SENTENCES.opening, random)),
+        fill(pick(ARTICLE_SENTENCES.middle, random)),
+        fill(pick(ARTICLE_SENTENCES.closing, random)),
+      ],
+    };
+  });
 }
 
-const byCategory = new Map(CATEGORIES.map((c, number) => [c.key, buildCategory(c, number)]));
-const byId = new Map([...byCategory.values()].flat().map((article) => [article.id, article]));
+/**
+ * The demo's articles, newest first in each category.
+ * @param {number} [articlesPerCategory] 60 by default; more for measurements on long lists
+ */
+function createCatalogue(articlesPerCategory = ARTICLES_PER_CATEGORY) {
+  if (!Number.isInteger(articlesPerCategory) || articlesPerCategory < 1) {
+    throw new RangeError('articlesPerCategory is a whole number from 1');
+  }
+  if (articlesPerCategory > MAX_ARTICLES_PER_CATEGORY) {
+    throw new RangeError(`at most ${MAX_ARTICLES_PER_CATEGORY} articles per category`);
+  }
+  const byCategory = new Map(
+    CATEGORIES.map((c, number) => [c.key, buildCategory(c, number, articlesPerCategory)]),
+  );
+  const byId = new Map([...byCategory.values()].flat().map((article) => [article.id, article]));
 
-/** The category list as the service sends it: in its own order, not by rank. */
-function categoryRank() {
-  return CATEGORIES.map((c) => ({ category_name: c.name, category: c.key, score: c.score }));
-}
+  /** @returns {DemoArticle[]} the category's articles, newest first; none for an unknown key */
+  const articlesOf = (categoryKey) => byCategory.get(categoryKey) ?? [];
 
-/** @returns {DemoArticle[]} the category's articles, newest first; none for an unknown key */
-function articlesOf(categoryKey) {
-  return byCategory.get(categoryKey) ?? [];
-}
-
-/** @returns {DemoArticle | undefined} */
-function findArticle(id) {
-  return byId.get(id);
+  return {
+    /** The category list as the service sends it: in its own order, not by rank. */
+    categoryRank: () =>
+      CATEGORIES.map((c) => ({ category_name: c.name, category: c.key, score: c.score })),
+    articlesOf,
+    /** @returns {DemoArticle | undefined} */
+    findArticle: (id) => byId.get(id),
+    /**
+     * One page: the first when `lastId` is absent, else the page after the article with that
+     * id (and that source, when one is given). An article the category does not hold gives none.
+     */
+    pageOf(categoryKey, lastId, lastRss) {
+      const articles = articlesOf(categoryKey);
+      if (lastId === null || lastId === undefined) return articles.slice(0, PAGE_SIZE);
+      const article = byId.get(lastId);
+      const fits =
+        article !== undefined &&
+        article.category === categoryKey &&
+        (lastRss === null || lastRss === undefined || sourceName(article) === lastRss);
+      return fits ? articles.slice(article.index + 1, article.index + 1 + PAGE_SIZE) : [];
+    },
+  };
 }
 
 function categoryOf(article) {
   return CATEGORIES.find((c) => c.key === article.category);
-}
-
-/**
- * One page: the first when `lastId` is absent, else the page after the article with that id
- * (and that source, when one is given). An article the category does not hold gives no page.
- */
-function pageOf(categoryKey, lastId, lastRss) {
-  const articles = articlesOf(categoryKey);
-  if (lastId === null || lastId === undefined) return articles.slice(0, PAGE_SIZE);
-  const at = articles.findIndex(
-    (a) =>
-      a.id === lastId && (lastRss === null || lastRss === undefined || sourceName(a) === lastRss),
-  );
-  return at < 0 ? [] : articles.slice(at + 1, at + 1 + PAGE_SIZE);
 }
 
 function sourceName(article) {
@@ -150,11 +165,8 @@ function articleItem(article, origin) {
 
 module.exports = {
   PAGE_SIZE,
-  categoryRank,
-  articlesOf,
-  findArticle,
+  createCatalogue,
   categoryOf,
-  pageOf,
   sourceName,
   articleURL,
   articleItem,

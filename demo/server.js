@@ -9,7 +9,7 @@ const path = require('node:path');
 
 const { createFaultBook, faultBody } = require('./faultBook');
 const { articlePage, missingExportPage, notFoundPage, promoPage } = require('./htmlPages');
-const { categoryOf, findArticle } = require('./newsCatalogue');
+const { categoryOf, createCatalogue } = require('./newsCatalogue');
 const { SOURCES } = require('./newsFixtures');
 const { categoryRankAnswer, recentNewsAnswer, registerAnswer } = require('./newsApi');
 const { drawArticlePicture, drawBanner, drawSourceIcon } = require('./pictures');
@@ -94,11 +94,11 @@ function createPictureCache() {
   };
 }
 
-function pictureAnswer(pathname, picture) {
+function pictureAnswer(pathname, picture, catalogue) {
   if (pathname === '/images/banner.png') return picture('banner', drawBanner);
   let match = /^\/images\/news\/(\d+)\.png$/.exec(pathname);
   if (match) {
-    const article = findArticle(match[1]);
+    const article = catalogue.findArticle(match[1]);
     if (!article || article.picture === null) return textAnswer(404, 'no such picture');
     return picture(pathname, () => drawArticlePicture(article.id, categoryOf(article).hue));
   }
@@ -152,6 +152,7 @@ function staticAnswer(webRoot, pathname, req, origin) {
  * @param {string} [options.webRoot] the web export's folder; dist/ by default
  * @param {((line: string) => void) | false} [options.log] one line per request; console.log by default
  * @param {string} [options.weatherApiKey] the key the weather API accepts; the app's demo key by default
+ * @param {number} [options.articlesPerCategory] 60 by default; more for measurements on long lists
  */
 async function startDemoServer(options = {}) {
   const host = options.host ?? '127.0.0.1';
@@ -161,6 +162,7 @@ async function startDemoServer(options = {}) {
   const webRoot = path.resolve(options.webRoot ?? DEFAULT_WEB_ROOT);
   const log = options.log === false ? () => {} : (options.log ?? console.log);
   const apiKey = options.weatherApiKey ?? DEMO_WEATHER_API_KEY;
+  const catalogue = createCatalogue(options.articlesPerCategory);
   const faults = createFaultBook();
   const picture = createPictureCache();
   /** @type {RecordedRequest[]} */
@@ -258,10 +260,10 @@ async function startDemoServer(options = {}) {
     const readOnly = method === 'GET' || method === 'HEAD';
     if (pathname.startsWith('/api/')) {
       if (pathname === '/api/v1/cate_rank') {
-        return readOnly ? categoryRankAnswer() : methodNotAllowed('GET');
+        return readOnly ? categoryRankAnswer(catalogue) : methodNotAllowed('GET');
       }
       if (pathname === '/api/v1/news/recent') {
-        return readOnly ? recentNewsAnswer(query, origin) : methodNotAllowed('GET');
+        return readOnly ? recentNewsAnswer(catalogue, query, origin) : methodNotAllowed('GET');
       }
       if (pathname === '/api/v1/notice/register') {
         if (method !== 'POST') return methodNotAllowed('POST');
@@ -279,14 +281,14 @@ async function startDemoServer(options = {}) {
     if (!readOnly) return methodNotAllowed('GET');
     const articleMatch = /^\/articles\/([^/]+)$/.exec(pathname);
     if (articleMatch) {
-      const article = findArticle(articleMatch[1]);
+      const article = catalogue.findArticle(articleMatch[1]);
       return article
-        ? textAnswer(200, articlePage(article, origin), HTML_TYPE)
+        ? textAnswer(200, articlePage(article, origin, catalogue), HTML_TYPE)
         : textAnswer(404, notFoundPage(origin), HTML_TYPE);
     }
     if (pathname === '/promo') return { status: 301, location: '/promo/', body: '' };
     if (pathname === '/promo/') return textAnswer(200, promoPage(origin), HTML_TYPE);
-    if (pathname.startsWith('/images/')) return pictureAnswer(pathname, picture);
+    if (pathname.startsWith('/images/')) return pictureAnswer(pathname, picture, catalogue);
     const answer = staticAnswer(webRoot, pathname, req, origin);
     // The export has no icon of its own; browsers ask all the same.
     if (pathname === '/favicon.ico' && answer.status === 404) {
