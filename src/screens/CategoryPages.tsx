@@ -60,6 +60,12 @@ export function CategoryPages({ categories }: { categories: readonly CategoryMod
     [isLive],
   );
 
+  const { onApproach } = pages;
+  const onTabPress = useCallback(
+    ({ route }: { route: CategoryRoute }) => onApproach(route.index),
+    [onApproach],
+  );
+
   const barStyle = useMemo(() => [styles.bar, { backgroundColor: colors.card }], [colors.card]);
   const renderTabBar = useCallback(
     (props: TabBarProps) => (
@@ -73,10 +79,11 @@ export function CategoryPages({ categories }: { categories: readonly CategoryMod
           activeColor={ACCENT}
           inactiveColor={colors.text}
           pressColor={ACCENT}
+          onTabPress={onTabPress}
         />
       </AppBar>
     ),
-    [barStyle, colors.text],
+    [barStyle, colors.text, onTabPress],
   );
 
   if (routes.length === 0) {

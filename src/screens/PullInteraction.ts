@@ -2,6 +2,7 @@ import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 
 import { Gesture, type PanGesture } from 'react-native-gesture-handler';
 import { withTiming, type SharedValue } from 'react-native-reanimated';
 
+import { PressGuard } from './PressGuard';
 import {
   footerFollowsDrag,
   HEADER_CLOSE_MS,
@@ -46,6 +47,8 @@ export class PullInteraction {
   /** The scrolling list's own gesture, which runs alongside the pull. */
   readonly native = Gesture.Native();
   readonly pan: PanGesture;
+  /** Tells the cards that the touch which is ending pulled the area and was no tap. */
+  readonly pressGuard = new PressGuard();
 
   private target: PullTarget | null = null;
   private scrollY = 0;
@@ -90,6 +93,12 @@ export class PullInteraction {
     });
   }
 
+  /**
+   * For the area's responder: a finger that pulls the header or footer is no tap on a row, so the
+   * area takes the touch from the row as soon as the pull begins.
+   */
+  readonly claimsTouch = (): boolean => this.headerAnchor !== null || this.footerAnchor !== null;
+
   readonly onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
     this.scrollY = contentOffset.y;
@@ -116,6 +125,7 @@ export class PullInteraction {
   };
 
   private readonly begin = (): void => {
+    this.pressGuard.touchStarted();
     this.dragging = true;
     this.lastY = 0;
     this.headerAnchor = null;
@@ -131,7 +141,7 @@ export class PullInteraction {
     const state = target.control.getState();
 
     if (target.onRefresh && this.footerAnchor === null && headerFollowsDrag(state)) {
-      if (this.headerAnchor === null && movingDown && this.atTop()) this.headerAnchor = y;
+      if (this.headerAnchor === null && movingDown && this.atTop()) this.pullFrom('header', y);
       if (this.headerAnchor !== null) {
         const distance = Math.max(0, (y - this.headerAnchor) * PULL_FRICTION);
         target.offset.value = distance;
@@ -142,7 +152,7 @@ export class PullInteraction {
       }
     }
     if (target.onLoading && this.headerAnchor === null && footerFollowsDrag(state)) {
-      if (this.footerAnchor === null && movingUp && this.atEnd(0)) this.footerAnchor = y;
+      if (this.footerAnchor === null && movingUp && this.atEnd(0)) this.pullFrom('footer', y);
       if (this.footerAnchor !== null) {
         const distance = Math.max(0, (this.footerAnchor - y) * PULL_FRICTION);
         target.offset.value = -distance;
@@ -164,6 +174,12 @@ export class PullInteraction {
     if (pulledFooter) this.run(target.control.send({ type: 'footerRelease' }));
     if (pulledHeader || pulledFooter) this.settle(SETTLE_MS);
   };
+
+  private pullFrom(end: 'header' | 'footer', y: number): void {
+    if (end === 'header') this.headerAnchor = y;
+    else this.footerAnchor = y;
+    this.pressGuard.swipeStarted();
+  }
 
   private settle(duration: number): void {
     const target = this.target;

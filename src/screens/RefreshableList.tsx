@@ -49,6 +49,7 @@ import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanima
 
 import { NewsLoadFooter } from './NewsLoadFooter';
 import { NewsRefreshHeader } from './NewsRefreshHeader';
+import { PressGuardContext } from './PressGuard';
 import { PullInteraction } from './PullInteraction';
 import {
   PULL_AREA_HEIGHT,
@@ -185,12 +186,18 @@ export function RefreshableList<T>(props: RefreshableListProps<T>) {
 
   return (
     <GestureDetector gesture={pull.pan} touchAction="pan-y">
-      <View style={frameStyle} testID={props.testID}>
+      <View
+        style={frameStyle}
+        testID={props.testID}
+        onMoveShouldSetResponderCapture={pull.claimsTouch}
+      >
         <Animated.View style={moved}>
           <View style={styles.header} testID="refreshable-header">
             <HeaderSlot control={control} Header={header} />
           </View>
-          <GestureDetector gesture={pull.native}>{scroller}</GestureDetector>
+          <PressGuardContext.Provider value={pull.pressGuard}>
+            <GestureDetector gesture={pull.native}>{scroller}</GestureDetector>
+          </PressGuardContext.Provider>
           {!rows ? <View style={styles.staticFooter}>{footerSlot}</View> : null}
         </Animated.View>
       </View>

@@ -31,6 +31,7 @@ export function withFakeNewsService(): { readonly current: FakeNewsService } {
   });
   afterEach(async () => {
     await act(async () => holder.current.failAll());
+    await settle();
     jest.restoreAllMocks();
   });
   return holder;

@@ -9,11 +9,14 @@ export interface LivePages {
   onSwipeEnd(): void;
   /** Call before the selection moves on from `left`. */
   onLeave(left: number): void;
+  /** A tab was tapped: its page slides in before the selection reaches it. */
+  onApproach(index: number): void;
 }
 
 /**
  * Which tab pages have their content mounted: the selected one, both of its neighbours while the
- * reader swipes, and a page that was just left until it has slid out of view. A page that stops
+ * reader swipes, a tapped one as it slides in, and a page that was just left until it has slid
+ * out of view. A page that stops
  * being live loses its content, so coming back to it builds it anew.
  */
 export function useLivePages(selected: number): LivePages {
@@ -47,10 +50,18 @@ export function useLivePages(selected: number): LivePages {
     [dropLater],
   );
 
+  const onApproach = useCallback(
+    (index: number) => {
+      setExtra((previous) => (previous.includes(index) ? previous : [...previous, index]));
+      if (!swiping.current) dropLater();
+    },
+    [dropLater],
+  );
+
   const isLive = useCallback(
     (index: number) => index === selected || extra.includes(index),
     [selected, extra],
   );
 
-  return { isLive, onSwipeStart, onSwipeEnd, onLeave };
+  return { isLive, onSwipeStart, onSwipeEnd, onLeave, onApproach };
 }
