@@ -44,7 +44,7 @@ function positionFailure(error: unknown): unknown {
 }
 
 /** The browser's geolocation; place names come from the weather service, as browsers have none. */
-export const locationService = {
+export const locationService: LocationService = {
   async checkPermission() {
     return statusOf(await Location.getForegroundPermissionsAsync());
   },
@@ -71,4 +71,4 @@ export const locationService = {
       at,
     );
   },
-} satisfies LocationService;
+};

@@ -3,7 +3,7 @@ import type { Messaging } from './messaging.types';
 export type { MessageData, Messaging, NotificationPermissionOptions } from './messaging.types';
 
 /** Push needs a phone: the web preview has no token and never receives a message. */
-export const messaging = {
+export const messaging: Messaging = {
   async requestPermission() {},
   async getToken() {
     return null;
@@ -14,4 +14,4 @@ export const messaging = {
   onNotificationOpenedApp() {
     return () => {};
   },
-} satisfies Messaging;
+};

@@ -13,7 +13,7 @@ const fromBuild: Record<string, string> = {
 };
 let defaults: Record<string, string> = {};
 
-export const remoteConfig = {
+export const remoteConfig: RemoteConfig = {
   async setConfigSettings() {},
   async setDefaults(values: Record<string, string>) {
     defaults = { ...values };
@@ -24,4 +24,4 @@ export const remoteConfig = {
   getString(key: string) {
     return fromBuild[key] ?? defaults[key] ?? '';
   },
-} satisfies RemoteConfig;
+};

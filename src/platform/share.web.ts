@@ -3,7 +3,7 @@ import type { ShareSheet } from './share.types';
 export type { ShareSheet } from './share.types';
 
 /** The browser's share sheet where it has one; elsewhere the text goes to the clipboard. */
-export const shareSheet = {
+export const shareSheet: ShareSheet = {
   async share(text: string, subject?: string) {
     if (typeof navigator === 'undefined') return;
     if (typeof navigator.share === 'function') {
@@ -12,4 +12,4 @@ export const shareSheet = {
       await navigator.clipboard?.writeText(text);
     }
   },
-} satisfies ShareSheet;
+};

@@ -4,6 +4,6 @@ import { createUserAgentProvider } from './userAgentProvider';
 export type { UserAgentProvider } from './userAgent.types';
 
 /** The page is its own web view: the browser's user agent is the default. */
-export const userAgent = createUserAgentProvider(async () =>
+export const userAgent: UserAgentProvider = createUserAgentProvider(async () =>
   typeof navigator === 'undefined' ? null : navigator.userAgent,
-) satisfies UserAgentProvider;
+);
