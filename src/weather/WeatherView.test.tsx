@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 
 import { LocationError } from '../platform/location.types';
 import { fakes } from '../platform/testing';
+import { footer, pullDown, pullUp } from '../screens/listTesting';
 import { WeatherView } from './WeatherView';
 
 // The network as the app's clients see it: each test says what the two services answer, and a
@@ -239,7 +240,7 @@ describe('the cannot-show view', () => {
     fakes.locationService.status = 'granted';
     fakes.locationService.holdPositions = true;
 
-    await fireEvent(screen.getByTestId('WeatherPullArea'), 'refresh');
+    await pullDown();
     expect(screen.getByTestId('WeatherLoading')).toBeOnTheScreen();
     expect(screen.queryByText(CANNOT_SHOW)).not.toBeOnTheScreen();
 
@@ -257,10 +258,11 @@ describe('the cannot-show view', () => {
     fakes.locationService.holdPositions = true;
     holding.add('forecast');
 
-    await fireEvent(screen.getByTestId('WeatherPullArea'), 'loading');
+    await pullUp();
     await settle();
     expect(fakes.locationService.waitingPositions).toBe(1);
     expect(screen.getByText(CANNOT_SHOW)).toBeOnTheScreen();
+    expect(within(footer()).getByText('Loading…')).toBeOnTheScreen();
 
     await act(async () => fakes.locationService.answerPosition());
     expect(await screen.findByTestId('WeatherLoading')).toBeOnTheScreen();
@@ -272,9 +274,11 @@ describe('the cannot-show view', () => {
     fakes.locationService.status = 'denied';
     await show();
     expect(await screen.findByText(CANNOT_SHOW)).toBeOnTheScreen();
-    await fireEvent(screen.getByTestId('WeatherPullArea'), 'loading');
+    await pullUp();
     await settle();
     expect(screen.getByText(CANNOT_SHOW)).toBeOnTheScreen();
     expect(screen.queryByTestId('WeatherLoading')).not.toBeOnTheScreen();
+    // the run has ended, so the footer is ready for the next pull
+    expect(within(footer()).getByText('Pull up Load more')).toBeOnTheScreen();
   });
 });

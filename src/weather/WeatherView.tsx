@@ -5,12 +5,14 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { APIHelper } from '../news/APIHelper';
 import type { ArticleModel } from '../news/ArticleModel';
 import { AppBar } from '../screens/AppBar';
+import { ClassicLoadFooter } from '../screens/ClassicLoadFooter';
+import { RefreshableList } from '../screens/RefreshableList';
+import { useRefreshController } from '../screens/useRefreshController';
 import { mainColor } from './mainColor';
 import { useWeatherFlow } from './useWeatherFlow';
 import { WeatherCannotShow } from './WeatherCannotShow';
 import { weatherFonts } from './weatherFonts';
 import { WeatherPage } from './WeatherPage';
-import { WeatherPullArea } from './WeatherPullArea';
 
 /**
  * The weather tab: the weather at the device's position and the weather news, or, when it cannot
@@ -18,6 +20,8 @@ import { WeatherPullArea } from './WeatherPullArea';
  */
 export function WeatherView() {
   const { weather, loadWeather, showLoading } = useWeatherFlow();
+  // made with the screen and kept; a pull area shown anew starts with both ends idle
+  const refreshControl = useRefreshController();
   const [newsList, setNewsList] = useState<readonly ArticleModel[]>([]);
   // without the font the glyphs would draw as boxes; a font that fails to load is drawn without
   const [fontLoaded, fontError] = useFonts(weatherFonts);
@@ -41,9 +45,11 @@ export function WeatherView() {
     void loadWeather();
   }, [showLoading, loadWeather]);
 
+  // The flow gives no signal of its own, so the footer returns to idle when the run it started
+  // has ended, whatever it brought.
   const _onLoading = useCallback(() => {
-    void loadWeather();
-  }, [loadWeather]);
+    void loadWeather().then(() => refreshControl.loadComplete());
+  }, [loadWeather, refreshControl]);
 
   const { isLoading, hasWeather, currentWeather, day1Weather, day2Weather, day3Weather } = weather;
   const fontReady = fontLoaded || fontError !== null;
@@ -67,9 +73,15 @@ export function WeatherView() {
     );
   } else if (!isLoading && !hasWeather) {
     body = (
-      <WeatherPullArea onRefresh={_onRefresh} onLoading={_onLoading}>
+      <RefreshableList
+        control={refreshControl}
+        onRefresh={_onRefresh}
+        onLoading={_onLoading}
+        footer={ClassicLoadFooter}
+        testID="WeatherPullArea"
+      >
         <WeatherCannotShow />
-      </WeatherPullArea>
+      </RefreshableList>
     );
   } else {
     body = (
