@@ -25,6 +25,7 @@ export function AppBar({ left, children }: { left?: ReactNode; children?: ReactN
       <View style={styles.row}>
         <View style={styles.side}>{left}</View>
         <Image
+          draggable={false}
           source={logo}
           style={styles.logo}
           contentFit="contain"

@@ -21,6 +21,7 @@ export function NewsBannerView() {
   return (
     <CardFrame testID="NewsBannerView" role="link" label="プロモーション" onPress={onPress}>
       <Image
+        draggable={false}
         source={picture === '' ? null : picture}
         style={styles.picture}
         contentFit="cover"

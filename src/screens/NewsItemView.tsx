@@ -25,6 +25,8 @@ export const NewsItemView = memo(function NewsItemView({ article }: { article: A
       onPress={onPress}
     >
       <Image
+        // a mouse drag on the web pulls the list instead of dragging the picture away
+        draggable={false}
         source={picture === '' ? null : picture}
         style={styles.picture}
         contentFit="cover"

@@ -36,6 +36,7 @@ export const NewsItemViewMini = memo(function NewsItemViewMini({
           <SourceLine iconURL={article.rssIconURL} name={article.rss} />
         </View>
         <Image
+          draggable={false}
           source={picture === '' ? null : picture}
           style={styles.picture}
           contentFit="cover"

@@ -16,6 +16,7 @@ export function SourceLine({ iconURL, name }: { iconURL: string | null; name: st
   return (
     <View style={styles.line}>
       <Image
+        draggable={false}
         source={icon === '' ? null : icon}
         style={styles.icon}
         contentFit="cover"
