@@ -41,3 +41,12 @@ jest.mock('../src/platform/ArticleWebView', () => require('../src/platform/Artic
 beforeEach(() => {
   resetPlatformFakes();
 });
+
+// The stack navigator still schedules its transitions through InteractionManager, which this
+// React Native deprecates with a warning at first use; the warning says nothing about our code.
+const mockWarn = console.warn;
+jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated'))
+    return;
+  mockWarn(...args);
+});

@@ -1,14 +1,89 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useReducer } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-/** The shell: the three tab screens under the bottom bar. */
+import { incomingLinks } from '../platform/links';
+import { messaging } from '../platform/messaging';
+import { BookmarkView } from '../screens/BookmarkView';
+import { HomeView } from '../screens/HomeView';
+import { WeatherView } from '../weather/WeatherView';
+import { BottomBar, type BottomBarItem } from './BottomBar';
+import { openArticle } from './navigation';
+import { addressFromLink, addressFromMessage } from './routing';
+
+const TABS: readonly BottomBarItem[] = [
+  { icon: 'home', accessibilityLabel: 'ホーム' },
+  { icon: 'wb-sunny', accessibilityLabel: '天気' },
+  { icon: 'bookmark', accessibilityLabel: 'ブックマーク' },
+];
+const BOOKMARKS = 2;
+
+interface ShellState {
+  _selectedIndex: number;
+  /** Goes up at every tap, also on the selected tab, so that the shell draws again. */
+  draws: number;
+}
+
+function select(state: ShellState, index: number): ShellState {
+  return { _selectedIndex: index, draws: state.draws + 1 };
+}
+
+/**
+ * The shell: the three tab screens, all created at the first drawing and kept for the whole run
+ * (hidden ones go on working, so the weather flow starts whichever tab is shown), under a bottom
+ * bar of icons. Tapped notifications and app links open their address in a new viewer.
+ */
 export function MainView() {
+  const [{ _selectedIndex, draws }, _onItemTapped] = useReducer(select, {
+    _selectedIndex: 0,
+    draws: 0,
+  });
+
+  useEffect(() => {
+    const stopMessages = messaging.onNotificationOpenedApp((data) => {
+      const url = addressFromMessage(data);
+      if (url !== null) openArticle({ url });
+    });
+    const stopLinks = incomingLinks.subscribe(
+      (link) => {
+        const url = addressFromLink(link);
+        if (url !== null) openArticle({ url });
+      },
+      // a broken link is no news to the reader; the stream stays open for the next one
+      () => {},
+    );
+    // Links and messages that come after the shell has gone are dropped.
+    return () => {
+      stopMessages();
+      stopLinks();
+    };
+  }, []);
+
+  const onTap = useCallback((index: number) => _onItemTapped(index), []);
+
+  // Home and weather keep their one element, so a tap draws neither again; the bookmarks screen
+  // gets a new one each time the shell draws with its tab selected, and draws the list afresh.
+  const home = useMemo(() => <HomeView />, []);
+  const weather = useMemo(() => <WeatherView />, []);
+  const bookmarksDraw = _selectedIndex === BOOKMARKS ? draws : -1;
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new element per draw of its tab
+  const bookmarks = useMemo(() => <BookmarkView />, [bookmarksDraw]);
+
   return (
-    <View style={styles.screen}>
-      <Text>Pagelight</Text>
+    <View style={styles.shell}>
+      <View style={styles.body}>
+        <View style={_selectedIndex === 0 ? styles.shown : styles.hidden}>{home}</View>
+        <View style={_selectedIndex === 1 ? styles.shown : styles.hidden}>{weather}</View>
+        <View style={_selectedIndex === BOOKMARKS ? styles.shown : styles.hidden}>{bookmarks}</View>
+      </View>
+      <BottomBar items={TABS} selectedIndex={_selectedIndex} onTap={onTap} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  shell: { flex: 1 },
+  body: { flex: 1 },
+  shown: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  // hidden, yet mounted: its lists, scroll positions and requests go on
+  hidden: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, display: 'none' },
 });

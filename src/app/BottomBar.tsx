@@ -1,0 +1,60 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useTheme } from '@react-navigation/native';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AMBER } from './theme';
+
+type IconName = keyof typeof MaterialIcons.glyphMap;
+
+export interface BottomBarItem {
+  icon: IconName;
+  /** The bar shows no labels, so screen readers get one of their own. */
+  accessibilityLabel: string;
+}
+
+/** The shell's bottom bar: icons only, the selected one in amber. */
+export const BottomBar = memo(function BottomBar({
+  items,
+  selectedIndex,
+  onTap,
+}: {
+  items: readonly BottomBarItem[];
+  selectedIndex: number;
+  onTap: (index: number) => void;
+}) {
+  const { colors, dark } = useTheme();
+  const { bottom } = useSafeAreaInsets();
+  const unselected = dark ? 'rgba(255, 255, 255, 0.6)' : 'rgba(0, 0, 0, 0.54)';
+  return (
+    <View
+      accessibilityRole="tablist"
+      style={[
+        styles.bar,
+        { paddingBottom: bottom, backgroundColor: colors.card, borderTopColor: colors.border },
+      ]}
+    >
+      {items.map((item, index) => {
+        const selected = index === selectedIndex;
+        return (
+          <Pressable
+            key={item.icon}
+            accessibilityRole="tab"
+            accessibilityLabel={item.accessibilityLabel}
+            accessibilityState={{ selected }}
+            onPress={() => onTap(index)}
+            style={styles.item}
+          >
+            <MaterialIcons name={item.icon} size={24} color={selected ? AMBER : unselected} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth },
+  item: { flex: 1, height: 56, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,149 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ArticleModel } from '../news/ArticleModel';
+import { fakes } from '../platform/testing';
+import { articleItems, categoriesAnswer, pageAnswer } from '../screens/fakeNewsService';
+import { answer, settle, withFakeNewsService } from '../screens/listTesting';
+import { settleTransitions, stackRoutes } from '../screens/testStack';
+import { bookmark, loadBookmarks } from './bookmarks';
+import { MyApp } from './MyApp';
+
+const news = withFakeNewsService();
+
+const tab = (name: string) => screen.getByRole('tab', { name });
+const tapTab = async (name: string) => {
+  await fireEvent.press(tab(name));
+  await settle();
+};
+
+/** The app on its first drawing, with the news service's first answers given. */
+async function start() {
+  await render(<MyApp />);
+  await answer(
+    news.current,
+    'cate_rank',
+    categoriesAnswer([
+      ['ニュース', 'news', 9],
+      ['スポーツ', 'sports', 5],
+    ]),
+  );
+  await answer(news.current, 'category=news', pageAnswer(articleItems('n', 20)));
+  await answer(news.current, 'category=tenki', pageAnswer(articleItems('t', 2)));
+  if (news.current.requested.some((url) => url.includes('onecall'))) {
+    await answer(news.current, 'onecall', FORECAST);
+  }
+  await settleTransitions();
+}
+
+const day = (min: number, max: number) => ({
+  temp: { min, max },
+  weather: [{ description: '晴れ', icon: '01d' }],
+});
+const FORECAST = {
+  current: { temp: 12, weather: [{ description: '晴れ', icon: '01d' }] },
+  daily: [day(5, 12), day(4, 11), day(6, 13), day(7, 14)],
+};
+
+beforeEach(() => {
+  loadBookmarks(fakes.preferences, () => {});
+});
+
+describe('the shell', () => {
+  it('shows the home tab first, with the weather and bookmarks screens already started', async () => {
+    fakes.locationService.status = 'notDetermined';
+    fakes.locationService.requestAnswer = 'denied';
+    await start();
+
+    expect(tab('ホーム')).toBeSelected();
+    expect(tab('天気')).not.toBeSelected();
+    expect(tab('ブックマーク')).not.toBeSelected();
+    expect(screen.getByText('n1')).toBeOnTheScreen();
+    // the weather tab asked for permission although it is not shown, and got its news
+    expect(fakes.locationService.prompts).toBe(1);
+    expect(news.current.requested.some((url) => url.includes('category=tenki'))).toBe(true);
+    expect(screen.queryByText('現在地の天気情報を表示できません。')).not.toBeOnTheScreen();
+    expect(
+      screen.getByText('現在地の天気情報を表示できません。', { includeHiddenElements: true }),
+    ).toBeTruthy();
+  });
+
+  it('keeps every screen as it was across tab switches', async () => {
+    await start();
+    await tapTab('天気');
+    expect(tab('天気')).toBeSelected();
+    expect(await screen.findByText('千代田区')).toBeOnTheScreen();
+    expect(screen.queryByText('n1')).not.toBeOnTheScreen();
+
+    await tapTab('ホーム');
+    expect(screen.getByText('n1')).toBeOnTheScreen();
+    // the lists were kept: nothing was asked for again
+    expect(news.current.requested.filter((url) => url.includes('cate_rank'))).toHaveLength(1);
+    expect(news.current.requested.filter((url) => url.includes('category=news'))).toHaveLength(1);
+    await tapTab('天気');
+    expect(screen.getByText('千代田区')).toBeOnTheScreen();
+  });
+
+  it('shows a bookmark made in a viewer at the bottom of the bookmarks tab on the next tap', async () => {
+    bookmark.push(new ArticleModel({ id: 'old', title: '前からの記事' }).toMap());
+    await start();
+    await tapTab('ブックマーク');
+    expect(screen.getByText('前からの記事')).toBeOnTheScreen();
+    await tapTab('ホーム');
+
+    await fireEvent.press(screen.getByText('n3'));
+    await settleTransitions();
+    expect(stackRoutes()).toEqual(['Main', 'viewer https://news.example/n3']);
+    await fireEvent.press(screen.getByRole('button', { name: 'ブックマーク' }));
+    await fireEvent.press(screen.getByRole('button', { name: '閉じる' }));
+    await settleTransitions();
+
+    await tapTab('ブックマーク');
+    const titles = screen.getAllByText(/前からの記事|n3/).map((node) => node.props.children);
+    expect(titles).toEqual(['前からの記事', 'n3']);
+    expect(tab('ブックマーク')).toBeSelected();
+  });
+});
+
+describe('routing from outside', () => {
+  it('opens the address of a tapped notification, and returns to the weather tab on close', async () => {
+    await start();
+    await tapTab('天気');
+    await act(async () => {
+      fakes.messaging.emitOpened({ type: 'url', url: 'https://news.example/push/1' });
+      fakes.messaging.emitOpened({ type: 'URL', url: 'https://news.example/ignored' });
+      fakes.messaging.emitOpened({ type: 'url' });
+      fakes.messaging.emitOpened({ type: 'url', url: 'javascript:alert(1)' });
+    });
+    await settleTransitions();
+    expect(stackRoutes()).toEqual(['Main', 'viewer https://news.example/push/1']);
+    // opened with an address only: the heart does nothing
+    expect(screen.getByRole('button', { name: 'ブックマーク' })).not.toBeSelected();
+
+    await fireEvent.press(screen.getByRole('button', { name: '閉じる' }));
+    await settleTransitions();
+    expect(stackRoutes()).toEqual(['Main']);
+    expect(tab('天気')).toBeSelected();
+    expect(screen.getByText('千代田区')).toBeOnTheScreen();
+  });
+
+  it('opens a viewer per link, goes on after a stream error, and drops links once the shell is gone', async () => {
+    const app = await render(<MyApp />);
+    await settle();
+    await act(async () => {
+      fakes.incomingLinks.emit('pagelight://news.example/a/1?x=1');
+      fakes.incomingLinks.emitError(new Error('bad link'));
+      fakes.incomingLinks.emit('https://news.example/a/2');
+      fakes.incomingLinks.emit('file:///etc/passwd');
+    });
+    await settleTransitions();
+    expect(stackRoutes()).toEqual([
+      'Main',
+      'viewer https://news.example/a/1?x=1',
+      'viewer https://news.example/a/2',
+    ]);
+
+    await app.unmount();
+    expect(fakes.incomingLinks.subscriberCount).toBe(0);
+    expect(fakes.messaging.subscriberCount).toBe(0);
+  });
+});
