@@ -43,6 +43,8 @@ const config: ExpoConfig = {
     'expo-web-browser',
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',
+    // the Firebase pods build only as static frameworks
+    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
   ],
 };
 

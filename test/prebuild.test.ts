@@ -103,4 +103,8 @@ it('generates Android and iOS projects that take pagelight:// links', () => {
     /<key>CFBundleURLSchemes<\/key>\s*<array>[\s\S]*?<string>pagelight<\/string>/,
   );
   expect(existsSync(join(scratch, 'ios', appDir!, 'GoogleService-Info.plist'))).toBe(true);
+  const podProperties = JSON.parse(
+    readFileSync(join(scratch, 'ios/Podfile.properties.json'), 'utf8'),
+  );
+  expect(podProperties['ios.useFrameworks']).toBe('static');
 });
