@@ -4,9 +4,9 @@ import {
   LocationError,
   PERMISSION_DENIED,
   PERMISSION_DENIED_NEVER_ASK,
-  type LocationPermissionStatus,
   type LocationService,
 } from './location.types';
+import { permissionStatusOf } from './locationStatus';
 
 export type {
   Address,
@@ -14,23 +14,6 @@ export type {
   LocationPermissionStatus,
   LocationService,
 } from './location.types';
-
-/**
- * The library folds a restricted permission into "denied" on iOS and has no such state on
- * Android; a status it might add later is one the user cannot grant here either.
- */
-function statusOf(answer: Location.LocationPermissionResponse): LocationPermissionStatus {
-  switch (answer.status) {
-    case Location.PermissionStatus.GRANTED:
-      return 'granted';
-    case Location.PermissionStatus.UNDETERMINED:
-      return 'notDetermined';
-    case Location.PermissionStatus.DENIED:
-      return 'denied';
-    default:
-      return 'restricted';
-  }
-}
 
 // What the native modules reject a position request with when the permission is missing.
 const DENIAL_CODES = new Set([
@@ -58,10 +41,10 @@ async function positionFailure(error: unknown): Promise<unknown> {
 
 export const locationService: LocationService = {
   async checkPermission() {
-    return statusOf(await Location.getForegroundPermissionsAsync());
+    return permissionStatusOf(await Location.getForegroundPermissionsAsync());
   },
   async requestPermission() {
-    return statusOf(await Location.requestForegroundPermissionsAsync());
+    return permissionStatusOf(await Location.requestForegroundPermissionsAsync());
   },
   async getCurrentPosition() {
     try {

@@ -2,12 +2,8 @@ import * as Location from 'expo-location';
 
 import { config } from '../app/config';
 import { fetchReverseGeocoding } from '../weather/reverseGeocodingClient';
-import {
-  LocationError,
-  PERMISSION_DENIED,
-  type LocationPermissionStatus,
-  type LocationService,
-} from './location.types';
+import { LocationError, PERMISSION_DENIED, type LocationService } from './location.types';
+import { permissionStatusOf } from './locationStatus';
 
 export type {
   Address,
@@ -15,19 +11,6 @@ export type {
   LocationPermissionStatus,
   LocationService,
 } from './location.types';
-
-function statusOf(answer: Location.LocationPermissionResponse): LocationPermissionStatus {
-  switch (answer.status) {
-    case Location.PermissionStatus.GRANTED:
-      return 'granted';
-    case Location.PermissionStatus.UNDETERMINED:
-      return 'notDetermined';
-    case Location.PermissionStatus.DENIED:
-      return 'denied';
-    default:
-      return 'restricted';
-  }
-}
 
 // The numeric codes of the browser's GeolocationPositionError.
 const POSITION_ERROR_CODES: Record<number, string> = {
@@ -46,10 +29,10 @@ function positionFailure(error: unknown): unknown {
 /** The browser's geolocation; place names come from the weather service, as browsers have none. */
 export const locationService: LocationService = {
   async checkPermission() {
-    return statusOf(await Location.getForegroundPermissionsAsync());
+    return permissionStatusOf(await Location.getForegroundPermissionsAsync());
   },
   async requestPermission() {
-    return statusOf(await Location.requestForegroundPermissionsAsync());
+    return permissionStatusOf(await Location.requestForegroundPermissionsAsync());
   },
   async getCurrentPosition() {
     try {
