@@ -1,0 +1,153 @@
+// The web export in dist/, built again only when its sources have changed since the last build.
+// `npm run demo` serves it, and the browser tests start from it. A build goes to a folder of its
+// own and takes dist/'s place only when it is complete, so a service that is serving dist/ and a
+// second build running at the same time never see a half-written export.
+const { spawnSync } = require('node:child_process');
+const crypto = require('node:crypto');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const ROOT = path.join(__dirname, '..');
+const DIST = path.join(ROOT, 'dist');
+const STAMP_NAME = '.demo-build-hash';
+const WORK = path.join(ROOT, 'node_modules', '.cache', 'pagelight-web-export');
+// What goes into the web bundle. Tests are left out: changing one does not change the app.
+const SOURCES = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'package-lock.json',
+  'babel.config.js',
+  'metro.config.js',
+];
+
+function filesUnder(entry) {
+  const full = path.join(ROOT, entry);
+  if (!fs.existsSync(full)) return [];
+  if (!fs.statSync(full).isDirectory()) return [entry];
+  return fs
+    .readdirSync(full)
+    .sort()
+    .flatMap((name) => filesUnder(path.join(entry, name)));
+}
+
+/** A hash of the bundle's sources and of the EXPO_PUBLIC_* settings, which the build inlines. */
+function sourceHash(env = process.env) {
+  const hash = crypto.createHash('sha256');
+  for (const file of SOURCES.flatMap(filesUnder)) {
+    if (/\.test\.[jt]sx?$/.test(file)) continue;
+    hash.update(`${file.split(path.sep).join('/')}\0`);
+    hash.update(fs.readFileSync(path.join(ROOT, file)));
+    hash.update('\0');
+  }
+  const settings = Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => `${name}=${env[name]}`);
+  hash.update(settings.join('\n'));
+  return hash.digest('hex');
+}
+
+/** The hash that the export in `dir` was built from; null when there is no complete export. */
+function builtHash(dir = DIST) {
+  try {
+    if (!fs.existsSync(path.join(dir, 'index.html'))) return null;
+    return fs.readFileSync(path.join(dir, STAMP_NAME), 'utf8').trim();
+  } catch {
+    return null;
+  }
+}
+
+function isRunning(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return error.code === 'EPERM';
+  }
+}
+
+/** One build at a time on this checkout; a lock left by a process that has ended is taken over. */
+async function withBuildLock(work) {
+  fs.mkdirSync(WORK, { recursive: true });
+  const lock = path.join(WORK, 'lock');
+  for (;;) {
+    try {
+      fs.mkdirSync(lock);
+      fs.writeFileSync(path.join(lock, 'pid'), String(process.pid));
+      break;
+    } catch (error) {
+      if (error.code !== 'EEXIST') throw error;
+      let owner = NaN;
+      try {
+        owner = Number(fs.readFileSync(path.join(lock, 'pid'), 'utf8'));
+      } catch {
+        // the owner is between making the lock and writing its number
+      }
+      if (Number.isInteger(owner) && !isRunning(owner)) {
+        fs.rmSync(lock, { recursive: true, force: true });
+      } else {
+        await new Promise((resolve) => setTimeout(resolve, 500));
+      }
+    }
+  }
+  try {
+    return await work();
+  } finally {
+    fs.rmSync(lock, { recursive: true, force: true });
+  }
+}
+
+/** Runs `expo export` into a folder of its own and puts the result in `dir`'s place. */
+function build(dir, hash, log, quiet) {
+  const staging = path.join(WORK, `build-${process.pid}`);
+  const old = path.join(WORK, `old-${process.pid}`);
+  fs.rmSync(staging, { recursive: true, force: true });
+  fs.rmSync(old, { recursive: true, force: true });
+  log(`Building the web export into ${path.relative(ROOT, dir) || dir}/ …`);
+  const started = Date.now();
+  const result = spawnSync(
+    process.execPath,
+    [path.join(ROOT, 'scripts', 'expo.js'), 'export', '--platform', 'web', '--output-dir', staging],
+    quiet
+      ? { cwd: ROOT, stdio: 'pipe', encoding: 'utf8', maxBuffer: 64 << 20 }
+      : { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'] },
+  );
+  if (result.status !== 0 || !fs.existsSync(path.join(staging, 'index.html'))) {
+    // a quiet build still says why it failed
+    if (quiet) log(`${result.stdout ?? ''}${result.stderr ?? ''}${result.error ?? ''}`);
+    fs.rmSync(staging, { recursive: true, force: true });
+    return false;
+  }
+  fs.writeFileSync(path.join(staging, STAMP_NAME), `${hash}\n`);
+  if (fs.existsSync(dir)) fs.renameSync(dir, old);
+  fs.renameSync(staging, dir);
+  fs.rmSync(old, { recursive: true, force: true });
+  log(`Built in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
+  return true;
+}
+
+/**
+ * Makes sure `dir` holds the export of the sources as they are now. `quiet` keeps the build's
+ * own output back unless it fails.
+ * @returns {Promise<'current' | 'built'>}
+ * @throws when the build fails
+ */
+async function ensureWebExport({
+  dir = DIST,
+  rebuild = false,
+  quiet = false,
+  log = console.log,
+} = {}) {
+  const hash = sourceHash();
+  if (!rebuild && builtHash(dir) === hash) return 'current';
+  return withBuildLock(() => {
+    // another process may have built it while this one waited
+    if (!rebuild && builtHash(dir) === hash) return 'current';
+    if (!build(dir, hash, log, quiet)) throw new Error('the web export failed to build; see above');
+    return 'built';
+  });
+}
+
+module.exports = { DIST, builtHash, ensureWebExport, sourceHash };
