@@ -8,8 +8,8 @@ const ARTICLES_PER_CATEGORY = 60;
 // Ids are the category's number times 100000 plus a running number.
 const MAX_ARTICLES_PER_CATEGORY = 99_999;
 const PAGE_SIZE = 20;
-// 2025-12-19 09:00 in Japan: the newest article's time; older ones step back from it.
-const NEWEST_TIME = Date.UTC(2025, 11, 19, 0, 0);
+// 2026-12-19 09:00 in Japan: the newest article's time; older ones step back from it.
+const NEWEST_TIME = Date.UTC(2026, 11, 19, 0, 0);
 
 /**
  * @typedef {object} DemoArticle
