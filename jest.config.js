@@ -25,8 +25,19 @@ const ui = {
   ],
 };
 
+const e2e = {
+  displayName: 'e2e',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+  transform: logic.transform,
+  transformIgnorePatterns: logic.transformIgnorePatterns,
+  // the web export, built when its sources changed since the last build
+  globalSetup: '<rootDir>/e2e/globalSetup.js',
+  setupFilesAfterEnv: ['<rootDir>/e2e/setup.ts'],
+};
+
 module.exports = {
-  projects: [logic, ui],
+  projects: [logic, ui, e2e],
   reporters: ['<rootDir>/test/defaultReporter.js', '<rootDir>/test/summaryReporter.js'],
   testTimeout: 30000,
 };

@@ -1,0 +1,228 @@
+// What a reader does with the app in the browser, and what the tests read back from the page.
+// Functions handed to `evaluate` run in the page as their source text: Babel turns `async` ones
+// into calls of its own helpers, which the page does not have, so those use promise chains.
+import type { Locator, Page } from 'playwright-core';
+
+import { createCatalogue, sourceName, type DemoArticle } from '../demo/newsCatalogue';
+import type { Demo } from './session';
+
+/** The demo's articles as the service hands them out (the same seed gives the same catalogue). */
+export const catalogue = createCatalogue();
+
+/** What the app's card says to a screen reader: the title, then the source. */
+export function cardName(article: DemoArticle): string {
+  return [article.title, sourceName(article)].filter((part) => part).join('、');
+}
+
+export function articlesOf(category: string, from = 0, count = 20): DemoArticle[] {
+  return catalogue.articlesOf(category).slice(from, from + count);
+}
+
+/** The bottom bar's tab; the category tab "天気" has the same name, so the bar is the last list. */
+export function bottomTab(page: Page, name: 'ホーム' | '天気' | 'ブックマーク'): Locator {
+  return page.getByRole('tablist').last().getByRole('tab', { name, exact: true });
+}
+
+/** The category tabs under the logo (while the home tab is shown). */
+export function categoryTabs(page: Page): Locator {
+  return page
+    .getByRole('tablist')
+    .filter({ hasNot: page.getByRole('tab', { name: 'ホーム', exact: true }) })
+    .getByRole('tab');
+}
+
+/** Taps a category's tab, and waits until its list is the only one left mounted. */
+export async function selectCategory(page: Page, name: string) {
+  const tab = categoryTabs(page).and(page.getByRole('tab', { name, exact: true }));
+  await tab.click();
+  await eventually(
+    async () => [await tab.getAttribute('aria-selected'), await shownList(page).count()],
+    ([selected, lists]) => expect([selected, lists]).toEqual(['true', 1]),
+  );
+}
+
+/** The news list on screen. */
+export function shownList(page: Page): Locator {
+  return page.getByTestId('news-list');
+}
+
+/** The footer or header text of a pull area. */
+export function footerOf(area: Locator): Locator {
+  return area.getByTestId('refreshable-footer');
+}
+
+export function headerOf(area: Locator): Locator {
+  return area.getByTestId('refreshable-header');
+}
+
+export interface Row {
+  kind: 'banner' | 'card';
+  name: string;
+}
+
+/** The rows the list has mounted, top first. */
+export function rowsOf(list: Locator): Promise<Row[]> {
+  return list.evaluate((element) =>
+    Array.from(
+      element.querySelectorAll(
+        '[data-testid="NewsItemView"], [data-testid="NewsItemViewMini"], [data-testid="NewsBannerView"]',
+      ),
+      (row) => ({
+        kind: row.getAttribute('data-testid') === 'NewsBannerView' ? 'banner' : 'card',
+        name: row.getAttribute('aria-label') ?? '',
+      }),
+    ),
+  );
+}
+
+/** The names of the cards the list has mounted, top first. */
+export async function cardNames(list: Locator): Promise<string[]> {
+  return (await rowsOf(list)).filter((row) => row.kind === 'card').map((row) => row.name);
+}
+
+/** What the reader can read on the page, hidden tabs left out. */
+export function readerText(page: Page): Promise<string> {
+  return page.locator('body').innerText();
+}
+
+/** Texts that would tell the reader of a failure in words the app never shows. */
+export const ERROR_WORDS = /error|エラー|exception|undefined|NaN|failed to|失敗しました/i;
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Turns the mouse wheel over a list until it has asked for a page after `after` (a request
+ * number of the demo service), and resolves with that request. The wheel moves in real time, as a
+ * reader's would, so that the list sees each scroll.
+ */
+export async function wheelToNextPage(page: Page, demo: Demo, list: Locator, after: number) {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the list is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const request = demo.waitForRequest(
+    (entry) => entry.seq > after && /[?&]last_id=/.test(entry.url),
+    { timeoutMs: 20_000 },
+  );
+  let asked = false;
+  request.then(
+    () => (asked = true),
+    () => {},
+  );
+  // a list that already stands at its end loads only when it is scrolled there again
+  await page.mouse.wheel(0, -300);
+  await sleep(30);
+  for (let turn = 0; turn < 200 && !asked; turn++) {
+    await page.mouse.wheel(0, 600);
+    await sleep(30);
+  }
+  return request;
+}
+
+/** Wheels a list back to its top. */
+export async function wheelToTop(page: Page, list: Locator) {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the list is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const scroller = list.getByTestId(/^refreshable-(rows|content)$/);
+  for (let turn = 0; turn < 200; turn++) {
+    if ((await scroller.evaluate((element) => element.scrollTop)) <= 0) return;
+    await page.mouse.wheel(0, -5000);
+    await sleep(30);
+  }
+  throw new Error('the list did not scroll back to its top');
+}
+
+/**
+ * A mouse drag from `from` by `dx`, `dy` in small moves with real time between them, as a
+ * reader's hand moves: the gestures read the speed at the release from those times.
+ */
+export async function drag(
+  page: Page,
+  from: { x: number; y: number },
+  dx: number,
+  dy: number,
+  { moves = 20, pauseMs = 16 } = {},
+) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let i = 1; i <= moves; i++) {
+    await page.mouse.move(from.x + (dx * i) / moves, from.y + (dy * i) / moves);
+    await sleep(pauseMs);
+  }
+  // held still a moment: a slow pull, not a fling
+  await sleep(100);
+  await page.mouse.up();
+}
+
+/** Pulls a pull area down from near its top far enough to refresh, and lets go. */
+export async function pullDown(page: Page, area: Locator) {
+  const box = await area.boundingBox();
+  if (!box) throw new Error('the pull area is not on screen');
+  await drag(page, { x: box.x + box.width / 2, y: box.y + 80 }, 0, 320);
+}
+
+/**
+ * Reads the page until `check` (an assertion) passes on what was read, and returns that; after
+ * `timeoutMs` the last failed assertion is thrown as it stands.
+ */
+export async function eventually<T>(
+  read: () => Promise<T>,
+  check: (value: T) => void,
+  timeoutMs = 10_000,
+): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    try {
+      check(value);
+      return value;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+    }
+    await sleep(100);
+  }
+}
+
+/**
+ * The list's rows from the top down to at least `count` rows, read while the wheel scrolls the
+ * list. Only some rows are mounted at a time (the first few, and a window around the view), so
+ * each row is placed by where it stands in the scrolled content, and no row may be missing
+ * between two that were read.
+ */
+export async function rowsDownTo(page: Page, list: Locator, count: number): Promise<Row[]> {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the list is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const scroller = list.getByTestId('refreshable-rows');
+  const placed = new Map<number, Row & { bottom: number }>();
+  for (let turn = 0; turn < 200 && placed.size < count; turn++) {
+    const mounted = await scroller.evaluate((element) => {
+      const origin = element.getBoundingClientRect().top - element.scrollTop;
+      return Array.from(
+        element.querySelectorAll(
+          '[data-testid="NewsItemView"], [data-testid="NewsItemViewMini"], [data-testid="NewsBannerView"]',
+        ),
+        (row) => {
+          const { top, bottom } = row.getBoundingClientRect();
+          return {
+            kind: row.getAttribute('data-testid') === 'NewsBannerView' ? 'banner' : 'card',
+            name: row.getAttribute('aria-label') ?? '',
+            top: Math.round(top - origin),
+            bottom: Math.round(bottom - origin),
+          } as const;
+        },
+      );
+    });
+    for (const { top, ...row } of mounted) placed.set(top, row);
+    await page.mouse.wheel(0, 400);
+    await sleep(50);
+  }
+  const rows = [...placed.entries()].sort(([a], [b]) => a - b);
+  rows.forEach(([top], i) => {
+    // cards stand 8 apart; a wider gap is a row that was never read
+    if (i > 0 && top - rows[i - 1][1].bottom > 20) {
+      throw new Error(`a row between ${rows[i - 1][1].name} and ${rows[i][1].name} was not read`);
+    }
+  });
+  return rows.map(([, { kind, name }]) => ({ kind, name }));
+}

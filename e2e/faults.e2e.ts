@@ -1,0 +1,145 @@
+// The app in the browser when the service fails: down at the start, error statuses with valid
+// bodies, bodies that are not JSON, and an answer that never comes. The reader never sees an
+// error text, and every list stays usable.
+import type { Locator, Page } from 'playwright-core';
+
+import {
+  articlesOf,
+  cardName,
+  cardNames,
+  catalogue,
+  categoryTabs,
+  ERROR_WORDS,
+  eventually,
+  footerOf,
+  headerOf,
+  pullDown,
+  readerText,
+  shownList,
+  wheelToNextPage,
+  wheelToTop,
+} from './app';
+import { browserSessions } from './session';
+
+const sessions = browserSessions();
+
+const top = [...catalogue.categoryRank()].sort((a, b) => b.score - a.score)[0];
+const firstPage = articlesOf(top.category).map(cardName);
+const secondPage = articlesOf(top.category, 20).map(cardName);
+const FIRST_PAGE_REQUEST = `/api/v1/news/recent?category=${top.category}`;
+const NEXT_PAGE_REQUEST = `${FIRST_PAGE_REQUEST}&last_id=`;
+
+async function firstPageShown(page: Page): Promise<Locator> {
+  const list = shownList(page);
+  await eventually(
+    () => cardNames(list),
+    (names) => {
+      expect(names.length).toBeGreaterThanOrEqual(5);
+      expect(names).toEqual(firstPage.slice(0, names.length));
+    },
+  );
+  return list;
+}
+
+it('starts with the service down, shows no error, and recovers on a pull once it is back', async () => {
+  const { page, demo } = await sessions.open();
+  // the page loads; every request for news or weather is cut off unanswered
+  demo.setFault({ path: /^\/(api|data|geo)\//, drop: true });
+  await page.goto(`${demo.origin}/`);
+  const retry = page.getByTestId('home-retry');
+  await retry.waitFor();
+  expect((await demo.waitForRequest('/api/v1/cate_rank')).outcome).toBe('dropped');
+  await page.getByRole('img', { name: 'Pagelight' }).first().waitFor();
+  expect(await categoryTabs(page).count()).toBe(0);
+  expect(await readerText(page)).not.toMatch(ERROR_WORDS);
+
+  demo.clearFaults();
+  const before = demo.lastSeq;
+  await pullDown(page, retry);
+  await demo.waitForRequest('/api/v1/cate_rank', { after: before });
+  await categoryTabs(page).first().waitFor();
+  await firstPageShown(page);
+  expect(await readerText(page)).not.toMatch(ERROR_WORDS);
+});
+
+it('reads an error status with a valid body as the answer it carries', async () => {
+  const { page, demo } = await sessions.open();
+  demo.setFault({ path: /^\/api\//, status: 500 });
+  await page.goto(`${demo.origin}/`);
+  await categoryTabs(page).first().waitFor();
+  await firstPageShown(page);
+  const answered = demo.requests.filter((r) => r.path.startsWith('/api/v1/'));
+  expect(answered.length).toBeGreaterThanOrEqual(2);
+  expect(answered.every((r) => r.status === 500 || r.status === null)).toBe(true);
+});
+
+it('keeps the rows it shows when a refresh or a next page is not JSON', async () => {
+  const { page, demo } = await sessions.open();
+  await page.goto(`${demo.origin}/`);
+  const list = await firstPageShown(page);
+  const shown = await cardNames(list);
+
+  demo.setFault({ path: FIRST_PAGE_REQUEST, body: 'garbage', times: 1 });
+  await pullDown(page, list);
+  await headerOf(list).getByText('更新失敗').waitFor();
+  expect(await cardNames(list)).toEqual(shown);
+
+  const after = demo.lastSeq;
+  demo.setFault({ path: NEXT_PAGE_REQUEST, body: 'garbage', times: 1 });
+  const failed = await wheelToNextPage(page, demo, list, after);
+  await footerOf(list).getByText('更新失敗').waitFor();
+  await footerOf(list).getByText('もっと見る').waitFor();
+  expect(await cardNames(list)).not.toContain(secondPage[0]);
+  expect(await readerText(page)).not.toMatch(ERROR_WORDS);
+
+  // the reader asks again, and the same page comes
+  const again = await wheelToNextPage(page, demo, list, failed.seq);
+  expect(again.url).toBe(failed.url);
+  await eventually(
+    () => cardNames(list),
+    (names) => expect(names).toContain(secondPage[0]),
+  );
+});
+
+it('ends a next page that never comes in the usable failure state, refreshing meanwhile', async () => {
+  const { page, demo } = await sessions.open();
+  // the page's clock, so that the client's 30 s limit can pass at once
+  await page.clock.install();
+  await page.goto(`${demo.origin}/`);
+  const list = await firstPageShown(page);
+
+  demo.setFault({ path: NEXT_PAGE_REQUEST, hang: true, times: 1 });
+  const hung = await wheelToNextPage(page, demo, list, demo.lastSeq);
+  expect(hung.outcome).toBe('hung');
+  // the footer is busy: its indicator, no text
+  await eventually(
+    () => footerOf(list).innerText(),
+    (text) => expect(text.trim()).toBe(''),
+  );
+
+  // meanwhile the list is no less usable: a pull refreshes it
+  await wheelToTop(page, list);
+  const before = demo.lastSeq;
+  await pullDown(page, list);
+  await demo.waitForRequest(FIRST_PAGE_REQUEST, { after: before });
+  await headerOf(list).getByText('更新完了').waitFor();
+
+  await page.clock.fastForward('00:31');
+  await footerOf(list).getByText('更新失敗').waitFor();
+  // the app gave up on the request and closed it
+  await eventually(
+    async () => hung.ms,
+    (ms) => expect(ms).toBeGreaterThan(0),
+  );
+  await page.clock.fastForward('00:02');
+  await footerOf(list).getByText('もっと見る').waitFor();
+  expect(await cardNames(list)).toEqual(firstPage.slice(0, (await cardNames(list)).length));
+
+  const retried = await wheelToNextPage(page, demo, list, hung.seq);
+  expect(retried.url).toBe(hung.url);
+  await eventually(
+    () => cardNames(list),
+    (names) => expect(names).toContain(secondPage[0]),
+  );
+  expect(await readerText(page)).not.toMatch(ERROR_WORDS);
+});
