@@ -1,9 +1,10 @@
-// The browser of the browser tests: Debian's Chromium, driven by playwright-core. It is never
-// downloaded here; `.ci/run` installs it with apt-get. Without it the tests fail, as they must.
-import { execFileSync } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
+// The browser of the browser tests and the benchmarks: Debian's Chromium, driven by
+// playwright-core. It is never downloaded here; `.ci/run` installs it with apt-get. Without it
+// the tests fail, as they must.
+const { execFileSync } = require('node:child_process');
+const { accessSync, constants } = require('node:fs');
 
-import { chromium, type Browser } from 'playwright-core';
+const { chromium } = require('playwright-core');
 
 /** This machine's closed network refuses Chromium's own connections: it is told to make none. */
 const QUIET_ARGS = [
@@ -14,7 +15,7 @@ const QUIET_ARGS = [
   '--no-default-browser-check',
 ];
 
-function executable(path: string): boolean {
+function executable(path) {
   try {
     accessSync(path, constants.X_OK);
     return true;
@@ -24,7 +25,7 @@ function executable(path: string): boolean {
 }
 
 /** PAGELIGHT_CHROMIUM when set, else /usr/bin/chromium, else `chromium` on PATH. */
-export function chromiumPath(env: NodeJS.ProcessEnv = process.env): string {
+function chromiumPath(env = process.env) {
   const chosen = env.PAGELIGHT_CHROMIUM;
   if (chosen) {
     if (!executable(chosen)) throw new Error(`PAGELIGHT_CHROMIUM=${chosen} is not an executable`);
@@ -43,6 +44,16 @@ export function chromiumPath(env: NodeJS.ProcessEnv = process.env): string {
   );
 }
 
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: QUIET_ARGS });
+/**
+ * @param {string[]} [extraArgs] more switches, such as the one that lets a benchmark force a GC
+ * @returns {Promise<import('playwright-core').Browser>}
+ */
+function launchChromium(extraArgs = []) {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [...QUIET_ARGS, ...extraArgs],
+  });
 }
+
+module.exports = { chromiumPath, launchChromium };
