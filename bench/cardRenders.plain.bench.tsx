@@ -1,0 +1,19 @@
+// The baseline: the same cards without their memo, drawn whenever their row is.
+import type { ComponentType } from 'react';
+
+import { measureAppends } from './cardRenders';
+
+// named mock… so that Jest lets the hoisted factories below use it
+function mockWithoutMemo(path: string, name: string) {
+  const actual = jest.requireActual(path);
+  return { ...actual, [name]: (actual[name] as { type: ComponentType }).type };
+}
+
+jest.mock('../src/screens/NewsItemViewMini', () =>
+  mockWithoutMemo('../src/screens/NewsItemViewMini', 'NewsItemViewMini'),
+);
+jest.mock('../src/screens/NewsItemView', () =>
+  mockWithoutMemo('../src/screens/NewsItemView', 'NewsItemView'),
+);
+
+measureAppends('plain', ['news', 'sports']);

@@ -1,0 +1,95 @@
+// The benchmarks that run under Jest (bench/jest.config.js): they write their figures to
+// bench/out/, and the tables are printed from there.
+const { spawnSync } = require('node:child_process');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { format, median, printTable } = require('./stats');
+
+const ROOT = path.join(__dirname, '..');
+const OUT = path.join(__dirname, 'out');
+
+function runJest(project) {
+  const result = spawnSync(
+    process.execPath,
+    [
+      path.join(ROOT, 'node_modules', 'jest', 'bin', 'jest.js'),
+      '--config',
+      path.join(__dirname, 'jest.config.js'),
+      '--selectProjects',
+      project,
+      '--runInBand',
+    ],
+    { cwd: ROOT, encoding: 'utf8', env: { ...process.env, NODE_ENV: 'test' } },
+  );
+  if (result.status !== 0) {
+    throw new Error(`the ${project} benchmarks failed:\n${result.stdout}${result.stderr}`);
+  }
+}
+
+const read = (name) => JSON.parse(fs.readFileSync(path.join(OUT, name), 'utf8'));
+
+async function cardRenders() {
+  for (const name of fs.existsSync(OUT) ? fs.readdirSync(OUT) : []) {
+    if (name.startsWith('cardRenders-')) fs.rmSync(path.join(OUT, name));
+  }
+  runJest('bench-ui');
+  const rows = [];
+  const results = {};
+  for (const category of ['news', 'sports']) {
+    const memo = read(`cardRenders-memo-${category}.json`);
+    const plain = read(`cardRenders-plain-${category}.json`);
+    results[category] = { memo, plain };
+    const perAppend = (figures) => median(figures.redrawn);
+    rows.push([
+      `${category} (${category === 'news' ? 'compact' : 'large'} cards)`,
+      format.count(median(memo.existing)),
+      format.count(perAppend(memo)),
+      format.count(perAppend(plain)),
+    ]);
+  }
+  printTable(
+    'Draws of the cards already in a list per appended page (NewsListView under jest-expo, 5 appends of 20, median)',
+    ['list', 'cards mounted before', 'redrawn: memoised card (app)', 'redrawn: un-memoised card'],
+    rows,
+  );
+  return results;
+}
+
+async function bookmarkToggle() {
+  runJest('bench-logic');
+  const r = read('bookmarkToggle.json');
+  printTable(
+    `One press of the viewer's heart (Node, median of ${r.presses} presses)`,
+    ['', '1000 bookmarks stored', 'none stored', 'bare JSON.stringify of 1000 entries'],
+    [
+      [
+        'add: toggle and write to the store',
+        format.us(r.full.add),
+        format.us(r.empty.add),
+        format.us(r.stringify),
+      ],
+      [
+        'remove: toggle and write to the store',
+        format.us(r.full.remove),
+        format.us(r.empty.remove),
+        '',
+      ],
+      [
+        'add, until the write reached storage',
+        format.us(r.full.addWritten),
+        format.us(r.empty.addWritten),
+        '',
+      ],
+      [
+        'remove, until the write reached storage',
+        format.us(r.full.removeWritten),
+        format.us(r.empty.removeWritten),
+        '',
+      ],
+    ],
+  );
+  return r;
+}
+
+module.exports = { bookmarkToggle, cardRenders };
