@@ -30,6 +30,7 @@ export const BottomBar = memo(function BottomBar({
   return (
     <View
       accessibilityRole="tablist"
+      testID="bottom-bar"
       style={[
         styles.bar,
         { paddingBottom: bottom, backgroundColor: colors.card, borderTopColor: colors.border },

@@ -1,5 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
+import {
+  createStackNavigator,
+  TransitionPresets,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
+import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, useColorScheme } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,6 +15,15 @@ import { navigationRef, type RootStackParamList } from './navigation';
 import { darkTheme, lightTheme } from './theme';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+// Every screen draws its own bar.
+const stackOptions: StackNavigationOptions = { headerShown: false };
+// The viewer slides in from the right and a swipe from its left edge closes it, on Android as on iOS.
+const viewerOptions: StackNavigationOptions = {
+  ...TransitionPresets.SlideFromRightIOS,
+  gestureEnabled: true,
+  gestureDirection: 'horizontal',
+};
 
 /** The app: its title and themes, and the stack that pushes article viewers over the shell. */
 export function MyApp() {
@@ -22,19 +36,11 @@ export function MyApp() {
           theme={scheme === 'dark' ? darkTheme : lightTheme}
           documentTitle={{ formatter: () => 'Pagelight' }}
         >
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
+          {/* dark icons over the white bars, light ones in the dark theme */}
+          <StatusBar style="auto" />
+          <Stack.Navigator screenOptions={stackOptions}>
             <Stack.Screen name="Main" component={MainView} />
-            <Stack.Screen
-              name="NewsWebView"
-              component={NewsWebView}
-              options={{
-                // the page slides in from the right and a swipe from its left edge closes it,
-                // on Android as on iOS
-                ...TransitionPresets.SlideFromRightIOS,
-                gestureEnabled: true,
-                gestureDirection: 'horizontal',
-              }}
-            />
+            <Stack.Screen name="NewsWebView" component={NewsWebView} options={viewerOptions} />
           </Stack.Navigator>
         </NavigationContainer>
       </SafeAreaProvider>

@@ -1,0 +1,19 @@
+import { render, screen } from '@testing-library/react-native';
+import * as ReactNative from 'react-native';
+
+import { MyApp } from './MyApp';
+import { darkTheme, lightTheme } from './theme';
+
+const barColour = () =>
+  ReactNative.StyleSheet.flatten(screen.getByTestId('bottom-bar').props.style).backgroundColor;
+
+afterEach(() => jest.restoreAllMocks());
+
+it.each([
+  ['light', lightTheme.colors.card],
+  ['dark', darkTheme.colors.card],
+] as const)('follows the system when it is %s', async (scheme, colour) => {
+  jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue(scheme);
+  await render(<MyApp />);
+  expect(barColour()).toBe(colour);
+});
