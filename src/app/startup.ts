@@ -1,3 +1,4 @@
+import { within } from '../news/http';
 import type { FirebaseCore } from '../platform/firebase.types';
 import type { Messaging } from '../platform/messaging.types';
 import type { PreferencesStore } from '../platform/preferences.types';
@@ -31,14 +32,6 @@ export interface StartupResult {
 function reason(error: unknown): string {
   // The name only: messages of platform errors may quote what was sent.
   return error instanceof Error ? error.name : typeof error;
-}
-
-function within<T>(promise: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const deadline = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms);
-  });
-  return Promise.race([promise, deadline]).finally(() => clearTimeout(timer));
 }
 
 /**

@@ -11,6 +11,21 @@ export class RequestTimeoutError extends Error {
 }
 
 /**
+ * The promise's outcome, or a RequestTimeoutError once `ms` have passed without one (after
+ * `onTimeout`, which may cancel the work behind it).
+ */
+export function within<T>(promise: Promise<T>, ms: number, onTimeout?: () => void): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      onTimeout?.();
+      reject(new RequestTimeoutError(ms));
+    }, ms);
+  });
+  return Promise.race([promise, deadline]).finally(() => clearTimeout(timer));
+}
+
+/**
  * Fetches a URL and reads its whole body, giving up after `timeoutMs` (the connection is aborted,
  * and the promise ends even where a platform's fetch ignores the abort). React Native's own
  * clients have no time limit at all, so without this a silent server keeps a screen busy for good.
@@ -28,18 +43,7 @@ export async function fetchBytes(
   };
   if (timeoutMs === null) return run();
   const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const deadline = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      controller.abort();
-      reject(new RequestTimeoutError(timeoutMs));
-    }, timeoutMs);
-  });
-  try {
-    return await Promise.race([run(controller.signal), deadline]);
-  } finally {
-    clearTimeout(timer);
-  }
+  return within(run(controller.signal), timeoutMs, () => controller.abort());
 }
 
 export function decodeUtf8(bytes: Uint8Array): string {

@@ -1,4 +1,4 @@
-import { RequestTimeoutError } from '../news/http';
+import { within } from '../news/http';
 import { member, type JsonObject } from '../news/json';
 import {
   LocationError,
@@ -60,14 +60,6 @@ export interface WeatherFlow {
 const CANNOT_SHOW: Partial<WeatherState> = Object.freeze({ isLoading: false, hasWeather: false });
 
 const DAY_LABELS = ['明日', '明後日', '明々後日'] as const;
-
-function within<T>(promise: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const deadline = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new RequestTimeoutError(ms)), ms);
-  });
-  return Promise.race([promise, deadline]).finally(() => clearTimeout(timer));
-}
 
 /**
  * The weather tab's run from its loading state to the weather or to the cannot-show state. Runs
