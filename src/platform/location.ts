@@ -6,7 +6,7 @@ import {
   PERMISSION_DENIED_NEVER_ASK,
   type LocationService,
 } from './location.types';
-import { permissionStatusOf } from './locationStatus';
+import { permissionRequests } from './locationStatus';
 
 export type {
   Address,
@@ -40,12 +40,7 @@ async function positionFailure(error: unknown): Promise<unknown> {
 }
 
 export const locationService: LocationService = {
-  async checkPermission() {
-    return permissionStatusOf(await Location.getForegroundPermissionsAsync());
-  },
-  async requestPermission() {
-    return permissionStatusOf(await Location.requestForegroundPermissionsAsync());
-  },
+  ...permissionRequests,
   async getCurrentPosition() {
     try {
       // a town's weather needs no finer fix, and a coarse one comes sooner

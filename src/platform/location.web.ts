@@ -3,7 +3,7 @@ import * as Location from 'expo-location';
 import { config } from '../app/config';
 import { fetchReverseGeocoding } from '../weather/reverseGeocodingClient';
 import { LocationError, PERMISSION_DENIED, type LocationService } from './location.types';
-import { permissionStatusOf } from './locationStatus';
+import { permissionRequests } from './locationStatus';
 
 export type {
   Address,
@@ -28,12 +28,7 @@ function positionFailure(error: unknown): unknown {
 
 /** The browser's geolocation; place names come from the weather service, as browsers have none. */
 export const locationService: LocationService = {
-  async checkPermission() {
-    return permissionStatusOf(await Location.getForegroundPermissionsAsync());
-  },
-  async requestPermission() {
-    return permissionStatusOf(await Location.requestForegroundPermissionsAsync());
-  },
+  ...permissionRequests,
   async getCurrentPosition() {
     try {
       const { coords } = await Location.getCurrentPositionAsync({

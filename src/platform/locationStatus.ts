@@ -1,6 +1,6 @@
 import * as Location from 'expo-location';
 
-import type { LocationPermissionStatus } from './location.types';
+import type { LocationPermissionStatus, LocationService } from './location.types';
 
 /**
  * The library folds a restricted permission into "denied" on iOS and has no such state on
@@ -20,3 +20,13 @@ export function permissionStatusOf(
       return 'restricted';
   }
 }
+
+/** Checking and asking for the permission, alike on phones and in the browser. */
+export const permissionRequests: Pick<LocationService, 'checkPermission' | 'requestPermission'> = {
+  async checkPermission() {
+    return permissionStatusOf(await Location.getForegroundPermissionsAsync());
+  },
+  async requestPermission() {
+    return permissionStatusOf(await Location.requestForegroundPermissionsAsync());
+  },
+};

@@ -141,22 +141,27 @@ export function RefreshableList<T>(props: RefreshableListProps<T>) {
     [control, footer],
   );
 
+  // Rows or content, the area scrolls alike: the pull is drawn here, so nothing bounces by itself.
+  const scrollerProps = {
+    style: styles.fill,
+    onScroll: pull.onScroll,
+    onLayout: pull.onLayout,
+    onContentSizeChange: pull.onContentSizeChange,
+    scrollEventThrottle: 16,
+    bounces: false,
+    alwaysBounceVertical: false,
+    overScrollMode: 'never',
+  } as const;
+
   let scroller: ReactNode;
   if (props.data !== undefined) {
     scroller = (
       <FlatList
-        style={styles.fill}
+        {...scrollerProps}
         data={props.data}
         renderItem={props.renderItem}
         keyExtractor={props.keyExtractor}
         ListFooterComponent={footerSlot}
-        onScroll={pull.onScroll}
-        onLayout={pull.onLayout}
-        onContentSizeChange={pull.onContentSizeChange}
-        scrollEventThrottle={16}
-        bounces={false}
-        alwaysBounceVertical={false}
-        overScrollMode="never"
         // cards differ in height: a small window in small batches keeps few of them mounted
         initialNumToRender={8}
         maxToRenderPerBatch={8}
@@ -168,15 +173,8 @@ export function RefreshableList<T>(props: RefreshableListProps<T>) {
   } else {
     scroller = (
       <ScrollView
-        style={styles.fill}
+        {...scrollerProps}
         contentContainerStyle={styles.grow}
-        onScroll={pull.onScroll}
-        onLayout={pull.onLayout}
-        onContentSizeChange={pull.onContentSizeChange}
-        scrollEventThrottle={16}
-        bounces={false}
-        alwaysBounceVertical={false}
-        overScrollMode="never"
         testID="refreshable-content"
       >
         {props.children}
