@@ -1,7 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
 // Build-time settings of the phone app. The runtime settings (service addresses, keys) are
-// EXPO_PUBLIC_* variables read in src/app/config.ts; these are read by the native build only:
+// EXPO_PUBLIC_* variables read in src/settings/config.ts; these are read by the native build only:
 //   PAGELIGHT_GOOGLE_SERVICES_JSON       path to the deployer's google-services.json (Android)
 //   PAGELIGHT_GOOGLE_SERVICE_INFO_PLIST  path to the deployer's GoogleService-Info.plist (iOS)
 //   PAGELIGHT_ANDROID_PACKAGE, PAGELIGHT_IOS_BUNDLE_ID  the app's identifiers in the stores

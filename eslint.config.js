@@ -1,7 +1,41 @@
-// The Expo rules plus Prettier, so formatting is checked along with the code.
+// The Expo rules plus Prettier, so formatting is checked along with the code, and the layers of
+// src/: each folder imports only the folders below it, a screen never another screen, and no file
+// imports itself round a circle.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
+
+// Bottom first. Folders on one line are peers that do not import each other.
+const LAYERS = [
+  ['lib'],
+  ['platform', 'settings'],
+  ['news', 'weather'],
+  ['state'],
+  ['ui'],
+  ['screens'],
+  ['app'],
+];
+const SCREENS = ['home', 'viewer', 'bookmarks', 'weather'];
+
+const layerZones = LAYERS.flatMap((layer, level) => {
+  const above = LAYERS.slice(level + 1).flat();
+  return layer.map((folder) => ({
+    target: `./src/${folder}`,
+    from: [...above, ...layer.filter((peer) => peer !== folder)].map((f) => `./src/${f}`),
+    message: `src/${folder} may import only the layers below it (see the README's layout).`,
+  }));
+});
+const screenZones = SCREENS.map((screen) => ({
+  target: `./src/screens/${screen}`,
+  from: SCREENS.filter((other) => other !== screen).map((other) => `./src/screens/${other}`),
+  message: 'A screen does not import another screen; shared pieces belong in src/ui.',
+}));
+// Test helpers stand outside the layers, but production code never reaches them.
+const testZone = {
+  target: './src',
+  from: './test',
+  message: 'Test helpers are for tests only.',
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -17,6 +51,20 @@ module.exports = defineConfig([
       'e2e/out/*',
       '.expo/*',
     ],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...screenZones] }],
+      'import/no-cycle': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...screenZones, testZone] }],
+    },
   },
   {
     files: [

@@ -5,11 +5,11 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { BOOKMARKS_KEY, bookmark, loadBookmarks } from '../src/app/bookmarks';
 import { ArticleModel } from '../src/news/ArticleModel';
 import { createPreferencesStore } from '../src/platform/preferencesStore';
-import { MemoryBackend } from '../src/platform/testing';
-import { toggleBookmark } from '../src/screens/bookmarkToggle';
+import { BOOKMARKS_KEY, bookmark, loadBookmarks } from '../src/state/bookmarks';
+import { toggleBookmark } from '../src/state/bookmarkToggle';
+import { MemoryBackend } from '../test/platformFakes';
 
 const PRESSES = 400;
 const WARM_UP = 50;

@@ -9,11 +9,11 @@ function mockWithoutMemo(path: string, name: string) {
   return { ...actual, [name]: (actual[name] as { type: ComponentType }).type };
 }
 
-jest.mock('../src/screens/NewsItemViewMini', () =>
-  mockWithoutMemo('../src/screens/NewsItemViewMini', 'NewsItemViewMini'),
+jest.mock('../src/ui/cards/NewsItemViewMini', () =>
+  mockWithoutMemo('../src/ui/cards/NewsItemViewMini', 'NewsItemViewMini'),
 );
-jest.mock('../src/screens/NewsItemView', () =>
-  mockWithoutMemo('../src/screens/NewsItemView', 'NewsItemView'),
+jest.mock('../src/ui/cards/NewsItemView', () =>
+  mockWithoutMemo('../src/ui/cards/NewsItemView', 'NewsItemView'),
 );
 
 measureAppends('plain', ['news', 'sports']);

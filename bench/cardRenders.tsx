@@ -4,15 +4,15 @@
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { articleItems, pageAnswer } from '../src/screens/fakeNewsService';
-import { answer, renderScreen, scrollRows, withFakeNewsService } from '../src/screens/listTesting';
-import { NewsListView } from '../src/screens/NewsListView';
+import { NewsListView } from '../src/screens/home/NewsListView';
+import { articleItems, pageAnswer } from '../test/fakeNewsService';
+import { answer, renderScreen, scrollRows, withFakeNewsService } from '../test/listTesting';
 import { renderCounts, resetRenderCounts } from './renderCounter';
 
-jest.mock('../src/screens/CardFrame', () => {
+jest.mock('../src/ui/cards/CardFrame', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const actual = jest.requireActual<typeof import('../src/screens/CardFrame')>(
-    '../src/screens/CardFrame',
+  const actual = jest.requireActual<typeof import('../src/ui/cards/CardFrame')>(
+    '../src/ui/cards/CardFrame',
   );
   const counter = jest.requireActual<typeof import('./renderCounter')>('./renderCounter');
   return {

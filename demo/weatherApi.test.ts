@@ -1,4 +1,4 @@
-import { defaultSettings } from '../src/app/config';
+import { defaultSettings } from '../src/settings/config';
 import { startDemoServer } from './server';
 
 type Demo = Awaited<ReturnType<typeof startDemoServer>>;

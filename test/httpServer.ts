@@ -70,3 +70,40 @@ export async function startTestServer(): Promise<TestServer> {
       }),
   };
 }
+
+/** A JSON answer, as the services send it. */
+export const jsonAnswer = (value: unknown, status = 200): Answer => ({
+  status,
+  headers: { 'content-type': 'application/json; charset=utf-8' },
+  body: JSON.stringify(value),
+});
+
+/**
+ * One server for the whole test file, started before its first test and closed after its last;
+ * before each test it forgets what came in and answers 404 until told otherwise.
+ */
+export function withTestServer(): TestServer {
+  let server: TestServer | undefined;
+  const running = (): TestServer => {
+    if (server === undefined) throw new Error('the test server runs only inside tests');
+    return server;
+  };
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server?.close());
+  beforeEach(() => {
+    running().requests.length = 0;
+    running().answer(() => ({ status: 404, body: '' }));
+  });
+  return {
+    get origin() {
+      return running().origin;
+    },
+    get requests() {
+      return running().requests;
+    },
+    answer: (respond) => running().answer(respond),
+    close: () => running().close(),
+  };
+}

@@ -1,9 +1,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- Jest module factories load lazily */
-// Component tests run over fakes of the platform modules (src/platform/testing.ts), renewed
+// Component tests run over fakes of the platform modules (test/platformFakes.ts), renewed
 // before every test, and over the libraries' own Jest mocks for the native parts of the UI.
 import 'react-native-gesture-handler/jestSetup';
 
-import { resetPlatformFakes, type PlatformFakes } from '../src/platform/testing';
+import { resetPlatformFakes, type PlatformFakes } from './platformFakes';
 
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
@@ -17,26 +17,35 @@ const mockPlatformModules: Record<string, keyof PlatformFakes> = {
   preferences: 'preferences',
   firebase: 'firebaseCore',
   messaging: 'messaging',
-  remoteConfig: 'remoteConfig',
   userAgent: 'userAgent',
   device: 'device',
   links: 'incomingLinks',
   share: 'shareSheet',
   urlOpener: 'externalURLOpener',
   settingsOpener: 'settingsOpener',
-  location: 'locationService',
+};
+// Modules that build their service from the caller's options hand out the current fake.
+const mockPlatformFactories: Record<string, [string, keyof PlatformFakes]> = {
+  location: ['createLocationService', 'locationService'],
+  remoteConfig: ['createRemoteConfig', 'remoteConfig'],
 };
 for (const [mockFile, mockExport] of Object.entries(mockPlatformModules)) {
   jest.mock(`../src/platform/${mockFile}`, () =>
     Object.defineProperty({}, mockExport, {
       enumerable: true,
-      get: () => require('../src/platform/testing').fakes[mockExport],
+      get: () => require('./platformFakes').fakes[mockExport],
     }),
   );
 }
 
+for (const mockEntry of Object.entries(mockPlatformFactories)) {
+  jest.mock(`../src/platform/${mockEntry[0]}`, () => ({
+    [mockEntry[1][0]]: () => require('./platformFakes').fakes[mockEntry[1][1]],
+  }));
+}
+
 // The article web view draws a plain view driven by `fakes.webView`.
-jest.mock('../src/platform/ArticleWebView', () => require('../src/platform/ArticleWebView.fake'));
+jest.mock('../src/platform/ArticleWebView', () => require('./FakeArticleWebView'));
 
 beforeEach(() => {
   resetPlatformFakes();

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { fakes } from '../platform/testing';
+import { fakes } from '../../test/platformFakes';
+import { Globals } from '../state/Globals';
 import { AppRoot } from './AppRoot';
-import { Globals } from './Globals';
 
 it('shows the app once start-up has run over the platform services', async () => {
   fakes.remoteConfig.values = { banner_url: 'https://promo.example/' };

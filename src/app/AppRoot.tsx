@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 
+import { ErrorBoundary } from './ErrorBoundary';
 import { launch } from './launch';
 import { MyApp } from './MyApp';
 
-/** Shows nothing until start-up has run, then the app. */
+/** Shows nothing until start-up has run, then the app, which a render error never takes down. */
 export function AppRoot() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
@@ -14,5 +15,9 @@ export function AppRoot() {
       live = false;
     };
   }, []);
-  return ready ? <MyApp /> : null;
+  return ready ? (
+    <ErrorBoundary>
+      <MyApp />
+    </ErrorBoundary>
+  ) : null;
 }

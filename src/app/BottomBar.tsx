@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AMBER } from './theme';
+import { AMBER } from '../ui/theme';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { articleItems, categoriesAnswer, pageAnswer } from '../../test/fakeNewsService';
+import { answer, settle, withFakeNewsService } from '../../test/listTesting';
+import { fakes } from '../../test/platformFakes';
+import { settleTransitions, stackRoutes } from '../../test/testStack';
 import { ArticleModel } from '../news/ArticleModel';
-import { fakes } from '../platform/testing';
-import { articleItems, categoriesAnswer, pageAnswer } from '../screens/fakeNewsService';
-import { answer, settle, withFakeNewsService } from '../screens/listTesting';
-import { settleTransitions, stackRoutes } from '../screens/testStack';
-import { bookmark, loadBookmarks } from './bookmarks';
+import { bookmark, loadBookmarks } from '../state/bookmarks';
 import { MyApp } from './MyApp';
 
 const news = withFakeNewsService();

@@ -3,17 +3,18 @@ import { StyleSheet, View } from 'react-native';
 
 import { incomingLinks } from '../platform/links';
 import { messaging } from '../platform/messaging';
-import { BookmarkView } from '../screens/BookmarkView';
-import { HomeView } from '../screens/HomeView';
-import { WeatherView } from '../weather/WeatherView';
+import { BookmarkView } from '../screens/bookmarks/BookmarkView';
+import { HomeView } from '../screens/home/HomeView';
+import { WeatherView } from '../screens/weather/WeatherView';
+import { openArticle } from '../state/navigation';
+import { texts } from '../ui/texts';
 import { BottomBar, type BottomBarItem } from './BottomBar';
-import { openArticle } from './navigation';
 import { addressFromLink, addressFromMessage } from './routing';
 
 const TABS: readonly BottomBarItem[] = [
-  { icon: 'home', accessibilityLabel: 'ホーム' },
-  { icon: 'wb-sunny', accessibilityLabel: '天気' },
-  { icon: 'bookmark', accessibilityLabel: 'ブックマーク' },
+  { icon: 'home', accessibilityLabel: texts.tabs.home },
+  { icon: 'wb-sunny', accessibilityLabel: texts.tabs.weather },
+  { icon: 'bookmark', accessibilityLabel: texts.tabs.bookmarks },
 ];
 const BOOKMARKS = 2;
 

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import * as ReactNative from 'react-native';
 
+import { darkTheme, lightTheme } from '../ui/theme';
 import { MyApp } from './MyApp';
-import { darkTheme, lightTheme } from './theme';
 
 const barColour = () =>
   ReactNative.StyleSheet.flatten(screen.getByTestId('bottom-bar').props.style).backgroundColor;

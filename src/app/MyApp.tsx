@@ -9,10 +9,10 @@ import { StyleSheet, useColorScheme } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { NewsWebView } from '../screens/NewsWebView';
+import { NewsWebView } from '../screens/viewer/NewsWebView';
+import { navigationRef, type RootStackParamList } from '../state/navigation';
+import { darkTheme, lightTheme } from '../ui/theme';
 import { MainView } from './MainView';
-import { navigationRef, type RootStackParamList } from './navigation';
-import { darkTheme, lightTheme } from './theme';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

@@ -1,9 +1,10 @@
-import { APIHelper } from '../news/APIHelper';
+import { warn } from '../lib/log';
 import { firebaseCore } from '../platform/firebase';
 import { messaging } from '../platform/messaging';
 import { preferences } from '../platform/preferences';
-import { remoteConfig } from '../platform/remoteConfig';
-import { config } from './config';
+import { createRemoteConfig } from '../platform/remoteConfig';
+import { config } from '../settings/config';
+import { APIHelper } from '../state/APIHelper';
 import { runStartup, type StartupResult } from './startup';
 
 let launched: Promise<StartupResult> | null = null;
@@ -11,12 +12,17 @@ let launched: Promise<StartupResult> | null = null;
 /** Runs start-up over the real platform services, once per process. */
 export function launch(): Promise<StartupResult> {
   launched ??= (() => {
-    for (const problem of config.problems) console.warn(`settings: ${problem}`);
+    for (const problem of config.problems) warn(`settings: ${problem}`);
     return runStartup({
       firebaseCore,
       preferences,
       messaging,
-      remoteConfig,
+      remoteConfig: createRemoteConfig({
+        valuesWithoutService: {
+          banner_url: config.webBannerURL,
+          banner_image_url: config.webBannerImageURL,
+        },
+      }),
       registerPushToken: (token) => APIHelper.registerPushToken(token),
     });
   })();

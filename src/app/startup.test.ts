@@ -3,9 +3,9 @@ import {
   FakeMessaging,
   FakePreferences,
   FakeRemoteConfig,
-} from '../platform/testing';
-import { bookmark, BOOKMARKS_KEY, saveBookmarks } from './bookmarks';
-import { Globals } from './Globals';
+} from '../../test/platformFakes';
+import { bookmark, BOOKMARKS_KEY, saveBookmarks } from '../state/bookmarks';
+import { Globals } from '../state/Globals';
 import { APNS_TOKEN_KEY, REGISTERED_TOKEN_KEY, runStartup, type StartupServices } from './startup';
 
 function services(

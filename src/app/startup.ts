@@ -1,10 +1,11 @@
-import { within } from '../news/http';
+import { within } from '../lib/http';
+import { warn, type Log } from '../lib/log';
 import type { FirebaseCore } from '../platform/firebase.types';
 import type { Messaging } from '../platform/messaging.types';
 import type { PreferencesStore } from '../platform/preferences.types';
 import type { RemoteConfig } from '../platform/remoteConfig.types';
-import { loadBookmarks } from './bookmarks';
-import { Globals } from './Globals';
+import { loadBookmarks } from '../state/bookmarks';
+import { Globals } from '../state/Globals';
 
 /** Store key of the messaging token that the news service last accepted. */
 export const REGISTERED_TOKEN_KEY = 'push_token_firebase';
@@ -20,7 +21,7 @@ export interface StartupServices {
   messaging: Messaging;
   remoteConfig: RemoteConfig;
   registerPushToken: (token: string) => Promise<boolean>;
-  log?: (message: string) => void;
+  log?: Log;
   remoteConfigTimeoutMs?: number;
 }
 
@@ -41,7 +42,7 @@ function reason(error: unknown): string {
  */
 export async function runStartup(services: StartupServices): Promise<StartupResult> {
   const { firebaseCore, preferences, messaging, remoteConfig } = services;
-  const log = services.log ?? ((message: string) => console.warn(message));
+  const log = services.log ?? warn;
   const step = async <T>(name: string, run: () => Promise<T>): Promise<T | undefined> => {
     try {
       return await run();

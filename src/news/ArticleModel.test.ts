@@ -1,5 +1,5 @@
+import { JsonFloat, parseJson } from '../lib/json';
 import { ArticleModel } from './ArticleModel';
-import { JsonFloat, parseJson } from './json';
 
 describe('ArticleModel', () => {
   const full = {

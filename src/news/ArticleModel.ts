@@ -1,4 +1,4 @@
-import { describe, isJsonObject, member, type JsonValue } from './json';
+import { describe, isJsonObject, member, type JsonValue } from '../lib/json';
 
 /** An article as the bookmark store keeps it: these seven keys, in this order, none left out. */
 // A type, not an interface, so that it fits wherever any stored map is taken.

@@ -1,4 +1,4 @@
-import { describe, isJsonObject, member, type JsonValue } from './json';
+import { describe, isJsonObject, member, type JsonValue } from '../lib/json';
 
 /** One news category: its tab label, its key for article requests and its rank. */
 export class CategoryModel {

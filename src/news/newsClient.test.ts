@@ -1,14 +1,7 @@
-import { startTestServer, type Answer, type TestServer } from '../../test/httpServer';
+import { startTestServer, withTestServer, type Answer } from '../../test/httpServer';
 import { createNewsClient, type NewsClientOptions } from './newsClient';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-});
+const server = withTestServer();
 
 function client(overrides: Partial<NewsClientOptions> = {}) {
   return createNewsClient({

@@ -1,5 +1,3 @@
-import { ArticleModel } from './ArticleModel';
-import { CategoryModel } from './CategoryModel';
 import {
   decodeByContentType,
   decodeUtf8,
@@ -7,7 +5,7 @@ import {
   fetchBytes,
   formBody,
   type FetchFunction,
-} from './http';
+} from '../lib/http';
 import {
   isJsonObject,
   jsonNumber,
@@ -15,7 +13,9 @@ import {
   parseJson,
   type JsonObject,
   type JsonValue,
-} from './json';
+} from '../lib/json';
+import { ArticleModel } from './ArticleModel';
+import { CategoryModel } from './CategoryModel';
 
 /** A news request that the service never answers ends with an ordinary failure after this long. */
 export const NEWS_REQUEST_TIMEOUT_MS = 30_000;

@@ -19,6 +19,7 @@ export const ArticleWebView: ArticleWebViewComponent = function ArticleWebView({
   onCreated,
   onPageStarted,
   onPageFinished,
+  accessibilityLabel,
   style,
 }: ArticleWebViewProps) {
   const webView = useRef<WebView>(null);
@@ -49,6 +50,7 @@ export const ArticleWebView: ArticleWebViewComponent = function ArticleWebView({
       ref={webView}
       source={source}
       style={style}
+      accessibilityLabel={accessibilityLabel}
       userAgent={userAgent}
       applicationNameForUserAgent={
         userAgent === undefined ? applicationNameForUserAgent : undefined

@@ -21,6 +21,8 @@ export interface ArticleWebViewProps {
   onCreated(controller: ArticleWebViewController): void;
   onPageStarted(url: string): void;
   onPageFinished(url: string): void;
+  /** What screen readers call the page's area. */
+  accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
 }
 

@@ -52,6 +52,7 @@ export const ArticleWebView = function ArticleWebView({
   onCreated,
   onPageStarted,
   onPageFinished,
+  accessibilityLabel,
   style,
 }: ArticleWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -107,7 +108,7 @@ export const ArticleWebView = function ArticleWebView({
 
   return (
     <View style={style}>
-      <iframe ref={frame} src={src} style={frameStyle} onLoad={onLoad} title="article" />
+      <iframe ref={frame} src={src} style={frameStyle} onLoad={onLoad} title={accessibilityLabel} />
     </View>
   );
 } satisfies ArticleWebViewComponent;

@@ -12,7 +12,9 @@ jest.mock('expo-location', () => ({
   reverseGeocodeAsync: jest.fn(),
 }));
 
-const { locationService } = jest.requireActual<typeof import('./location')>('./location');
+const locationService = jest
+  .requireActual<typeof import('./location')>('./location')
+  .createLocationService({ fallbackGeocoder: async () => [] });
 const library = jest.mocked(Location);
 
 const permission = (status: string, canAskAgain = true) =>

@@ -4,6 +4,7 @@ import {
   LocationError,
   PERMISSION_DENIED,
   PERMISSION_DENIED_NEVER_ASK,
+  type CreateLocationService,
   type LocationService,
 } from './location.types';
 import { permissionRequests } from './locationStatus';
@@ -13,6 +14,7 @@ export type {
   Coordinates,
   LocationPermissionStatus,
   LocationService,
+  LocationServiceOptions,
 } from './location.types';
 
 // What the native modules reject a position request with when the permission is missing.
@@ -39,7 +41,7 @@ async function positionFailure(error: unknown): Promise<unknown> {
   return new LocationError(canAskAgain ? PERMISSION_DENIED : PERMISSION_DENIED_NEVER_ASK, message);
 }
 
-export const locationService: LocationService = {
+const locationService: LocationService = {
   ...permissionRequests,
   async getCurrentPosition() {
     try {
@@ -57,3 +59,6 @@ export const locationService: LocationService = {
     return addresses.map((address) => ({ locality: address.city ?? null }));
   },
 };
+
+/** The platform's own location services, geocoder included. */
+export const createLocationService: CreateLocationService = () => locationService;

@@ -41,3 +41,13 @@ export interface LocationService {
   /** The addresses at a position, best first. */
   reverseGeocode(coordinates: Coordinates): Promise<Address[]>;
 }
+
+export interface LocationServiceOptions {
+  /**
+   * The places at a position from a service of the app's own, for platforms that have no
+   * geocoder (the browser); phones use their own.
+   */
+  fallbackGeocoder: (at: Coordinates) => Promise<Address[]>;
+}
+
+export type CreateLocationService = (options: LocationServiceOptions) => LocationService;

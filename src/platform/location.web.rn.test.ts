@@ -1,6 +1,5 @@
 import * as Location from 'expo-location';
 
-import { config } from '../app/config';
 import { LocationError } from './location.types';
 
 // The browser module, over a stand-in for the library's geolocation.
@@ -12,7 +11,9 @@ jest.mock('expo-location', () => ({
   getCurrentPositionAsync: jest.fn(),
 }));
 
-const { locationService } = jest.requireActual<typeof import('./location.web')>('./location.web');
+const { createLocationService } =
+  jest.requireActual<typeof import('./location.web')>('./location.web');
+const locationService = createLocationService({ fallbackGeocoder: async () => [] });
 const library = jest.mocked(Location);
 
 it.each([
@@ -31,26 +32,12 @@ it('reads the prompt of the browser', async () => {
   await expect(locationService.requestPermission()).resolves.toBe('denied');
 });
 
-it('names the place through the weather service', async () => {
-  const realFetch = global.fetch;
-  const asked: string[] = [];
-  global.fetch = jest.fn(async (input: RequestInfo | URL) => {
-    asked.push(String(input));
-    const bytes = new TextEncoder().encode('[{"name":"Chiyoda","local_names":{"ja":"千代田区"}}]');
-    return {
-      status: 200,
-      headers: { get: () => 'application/json; charset=utf-8' },
-      arrayBuffer: async () => bytes.buffer,
-    } as unknown as Response;
-  }) as typeof fetch;
-  try {
-    await expect(
-      locationService.reverseGeocode({ latitude: 35.6812, longitude: 139.7671 }),
-    ).resolves.toEqual([{ locality: '千代田区' }]);
-    expect(asked).toEqual([
-      `${config.weatherBaseURL}/geo/1.0/reverse?lat=35.6812&lon=139.7671&limit=1&appid=${config.weatherApiKey}`,
-    ]);
-  } finally {
-    global.fetch = realFetch;
-  }
+it("names the place with the caller's geocoder, as browsers have none", async () => {
+  const places = [{ locality: '千代田区' }];
+  const fallbackGeocoder = jest.fn(async () => places);
+  const service = createLocationService({ fallbackGeocoder });
+  await expect(service.reverseGeocode({ latitude: 35.6812, longitude: 139.7671 })).resolves.toBe(
+    places,
+  );
+  expect(fallbackGeocoder).toHaveBeenCalledWith({ latitude: 35.6812, longitude: 139.7671 });
 });

@@ -1,8 +1,6 @@
 import * as Location from 'expo-location';
 
-import { config } from '../app/config';
-import { fetchReverseGeocoding } from '../weather/reverseGeocodingClient';
-import { LocationError, PERMISSION_DENIED, type LocationService } from './location.types';
+import { LocationError, PERMISSION_DENIED, type CreateLocationService } from './location.types';
 import { permissionRequests } from './locationStatus';
 
 export type {
@@ -10,6 +8,7 @@ export type {
   Coordinates,
   LocationPermissionStatus,
   LocationService,
+  LocationServiceOptions,
 } from './location.types';
 
 // The numeric codes of the browser's GeolocationPositionError.
@@ -26,8 +25,8 @@ function positionFailure(error: unknown): unknown {
   return new LocationError(POSITION_ERROR_CODES[code], typeof message === 'string' ? message : '');
 }
 
-/** The browser's geolocation; place names come from the weather service, as browsers have none. */
-export const locationService: LocationService = {
+/** The browser's geolocation; browsers have no geocoder, so place names come from the caller's. */
+export const createLocationService: CreateLocationService = ({ fallbackGeocoder }) => ({
   ...permissionRequests,
   async getCurrentPosition() {
     try {
@@ -39,14 +38,5 @@ export const locationService: LocationService = {
       throw positionFailure(error);
     }
   },
-  reverseGeocode(at) {
-    return fetchReverseGeocoding(
-      {
-        baseURL: config.weatherBaseURL,
-        apiKey: config.weatherApiKey,
-        fetch: (input, init) => fetch(input, init),
-      },
-      at,
-    );
-  },
-};
+  reverseGeocode: fallbackGeocoder,
+});

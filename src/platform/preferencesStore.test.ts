@@ -1,5 +1,5 @@
+import { MemoryBackend } from '../../test/platformFakes';
 import { createPreferencesStore } from './preferencesStore';
-import { MemoryBackend } from './testing';
 
 describe('preferences store', () => {
   it('answers "" and no list for nothing stored, and reads back each kind only as itself', async () => {

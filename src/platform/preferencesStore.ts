@@ -1,3 +1,4 @@
+import { warn, type Log } from '../lib/log';
 import type { KeyValueBackend, PreferencesStore } from './preferences.types';
 
 type Stored = string | string[];
@@ -17,7 +18,7 @@ function decode(raw: string | null): Stored | undefined {
 
 export function createPreferencesStore(
   backend: KeyValueBackend,
-  log: (message: string) => void = console.warn,
+  log: Log = warn,
 ): PreferencesStore {
   const copy = new Map<string, Stored>();
   let writes: Promise<void> = Promise.resolve();

@@ -5,11 +5,11 @@ import {
   getValue,
 } from '@react-native-firebase/remote-config';
 
-import type { RemoteConfig } from './remoteConfig.types';
+import type { CreateRemoteConfig, RemoteConfig } from './remoteConfig.types';
 
-export type { RemoteConfig } from './remoteConfig.types';
+export type { RemoteConfig, RemoteConfigOptions } from './remoteConfig.types';
 
-export const remoteConfig: RemoteConfig = {
+const remoteConfig: RemoteConfig = {
   async setConfigSettings(settings) {
     const rc = getRemoteConfig();
     // The setter queues the native change; ensureInitialized waits for the queue.
@@ -28,3 +28,6 @@ export const remoteConfig: RemoteConfig = {
     return getValue(getRemoteConfig(), key).asString();
   },
 };
+
+/** Remote Config of the default app; its values come from the Firebase project. */
+export const createRemoteConfig: CreateRemoteConfig = () => remoteConfig;

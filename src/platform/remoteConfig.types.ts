@@ -10,3 +10,10 @@ export interface RemoteConfig {
   /** The active value of `key` as text; "" when the key has no value at all. */
   getString(key: string): string;
 }
+
+export interface RemoteConfigOptions {
+  /** The values served where the platform has no Remote Config (the web preview); phones ignore them. */
+  valuesWithoutService: Readonly<Record<string, string>>;
+}
+
+export type CreateRemoteConfig = (options: RemoteConfigOptions) => RemoteConfig;

@@ -1,12 +1,9 @@
 /** The font family the weather glyphs are drawn in; the font is loaded under this name. */
 export const WEATHER_ICON_FONT_FAMILY = 'WeatherIcons';
 
-/** A glyph of the weather icon font. */
+/** A glyph of the weather icon font, drawn in the family above and never mirrored. */
 export interface IconData {
   codePoint: number;
-  fontFamily: typeof WEATHER_ICON_FONT_FAMILY;
-  /** Weather symbols read the same both ways, so right-to-left layouts keep them as drawn. */
-  matchTextDirection: false;
 }
 
 const DAY_SUNNY = 0xf00d;
@@ -71,8 +68,6 @@ export class WeatherModel {
     const known = this.icon !== null && Object.prototype.hasOwnProperty.call(GLYPHS, this.icon);
     return {
       codePoint: known ? GLYPHS[this.icon as string] : DAY_SUNNY,
-      fontFamily: WEATHER_ICON_FONT_FAMILY,
-      matchTextDirection: false,
     };
   }
 }

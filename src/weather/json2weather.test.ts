@@ -1,4 +1,4 @@
-import { parseJson } from '../news/json';
+import { parseJson } from '../lib/json';
 import { json2weather, roundedText } from './json2weather';
 import { WeatherModel } from './WeatherModel';
 
@@ -120,12 +120,4 @@ describe('getIconData', () => {
       expect(glyph(icon)).toBe(0xf00d);
     },
   );
-
-  it('names the icon font and keeps the glyph unmirrored', () => {
-    expect(new WeatherModel({ icon: '10d' }).getIconData()).toEqual({
-      codePoint: 0xf008,
-      fontFamily: 'WeatherIcons',
-      matchTextDirection: false,
-    });
-  });
 });

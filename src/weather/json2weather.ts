@@ -5,7 +5,7 @@ import {
   member,
   type JsonObject,
   type JsonValue,
-} from '../news/json';
+} from '../lib/json';
 import { WeatherModel } from './WeatherModel';
 
 export class WeatherFormatError extends TypeError {

@@ -1,15 +1,8 @@
-import { startTestServer, type Answer, type TestServer } from '../../test/httpServer';
+import { withTestServer, jsonAnswer, type Answer } from '../../test/httpServer';
 import { fetchReverseGeocoding } from './reverseGeocodingClient';
 import type { WeatherClientOptions } from './weatherClient';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-});
+const server = withTestServer();
 
 const KEY = '0123456789abcdef0123456789abcdef';
 const options = (): WeatherClientOptions => ({
@@ -17,11 +10,7 @@ const options = (): WeatherClientOptions => ({
   apiKey: KEY,
   fetch: (input, init) => fetch(input, init),
 });
-const json = (value: unknown, status = 200): Answer => ({
-  status,
-  headers: { 'content-type': 'application/json; charset=utf-8' },
-  body: JSON.stringify(value),
-});
+const json = jsonAnswer;
 
 it('asks for one place at the coordinates', async () => {
   server.answer(() => json([]));

@@ -1,5 +1,5 @@
-import { decodeByContentType, fetchBytes } from '../news/http';
-import { describe, isJsonObject, member, parseJson, type JsonValue } from '../news/json';
+import { decodeByContentType, fetchBytes } from '../lib/http';
+import { describe, isJsonObject, member, parseJson, type JsonValue } from '../lib/json';
 import type { Address, Coordinates } from '../platform/location.types';
 import { coordinateText } from './coordinateText';
 import {

@@ -1,16 +1,9 @@
-import { startTestServer, type Answer, type TestServer } from '../../test/httpServer';
-import { RequestTimeoutError } from '../news/http';
+import { startTestServer, withTestServer, jsonAnswer, type Answer } from '../../test/httpServer';
+import { RequestTimeoutError } from '../lib/http';
 import { coordinateText } from './coordinateText';
 import { fetchWeather, type WeatherClientOptions } from './weatherClient';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-});
+const server = withTestServer();
 
 const KEY = '0123456789abcdef0123456789abcdef';
 
@@ -23,11 +16,7 @@ function options(overrides: Partial<WeatherClientOptions> = {}): WeatherClientOp
   };
 }
 
-const json = (value: unknown, status = 200): Answer => ({
-  status,
-  headers: { 'content-type': 'application/json; charset=utf-8' },
-  body: JSON.stringify(value),
-});
+const json = jsonAnswer;
 
 describe('coordinate texts', () => {
   it.each([

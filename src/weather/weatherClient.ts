@@ -1,5 +1,5 @@
-import { decodeByContentType, fetchBytes, type FetchFunction } from '../news/http';
-import { isJsonObject, parseJson, type JsonObject } from '../news/json';
+import { decodeByContentType, fetchBytes, type FetchFunction } from '../lib/http';
+import { isJsonObject, parseJson, type JsonObject } from '../lib/json';
 import { coordinateText } from './coordinateText';
 
 /**

@@ -1,11 +1,11 @@
-import { startTestServer, type Answer, type TestServer } from '../../test/httpServer';
+import { withTestServer, jsonAnswer, type Answer } from '../../test/httpServer';
+import { FakeLocation } from '../../test/platformFakes';
 import {
   LocationError,
   PERMISSION_DENIED,
   PERMISSION_DENIED_NEVER_ASK,
   type LocationPermissionStatus,
 } from '../platform/location.types';
-import { FakeLocation } from '../platform/testing';
 import { fetchWeather } from './weatherClient';
 import {
   createWeatherFlow,
@@ -14,21 +14,12 @@ import {
   type WeatherState,
 } from './weatherFlow';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = withTestServer();
 beforeEach(() => {
-  server.requests.length = 0;
   server.answer(() => json(forecast()));
 });
 
-const json = (value: unknown, status = 200): Answer => ({
-  status,
-  headers: { 'content-type': 'application/json; charset=utf-8' },
-  body: JSON.stringify(value),
-});
+const json = jsonAnswer;
 
 const condition = (description: string, icon: string) => [{ id: 800, description, icon }];
 
@@ -61,6 +52,7 @@ function setUp(overrides: Partial<WeatherFlowOptions> = {}) {
         latitude,
         longitude,
       ),
+    dayLabels: ['明日', '明後日', '明々後日'],
     update: (change) => {
       state = { ...state, ...change };
       views.push(viewOf(state));

@@ -1,5 +1,6 @@
-import { within } from '../news/http';
-import { member, type JsonObject } from '../news/json';
+import { within } from '../lib/http';
+import { member, type JsonObject } from '../lib/json';
+import { debug as debugLog, type Log } from '../lib/log';
 import {
   LocationError,
   PERMISSION_DENIED,
@@ -41,9 +42,11 @@ export const GEOCODING_TIMEOUT_MS = 30_000;
 export interface WeatherFlowOptions {
   location: LocationService;
   getWeather: (latitude: number, longitude: number) => Promise<JsonObject | null>;
+  /** The labels of the three forecast days, tomorrow first. */
+  dayLabels: readonly [string, string, string];
   /** Applies the fields of one change together, in one redraw. */
   update: (change: Partial<WeatherState>) => void;
-  debug?: (message: string) => void;
+  debug?: Log;
   positionTimeoutMs?: number;
   geocodingTimeoutMs?: number;
 }
@@ -59,8 +62,6 @@ export interface WeatherFlow {
 
 const CANNOT_SHOW: Partial<WeatherState> = Object.freeze({ isLoading: false, hasWeather: false });
 
-const DAY_LABELS = ['明日', '明後日', '明々後日'] as const;
-
 /**
  * The weather tab's run from its loading state to the weather or to the cannot-show state. Runs
  * may overlap; each applies its outcome when it ends, so the one that ends last is what shows.
@@ -68,8 +69,8 @@ const DAY_LABELS = ['明日', '明後日', '明々後日'] as const;
  * reject: every failure ends in the cannot-show state.
  */
 export function createWeatherFlow(options: WeatherFlowOptions): WeatherFlow {
-  const { location, getWeather, update } = options;
-  const debug = options.debug ?? ((message: string) => console.debug(message));
+  const { location, getWeather, update, dayLabels } = options;
+  const debug = options.debug ?? debugLog;
   const positionTimeoutMs = options.positionTimeoutMs ?? POSITION_TIMEOUT_MS;
   const geocodingTimeoutMs = options.geocodingTimeoutMs ?? GEOCODING_TIMEOUT_MS;
 
@@ -110,9 +111,9 @@ export function createWeatherFlow(options: WeatherFlowOptions): WeatherFlow {
       const day = (i: number) => (Array.isArray(daily) ? daily[i] : undefined);
       update({
         currentWeather: json2weather(member(forecast, 'current'), true, ''),
-        day1Weather: json2weather(day(1), false, DAY_LABELS[0]),
-        day2Weather: json2weather(day(2), false, DAY_LABELS[1]),
-        day3Weather: json2weather(day(3), false, DAY_LABELS[2]),
+        day1Weather: json2weather(day(1), false, dayLabels[0]),
+        day2Weather: json2weather(day(2), false, dayLabels[1]),
+        day3Weather: json2weather(day(3), false, dayLabels[2]),
         placeName: addresses[0].locality ?? '',
         isLoading: false,
         hasWeather: true,

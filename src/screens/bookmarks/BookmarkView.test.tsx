@@ -1,0 +1,129 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import { fakes } from '../../../test/platformFakes';
+import { settleTransitions, stackRoutes, TestStack } from '../../../test/testStack';
+import { ArticleModel } from '../../news/ArticleModel';
+import { bookmark, BOOKMARKS_KEY, loadBookmarks, saveBookmarks } from '../../state/bookmarks';
+import { BookmarkView } from './BookmarkView';
+
+const article = (id: string, title = `記事 ${id}`) =>
+  new ArticleModel({ id, title, rss: 'feed', newsURL: `https://news.example/${id}` });
+
+/** A run of the app whose store holds these bookmarks, with the bookmarks tab on screen. */
+async function showBookmarks(...articles: ArticleModel[]) {
+  fakes.preferences.setStringList(
+    BOOKMARKS_KEY,
+    articles.map((a) => a.toJson()),
+  );
+  loadBookmarks(fakes.preferences, () => {});
+  await render(<TestStack main={BookmarkView} />);
+  await settleTransitions();
+}
+
+const titles = () => screen.queryAllByText(/^記事/).map((text) => text.props.children);
+const storedIds = async () => {
+  const next = await fakes.preferences.reopen();
+  return (next.getStringList(BOOKMARKS_KEY) ?? []).map((text) => JSON.parse(text).id);
+};
+
+/** Drags the row of this key to the left by `dx` (negative) and lets go at `velocityX`. */
+async function swipe(key: string, translationX: number, velocityX = 0) {
+  await fireEvent(screen.getByTestId(`bookmark.${key}`), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 106 } },
+  });
+  await act(async () => {
+    fireGestureHandler(getByGestureTestId(`bookmark.${key}.swipe`), [
+      { state: State.BEGAN, translationX: 0, velocityX: 0 },
+      { state: State.ACTIVE, translationX: translationX / 2, velocityX },
+      { state: State.ACTIVE, translationX, velocityX },
+      { state: State.END, translationX, velocityX },
+    ]);
+  });
+}
+
+describe('bookmarks screen', () => {
+  it('shows "Empty" with a bookmark icon when there is nothing saved', async () => {
+    await showBookmarks();
+    expect(screen.getByText('Empty')).toBeOnTheScreen();
+  });
+
+  it('lists the saved articles oldest first, the same id twice included', async () => {
+    await showBookmarks(article('A'), article('B'), article('A', '記事 A again'));
+    expect(titles()).toEqual(['記事 A', '記事 B', '記事 A again']);
+  });
+
+  it('deletes the swiped row past 40 % and the deletion lasts after a restart', async () => {
+    await showBookmarks(article('A'), article('B'), article('A', '記事 A again'));
+    await swipe('A#1', -170);
+    expect(titles()).toEqual(['記事 A', '記事 B']);
+    expect(bookmark.map((entry) => entry.title)).toEqual(['記事 A', '記事 B']);
+    expect(await storedIds()).toEqual(['A', 'B']);
+  });
+
+  it('deletes the first of two rows of the same id and keeps the second', async () => {
+    await showBookmarks(article('A'), article('B'), article('A', '記事 A again'));
+    await swipe('A#0', -300);
+    expect(titles()).toEqual(['記事 B', '記事 A again']);
+    expect(await storedIds()).toEqual(['B', 'A']);
+  });
+
+  it('deletes on a quick fling to the left however short', async () => {
+    await showBookmarks(article('A'), article('B'));
+    await swipe('A#0', -30, -1200);
+    expect(titles()).toEqual(['記事 B']);
+  });
+
+  it.each([
+    ['a short drag to the left', -150, 0],
+    ['a drag to the right', 300, 0],
+    ['a fling to the right', 60, 2000],
+  ])('springs back and keeps everything after %s', async (_, translationX, velocityX) => {
+    await showBookmarks(article('A'), article('B'));
+    const writes = fakes.preferences.backend.writes;
+    await swipe('A#0', translationX, velocityX);
+    expect(titles()).toEqual(['記事 A', '記事 B']);
+    expect(bookmark).toHaveLength(2);
+    expect(fakes.preferences.backend.writes).toBe(writes);
+  });
+
+  it('opens nothing when a dragged row is let go', async () => {
+    // a mouse drag on the web ends in a click on the card under the pointer
+    await showBookmarks(article('A'));
+    await swipe('A#0', -60);
+    await fireEvent.press(screen.getByRole('button', { name: '記事 A、feed' }));
+    await settleTransitions();
+    expect(stackRoutes()).toEqual(['Main']);
+  });
+
+  it('turns into "Empty" when the last row goes', async () => {
+    await showBookmarks(article('A'));
+    await swipe('A#0', -300);
+    expect(screen.getByText('Empty')).toBeOnTheScreen();
+    expect(await storedIds()).toEqual([]);
+  });
+
+  it('removes the article the reader saw even when the list moved under it', async () => {
+    await showBookmarks(article('A'), article('B'), article('C'));
+    // the list changes in place before the screen has drawn it again
+    bookmark.splice(0, 1);
+    await swipe('C#0', -300);
+    expect(bookmark.map((entry) => entry.id)).toEqual(['B']);
+    expect(titles()).toEqual(['記事 B']);
+  });
+
+  it('draws a bookmark added elsewhere at the bottom, and opens a row with the filled heart', async () => {
+    await showBookmarks(article('A'));
+    await act(async () => {
+      bookmark.push(article('B').toMap());
+      saveBookmarks();
+    });
+    expect(titles()).toEqual(['記事 A', '記事 B']);
+
+    await fireEvent.press(screen.getByRole('button', { name: '記事 B、feed' }));
+    await settleTransitions();
+    expect(stackRoutes()).toEqual(['Main', 'viewer https://news.example/B']);
+    expect(screen.getByRole('button', { name: 'ブックマーク' })).toBeSelected();
+  });
+});

@@ -1,0 +1,116 @@
+import { useTheme } from '@react-navigation/native';
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  TabBar,
+  TabView,
+  type NavigationState,
+  type SceneRendererProps,
+} from 'react-native-tab-view';
+
+import type { CategoryModel } from '../../news/CategoryModel';
+import { AppBar } from '../../ui/AppBar';
+import { ACCENT } from '../../ui/theme';
+import { NewsListView } from './NewsListView';
+import { useLivePages } from './useLivePages';
+
+interface CategoryRoute {
+  key: string;
+  title: string;
+  categoryID: string;
+  index: number;
+}
+
+type TabBarProps = SceneRendererProps & { navigationState: NavigationState<CategoryRoute> };
+
+/** The app bar with one tab per category, and the category's news list as each tab's page. */
+export function CategoryPages({ categories }: { categories: readonly CategoryModel[] }) {
+  const { colors } = useTheme();
+  const { width } = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+  const pages = useLivePages(index);
+
+  const routes = useMemo(
+    () =>
+      categories.map<CategoryRoute>((category, i) => ({
+        // two categories may share a key; the position keeps their pages apart
+        key: `${i}:${category.categoryID ?? ''}`,
+        title: category.categoryName ?? '',
+        categoryID: category.categoryID ?? '',
+        index: i,
+      })),
+    [categories],
+  );
+  const navigationState = useMemo(() => ({ index, routes }), [index, routes]);
+  const initialLayout = useMemo(() => ({ width }), [width]);
+
+  const { onLeave } = pages;
+  const onIndexChange = useCallback(
+    (next: number) => {
+      onLeave(index);
+      setIndex(next);
+    },
+    [index, onLeave],
+  );
+
+  const { isLive } = pages;
+  const renderScene = useCallback(
+    ({ route }: { route: CategoryRoute }) =>
+      isLive(route.index) ? <NewsListView key={route.key} categoryID={route.categoryID} /> : null,
+    [isLive],
+  );
+
+  const { onApproach } = pages;
+  const onTabPress = useCallback(
+    ({ route }: { route: CategoryRoute }) => onApproach(route.index),
+    [onApproach],
+  );
+
+  const barStyle = useMemo(() => [styles.bar, { backgroundColor: colors.card }], [colors.card]);
+  const renderTabBar = useCallback(
+    (props: TabBarProps) => (
+      <AppBar>
+        <TabBar
+          {...props}
+          scrollEnabled
+          style={barStyle}
+          tabStyle={styles.tab}
+          indicatorStyle={styles.indicator}
+          activeColor={ACCENT}
+          inactiveColor={colors.text}
+          pressColor={ACCENT}
+          onTabPress={onTabPress}
+        />
+      </AppBar>
+    ),
+    [barStyle, colors.text, onTabPress],
+  );
+
+  if (routes.length === 0) {
+    return (
+      <View style={styles.screen}>
+        <AppBar />
+      </View>
+    );
+  }
+  return (
+    <TabView
+      style={styles.screen}
+      navigationState={navigationState}
+      onIndexChange={onIndexChange}
+      renderScene={renderScene}
+      renderTabBar={renderTabBar}
+      onSwipeStart={pages.onSwipeStart}
+      onSwipeEnd={pages.onSwipeEnd}
+      initialLayout={initialLayout}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  bar: { elevation: 0, shadowOpacity: 0 },
+  // each tab as wide as its label, so that the strip scrolls when they do not fit
+  tab: { width: 'auto', paddingHorizontal: 8 },
+  indicator: { backgroundColor: ACCENT },
+});

@@ -1,0 +1,134 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { articleItems, categoriesAnswer, pageAnswer } from '../../../test/fakeNewsService';
+import {
+  answer,
+  apiURL,
+  failRequest,
+  header,
+  pullDown,
+  renderScreen,
+  settle,
+  withFakeNewsService,
+} from '../../../test/listTesting';
+import { HomeView } from './HomeView';
+import { PAGE_SETTLE_MS } from './useLivePages';
+
+const news = withFakeNewsService();
+
+const CATEGORIES = categoriesAnswer([
+  ['エンタメ', 'ent', 3],
+  ['ニュース', 'news', 10],
+  ['おもしろ', 'amusing', 7],
+]);
+
+const logo = () => screen.queryByLabelText('Pagelight');
+const tabNames = () => screen.queryAllByRole('tab').map((tab) => tab.props.accessibilityLabel);
+const newsRequests = () => news.current.requested.filter((url) => url.includes('news/recent'));
+const waitForPagesToSettle = () =>
+  act(() => new Promise<void>((resolve) => setTimeout(resolve, PAGE_SETTLE_MS + 50)));
+
+async function homeWithCategories() {
+  await renderScreen(<HomeView />);
+  await answer(news.current, 'cate_rank', CATEGORIES);
+}
+
+it('shows only a progress indicator until the categories arrive', async () => {
+  await renderScreen(<HomeView />);
+  expect(screen.getByTestId('home-loading')).toBeOnTheScreen();
+  expect(logo()).toBeNull();
+  expect(tabNames()).toEqual([]);
+  expect(news.current.requested).toEqual([apiURL('cate_rank')]);
+});
+
+it('shows a tab per category, highest score first, the first selected and its list loading', async () => {
+  await homeWithCategories();
+  expect(logo()).toBeOnTheScreen();
+  expect(tabNames()).toEqual(['ニュース', 'おもしろ', 'エンタメ']);
+  expect(screen.getByRole('tab', { selected: true }).props.accessibilityLabel).toBe('ニュース');
+  // only the page on screen has a list
+  expect(newsRequests()).toEqual([apiURL('news/recent?category=news')]);
+  expect(screen.getAllByTestId('news-list-loading')).toHaveLength(1);
+});
+
+it('shows the app bar without tabs or pages for an empty category list', async () => {
+  await renderScreen(<HomeView />);
+  await answer(news.current, 'cate_rank', { status: 1 });
+  expect(logo()).toBeOnTheScreen();
+  expect(tabNames()).toEqual([]);
+  expect(screen.queryByTestId('news-list-loading')).toBeNull();
+  expect(newsRequests()).toEqual([]);
+});
+
+it('lets the reader pull down to ask again when the categories fail', async () => {
+  await renderScreen(<HomeView />);
+  await failRequest(news.current, 'cate_rank');
+  expect(logo()).toBeOnTheScreen();
+  expect(tabNames()).toEqual([]);
+  expect(within(header()).getByText('更新する')).toBeOnTheScreen();
+  await settle();
+  expect(news.current.requested).toEqual([apiURL('cate_rank')]);
+
+  await pullDown();
+  await failRequest(news.current, 'cate_rank');
+  expect(within(header()).getByText('更新失敗')).toBeOnTheScreen();
+  await waitFor(() => expect(within(header()).getByText('更新する')).toBeOnTheScreen(), {
+    timeout: 3000,
+  });
+
+  await pullDown();
+  await answer(news.current, 'cate_rank', CATEGORIES);
+  expect(tabNames()).toEqual(['ニュース', 'おもしろ', 'エンタメ']);
+  expect(news.current.requested.filter((url) => url.endsWith('cate_rank'))).toHaveLength(3);
+});
+
+it('discards a list when its tab is left and builds it anew on coming back', async () => {
+  await homeWithCategories();
+  await answer(news.current, 'category=news', pageAnswer(articleItems('n', 2)));
+  expect(screen.getAllByTestId('NewsItemViewMini')).toHaveLength(2);
+
+  await fireEvent.press(screen.getByRole('tab', { name: 'おもしろ' }));
+  await waitForPagesToSettle();
+  expect(screen.queryAllByTestId('NewsItemViewMini')).toHaveLength(0);
+  expect(newsRequests().at(-1)).toBe(apiURL('news/recent?category=amusing'));
+
+  await fireEvent.press(screen.getByRole('tab', { name: 'ニュース' }));
+  await waitForPagesToSettle();
+  expect(screen.getByTestId('news-list-loading')).toBeOnTheScreen();
+  // the left list's late page goes nowhere; the new list waits for its own
+  await answer(news.current, 'category=amusing', pageAnswer(articleItems('a', 4)));
+  expect(screen.queryAllByTestId('NewsItemView')).toHaveLength(0);
+  await answer(news.current, 'category=news', pageAnswer(articleItems('m', 3)));
+  expect(screen.getAllByTestId('NewsItemViewMini')).toHaveLength(3);
+  expect(newsRequests()).toEqual([
+    apiURL('news/recent?category=news'),
+    apiURL('news/recent?category=amusing'),
+    apiURL('news/recent?category=news'),
+  ]);
+});
+
+it('builds the first list anew after a swipe to the second page and back', async () => {
+  await homeWithCategories();
+  await answer(news.current, 'category=news', pageAnswer(articleItems('n', 2)));
+  // the native pager, which reports the reader's swipes
+  const [pager] = screen.container.queryAll(
+    (node) => typeof node.props.onPageSelected === 'function',
+  );
+  const swipeTo = async (page: number) => {
+    await fireEvent(pager, 'pageScrollStateChanged', {
+      nativeEvent: { pageScrollState: 'dragging' },
+    });
+    await fireEvent(pager, 'pageSelected', { nativeEvent: { position: page } });
+    await fireEvent(pager, 'pageScrollStateChanged', { nativeEvent: { pageScrollState: 'idle' } });
+    await waitForPagesToSettle();
+  };
+
+  await swipeTo(1);
+  expect(screen.getByRole('tab', { selected: true }).props.accessibilityLabel).toBe('おもしろ');
+  expect(screen.queryAllByTestId('NewsItemViewMini')).toHaveLength(0);
+
+  await swipeTo(0);
+  expect(screen.getByRole('tab', { selected: true }).props.accessibilityLabel).toBe('ニュース');
+  expect(screen.getByTestId('news-list-loading')).toBeOnTheScreen();
+  expect(newsRequests().filter((url) => url.endsWith('category=news'))).toHaveLength(2);
+});

@@ -1,0 +1,261 @@
+import { screen, waitFor, within } from '@testing-library/react-native';
+
+import { articleItems, pageAnswer } from '../../../test/fakeNewsService';
+import {
+  answer,
+  apiURL,
+  failRequest,
+  footer,
+  header,
+  finger,
+  pullDown,
+  pullUp,
+  renderScreen,
+  scrollRows,
+  settle,
+  withFakeNewsService,
+} from '../../../test/listTesting';
+import { Globals } from '../../state/Globals';
+import { NewsListView } from './NewsListView';
+
+const news = withFakeNewsService();
+/** The first page of the news list, not a later one. */
+const FIRST = /category=news$/;
+
+const firstPage = (category: string) => apiURL(`news/recent?category=${category}`);
+
+/** The rows on screen, top first: "banner" or the article's title. */
+function shownRows(): string[] {
+  return screen.getAllByTestId(/^News(BannerView|ItemView|ItemViewMini)$/).map((row) => {
+    if (row.props.testID === 'NewsBannerView') return 'banner';
+    return within(row).getByText(/^[a-z]+\d+$/).props.children as string;
+  });
+}
+
+/** A list of the category whose first page holds `count` articles "a1" … */
+async function listWith(category: string, count: number, prefix = 'a') {
+  await renderScreen(<NewsListView categoryID={category} />);
+  await answer(news.current, 'category=', pageAnswer(articleItems(prefix, count)));
+}
+
+beforeEach(() => {
+  Globals.bannerURL = '';
+});
+
+describe('the first page', () => {
+  it('shows only a progress indicator until it arrives, then its cards above the footer', async () => {
+    await renderScreen(<NewsListView categoryID="news" />);
+    expect(screen.getByTestId('news-list-loading')).toBeOnTheScreen();
+    expect(screen.queryByTestId('refreshable-footer')).toBeNull();
+    expect(screen.queryByTestId('refreshable-header')).toBeNull();
+    expect(news.current.requested).toEqual([firstPage('news')]);
+
+    await answer(news.current, 'category=news', pageAnswer(articleItems('a', 3)));
+    expect(screen.queryByTestId('news-list-loading')).toBeNull();
+    expect(shownRows()).toEqual(['a1', 'a2', 'a3']);
+    expect(within(footer()).getByText('もっと見る')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['news', 'NewsItemViewMini'],
+    ['ent', 'NewsItemViewMini'],
+    ['transport', 'NewsItemViewMini'],
+    ['pr', 'NewsItemViewMini'],
+    ['PlayCorner', 'NewsItemViewMini'],
+    ['business', 'NewsItemViewMini'],
+    ['amusing', 'NewsItemView'],
+    ['playcorner', 'NewsItemView'],
+    ['tenki', 'NewsItemView'],
+  ])('in "%s" every row is a %s', async (category, card) => {
+    Globals.bannerURL = 'https://promo.example/';
+    await listWith(category, 3);
+    const other = card === 'NewsItemView' ? 'NewsItemViewMini' : 'NewsItemView';
+    expect(screen.getAllByTestId(card)).toHaveLength(3);
+    expect(screen.queryByTestId(other)).toBeNull();
+    if (category !== 'amusing') expect(screen.queryByTestId('NewsBannerView')).toBeNull();
+  });
+
+  it('leaves an empty list that can be pulled down to try again when it fails', async () => {
+    await renderScreen(<NewsListView categoryID="news" />);
+    await failRequest(news.current, 'category=news');
+    expect(screen.queryByTestId('news-list-loading')).toBeNull();
+    expect(within(footer()).getByText('もっと見る')).toBeOnTheScreen();
+
+    await pullDown();
+    await answer(news.current, 'category=news', pageAnswer(articleItems('a', 2)));
+    expect(shownRows()).toEqual(['a1', 'a2']);
+    expect(news.current.requested).toEqual([firstPage('news'), firstPage('news')]);
+  });
+});
+
+describe('the promotion banner', () => {
+  it('heads the amusing list while it has a link, and every article follows it', async () => {
+    Globals.bannerURL = 'https://promo.example/';
+    await listWith('amusing', 3);
+    expect(shownRows()).toEqual(['banner', 'a1', 'a2', 'a3']);
+  });
+
+  it.each([
+    ['without a link, the first row is the first article', 'amusing', '', 2, ['a1', 'a2']],
+    ['without articles, there is no banner either', 'amusing', 'https://promo.example/', 0, []],
+  ])('%s', async (_, category, link, count, rows) => {
+    Globals.bannerURL = link;
+    await listWith(category, count);
+    expect(screen.queryAllByTestId(/^News(BannerView|ItemView|ItemViewMini)$/)).toHaveLength(
+      rows.length,
+    );
+    if (rows.length > 0) expect(shownRows()).toEqual(rows);
+  });
+});
+
+describe('a refresh', () => {
+  it('walks the header through its texts and replaces the rows', async () => {
+    await listWith('news', 3);
+    expect(within(header()).getByText('更新する')).toBeOnTheScreen();
+
+    const f = finger();
+    await f.down();
+    await f.moveTo(10, 60);
+    expect(within(header()).getByText('更新する')).toBeOnTheScreen();
+    await f.moveTo(200);
+    expect(within(header()).getByText('更新中')).toBeOnTheScreen();
+    await f.up();
+    expect(within(header()).getByTestId('refresh-indicator')).toBeOnTheScreen();
+    expect(shownRows()).toEqual(['a1', 'a2', 'a3']);
+
+    await answer(news.current, FIRST, pageAnswer(articleItems('b', 2)));
+    expect(shownRows()).toEqual(['b1', 'b2']);
+    expect(within(header()).getByText('更新完了')).toBeOnTheScreen();
+    await waitFor(() => expect(within(header()).getByText('更新する')).toBeOnTheScreen(), {
+      timeout: 3000,
+    });
+    expect(news.current.requested).toEqual([firstPage('news'), firstPage('news')]);
+  });
+
+  it('starts nothing when let go before the header is fully in view', async () => {
+    await listWith('news', 3);
+    const f = finger();
+    await f.down();
+    await f.moveTo(10, 100);
+    await f.up();
+    await settle();
+    expect(news.current.requested).toHaveLength(1);
+    expect(within(header()).getByText('更新する')).toBeOnTheScreen();
+  });
+
+  it('empties the list when the fresh page is empty', async () => {
+    await listWith('news', 3);
+    await pullDown();
+    await answer(news.current, 'category=news', { status: 1 });
+    expect(screen.queryAllByTestId('NewsItemViewMini')).toHaveLength(0);
+    expect(within(footer()).getByText('もっと見る')).toBeOnTheScreen();
+  });
+
+  it('keeps the rows and shows the failure for a while when it fails', async () => {
+    await listWith('news', 3);
+    await pullDown();
+    await failRequest(news.current, 'category=news');
+    expect(within(header()).getByText('更新失敗')).toBeOnTheScreen();
+    expect(shownRows()).toEqual(['a1', 'a2', 'a3']);
+    await waitFor(() => expect(within(header()).getByText('更新する')).toBeOnTheScreen(), {
+      timeout: 3000,
+    });
+
+    // and the reader can pull again
+    await pullDown();
+    await answer(news.current, FIRST, pageAnswer(articleItems('b', 1)));
+    expect(shownRows()).toEqual(['b1']);
+  });
+});
+
+describe('load-more', () => {
+  const afterA20 = `${firstPage('news')}&last_id=a20&last_rss=feed-a`;
+
+  it('asks for the page after the 20th article when a fling reaches the end', async () => {
+    await listWith('news', 20);
+    await scrollRows(1000);
+    expect(news.current.requested).toHaveLength(1);
+    await scrollRows(2300);
+    expect(news.current.requested.at(-1)).toBe(afterA20);
+    expect(within(footer()).getByTestId('load-indicator')).toBeOnTheScreen();
+
+    await answer(news.current, 'last_id=a20', pageAnswer(articleItems('a', 5, 21)));
+    expect(within(footer()).getByText('もっと見る')).toBeOnTheScreen();
+  });
+
+  it('appends the next page after the last row, an article it repeats shown twice', async () => {
+    await listWith('news', 3);
+    const f = finger();
+    await f.down();
+    await f.moveTo(-10, -40);
+    expect(within(footer()).getByText('もっと見る')).toBeOnTheScreen();
+    await f.moveTo(-200);
+    expect(within(footer()).getByText('更新中')).toBeOnTheScreen();
+    await f.up();
+    expect(within(footer()).getByTestId('load-indicator')).toBeOnTheScreen();
+
+    await answer(news.current, 'last_id=a3&last_rss=feed-a', pageAnswer(articleItems('a', 2, 3)));
+    expect(shownRows()).toEqual(['a1', 'a2', 'a3', 'a3', 'a4']);
+    expect(within(footer()).getByText('もっと見る')).toBeOnTheScreen();
+  });
+
+  it('after an empty page asks for nothing by itself, and the same page again when asked', async () => {
+    await listWith('news', 20);
+    await scrollRows(2300);
+    await answer(news.current, 'last_id=a20', pageAnswer([]));
+    expect(within(footer()).getByText('もっと見る')).toBeOnTheScreen();
+    await settle();
+    expect(news.current.requested).toHaveLength(2);
+
+    await scrollRows(2000);
+    await scrollRows(2300);
+    expect(news.current.requested).toEqual([firstPage('news'), afterA20, afterA20]);
+  });
+
+  it('never starts by itself for rows whose footer is already in view', async () => {
+    await listWith('news', 2);
+    await scrollRows(0, 500, 700);
+    await settle();
+    expect(news.current.requested).toHaveLength(1);
+  });
+
+  it('on an empty list asks for nothing and returns the footer to idle', async () => {
+    await listWith('news', 0);
+    await pullUp();
+    expect(within(footer()).getByText('もっと見る')).toBeOnTheScreen();
+    expect(news.current.requested).toHaveLength(1);
+  });
+
+  it('keeps the rows and shows the failure for a while when it fails', async () => {
+    await listWith('news', 20);
+    await scrollRows(2300);
+    await failRequest(news.current, 'last_id=a20');
+    expect(within(footer()).getByText('更新失敗')).toBeOnTheScreen();
+    await waitFor(() => expect(within(footer()).getByText('もっと見る')).toBeOnTheScreen(), {
+      timeout: 3000,
+    });
+    await scrollRows(2000);
+    await scrollRows(2300);
+    expect(news.current.requested).toEqual([firstPage('news'), afterA20, afterA20]);
+  });
+
+  it('drops a page that arrives after a refresh replaced the rows it followed', async () => {
+    await listWith('news', 3);
+    await pullUp();
+    await pullDown();
+    await answer(news.current, FIRST, pageAnswer(articleItems('b', 2)));
+    await answer(news.current, 'last_id=a3', pageAnswer(articleItems('a', 2, 4)));
+    expect(shownRows()).toEqual(['b1', 'b2']);
+    expect(within(footer()).getByText('もっと見る')).toBeOnTheScreen();
+  });
+
+  it('is replaced with the rest by a refresh that arrives after it', async () => {
+    await listWith('news', 3);
+    await pullUp();
+    await pullDown();
+    await answer(news.current, 'last_id=a3', pageAnswer(articleItems('a', 2, 4)));
+    expect(shownRows()).toEqual(['a1', 'a2', 'a3', 'a4', 'a5']);
+    await answer(news.current, FIRST, pageAnswer(articleItems('b', 2)));
+    expect(shownRows()).toEqual(['b1', 'b2']);
+  });
+});

@@ -1,0 +1,147 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import type { ArticleModel } from '../../news/ArticleModel';
+import { APIHelper } from '../../state/APIHelper';
+import { Globals } from '../../state/Globals';
+import { NewsBannerView } from '../../ui/cards/NewsBannerView';
+import { NewsItemView } from '../../ui/cards/NewsItemView';
+import { NewsItemViewMini } from '../../ui/cards/NewsItemViewMini';
+import { RefreshableList } from '../../ui/refresh/RefreshableList';
+import { useRefreshController } from '../../ui/refresh/useRefreshController';
+import { ACCENT } from '../../ui/theme';
+import {
+  appendRows,
+  BANNER_ROW,
+  noRows,
+  rowKey,
+  rowsOf,
+  showsBanner,
+  usesCompactCards,
+  type NewsRow,
+  type NewsRows,
+} from './newsRows';
+
+/**
+ * The articles of one category: its first page on creation, a fresh first page on a pull down,
+ * the next page at the end. Lives while its tab page is on screen; whatever arrives after it is
+ * gone is dropped.
+ */
+export function NewsListView(props: { categoryID: string }) {
+  // a list stays the list of the category it was made for
+  const [categoryID] = useState(props.categoryID);
+  const [isLoading, setIsLoading] = useState(true);
+  const [news, setNews] = useState<NewsRows>(noRows);
+  const refreshControl = useRefreshController();
+
+  const live = useRef(true);
+  // the rows that the next load-more continues, as of the last result applied
+  const current = useRef<NewsRows>(noRows);
+  // counts the results that replaced all rows; a page asked for before one of them is stale
+  const generation = useRef(0);
+
+  const replaceRows = useCallback((articles: ArticleModel[]) => {
+    generation.current++;
+    current.current = rowsOf(articles);
+    setNews(current.current);
+  }, []);
+
+  useEffect(() => {
+    live.current = true;
+    APIHelper.getNewsList(categoryID).then(
+      (articles) => {
+        if (!live.current) return;
+        replaceRows(articles);
+        setIsLoading(false);
+      },
+      // an empty list that can be pulled down to try again
+      () => {
+        if (live.current) setIsLoading(false);
+      },
+    );
+    return () => {
+      live.current = false;
+    };
+  }, [categoryID, replaceRows]);
+
+  const _onRefresh = useCallback(() => {
+    APIHelper.getNewsList(categoryID).then(
+      (articles) => {
+        if (!live.current) return;
+        replaceRows(articles);
+        refreshControl.refreshCompleted();
+      },
+      () => {
+        if (live.current) refreshControl.refreshFailed();
+      },
+    );
+  }, [categoryID, refreshControl, replaceRows]);
+
+  const _onLoading = useCallback(() => {
+    const last = current.current.rows.at(-1)?.article;
+    // Without both paging values the service would answer with the first page again.
+    if (!last || last.id === null || last.rss === null) {
+      refreshControl.loadComplete();
+      return;
+    }
+    const askedAt = generation.current;
+    APIHelper.getNewsList(categoryID, { lastID: last.id, lastRSS: last.rss }).then(
+      (articles) => {
+        if (!live.current) return;
+        // a refresh replaced the rows meanwhile: this page followed rows that are gone
+        if (askedAt === generation.current) {
+          current.current = appendRows(current.current, articles);
+          setNews(current.current);
+        }
+        refreshControl.loadComplete();
+      },
+      () => {
+        if (live.current) refreshControl.loadFailed();
+      },
+    );
+  }, [categoryID, refreshControl]);
+
+  const banner = showsBanner(categoryID, Globals.bannerURL, news.rows.length);
+  const data = useMemo<readonly NewsRow[]>(
+    () => (banner ? [BANNER_ROW, ...news.rows] : news.rows),
+    [banner, news],
+  );
+
+  const compact = usesCompactCards(categoryID);
+  // The same row object and the same record reach each card on every pass, so the memoised
+  // cards of earlier rows stay as they are when a page is appended.
+  const renderRow = useCallback<ListRenderItem<NewsRow>>(
+    ({ item }) => {
+      if (item.kind === 'banner') return <NewsBannerView />;
+      return compact ? (
+        <NewsItemViewMini article={item.article} />
+      ) : (
+        <NewsItemView article={item.article} />
+      );
+    },
+    [compact],
+  );
+
+  if (isLoading) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={ACCENT} testID="news-list-loading" />
+      </View>
+    );
+  }
+  return (
+    <RefreshableList
+      control={refreshControl}
+      onRefresh={_onRefresh}
+      onLoading={_onLoading}
+      data={data}
+      renderItem={renderRow}
+      keyExtractor={rowKey}
+      testID="news-list"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,72 @@
+import type { ArticleModel } from '../../news/ArticleModel';
+
+/** One article of a news list, with a key that stays its own while pages are appended. */
+export interface ArticleRow {
+  readonly kind: 'article';
+  readonly key: string;
+  readonly article: ArticleModel;
+}
+
+export interface BannerRow {
+  readonly kind: 'banner';
+  readonly key: string;
+}
+
+export type NewsRow = ArticleRow | BannerRow;
+
+/** The rows of a list, and how often each article id has been seen so far. */
+export interface NewsRows {
+  readonly rows: readonly ArticleRow[];
+  readonly seen: ReadonlyMap<string | null, number>;
+}
+
+export const BANNER_ROW: BannerRow = { kind: 'banner', key: 'banner' };
+
+export const noRows: NewsRows = { rows: [], seen: new Map() };
+
+/**
+ * The rows after `articles` were appended. A page may repeat an article, which is then shown
+ * twice; its nth showing is keyed by id and n, so earlier rows keep their keys and their cards.
+ */
+export function appendRows(previous: NewsRows, articles: readonly ArticleModel[]): NewsRows {
+  if (articles.length === 0) return previous;
+  const seen = new Map(previous.seen);
+  const rows = [...previous.rows];
+  for (const article of articles) {
+    const n = (seen.get(article.id) ?? 0) + 1;
+    seen.set(article.id, n);
+    // the prefix keeps an absent id apart from any id text, and every key apart from the banner's
+    const key = `${article.id === null ? '-' : `i${article.id}`}#${n}`;
+    rows.push({ kind: 'article', key, article });
+  }
+  return { rows, seen };
+}
+
+export function rowsOf(articles: readonly ArticleModel[]): NewsRows {
+  return appendRows(noRows, articles);
+}
+
+// These categories read better as a dense list of headlines.
+const COMPACT_CATEGORIES: ReadonlySet<string> = new Set([
+  'news',
+  'ent',
+  'transport',
+  'pr',
+  'PlayCorner',
+  'business',
+]);
+
+export function usesCompactCards(categoryID: string): boolean {
+  return COMPACT_CATEGORIES.has(categoryID);
+}
+
+/** The promotion banner heads the "amusing" list, above its articles, while it has a link. */
+export function showsBanner(
+  categoryID: string,
+  bannerURL: string | null | undefined,
+  articleCount: number,
+) {
+  return categoryID === 'amusing' && !!bannerURL && articleCount > 0;
+}
+
+export const rowKey = (row: NewsRow): string => row.key;

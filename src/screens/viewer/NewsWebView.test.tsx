@@ -1,0 +1,195 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { fakes } from '../../../test/platformFakes';
+import { settleTransitions, stackRoutes, TestStack } from '../../../test/testStack';
+import { ArticleModel } from '../../news/ArticleModel';
+import { config } from '../../settings/config';
+import { bookmark, BOOKMARKS_KEY, loadBookmarks } from '../../state/bookmarks';
+import { openArticle } from '../../state/navigation';
+
+const ROOT = config.portalRootURL;
+const ROOT_HTTP = ROOT.replace(/^https:/, 'http:');
+const PAGE = 'https://news.example/articles/1';
+const article = new ArticleModel({ id: 'a1', title: '記事', rss: 'feed', newsURL: PAGE });
+
+function Underneath() {
+  return <Text>underneath</Text>;
+}
+
+/** Opens viewers on these addresses, one over the other, over the screen underneath. */
+async function openViewers(...urls: (string | { url: string; article?: ArticleModel })[]) {
+  await render(<TestStack main={Underneath} />);
+  for (const target of urls) {
+    await act(async () => openArticle(typeof target === 'string' ? { url: target } : target));
+  }
+  await settleTransitions();
+}
+
+const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+const web = () => fakes.webView;
+
+beforeEach(() => {
+  loadBookmarks(fakes.preferences, () => {});
+});
+
+describe('closing the viewer', () => {
+  it.each([
+    ['the https form', ROOT],
+    ['the http form', ROOT_HTTP],
+  ])('closes as soon as its first page, the portal root in %s, starts', async (_, root) => {
+    await openViewers(PAGE, root);
+    expect(stackRoutes()).toEqual(['Main', `viewer ${PAGE}`]);
+  });
+
+  it('closes when a page moves on to the root, and stays open near it', async () => {
+    await openViewers(PAGE);
+    for (const near of [`${ROOT}news`, `${ROOT}?ref=app`, `${ROOT}#top`, ROOT.slice(0, -1)]) {
+      await act(async () => web().navigate(near));
+    }
+    expect(stackRoutes()).toEqual(['Main', `viewer ${PAGE}`]);
+    await act(async () => web().navigate(ROOT_HTTP));
+    expect(stackRoutes()).toEqual(['Main']);
+    expect(screen.getByText('underneath')).toBeOnTheScreen();
+  });
+
+  it('closes once for a redirect from the http root to the https root', async () => {
+    await openViewers(PAGE, 'https://news.example/other');
+    await act(async () => {
+      web().start(ROOT_HTTP);
+      web().start(ROOT);
+    });
+    expect(stackRoutes()).toEqual(['Main', `viewer ${PAGE}`]);
+  });
+
+  it('closes once for two quick Backs while the page cannot go back', async () => {
+    await openViewers(PAGE, 'https://news.example/top');
+    web().holdAnswers = true;
+    await press('戻る');
+    await press('戻る');
+    await act(async () => web().releaseAnswers());
+    expect(stackRoutes()).toEqual(['Main', `viewer ${PAGE}`]);
+  });
+
+  it('closes at once from the title bar, whatever the page history holds', async () => {
+    await openViewers(PAGE);
+    await act(async () => web().navigate('https://news.example/2'));
+    await press('閉じる');
+    expect(stackRoutes()).toEqual(['Main']);
+    expect(web().calls).toEqual([]);
+  });
+
+  it('drops answers that come after it closed', async () => {
+    await openViewers(PAGE);
+    await act(async () => web().navigate('https://news.example/2'));
+    web().holdAnswers = true;
+    await press('戻る');
+    await act(async () => web().start('https://news.example/3'));
+    await press('閉じる');
+    await act(async () => web().releaseAnswers());
+    expect(web().calls).toEqual([]);
+    expect(stackRoutes()).toEqual(['Main']);
+  });
+
+  it('closes on Back before the web view has handed over its controller', async () => {
+    web().deferCreation = true;
+    await openViewers(PAGE);
+    await press('再読み込み');
+    await press('進む');
+    await press('戻る');
+    expect(stackRoutes()).toEqual(['Main']);
+    expect(web().calls).toEqual([]);
+  });
+});
+
+describe('page history', () => {
+  it('goes back and forward through the web view, Forward usable only when it can', async () => {
+    await openViewers(PAGE);
+    const forward = () => screen.getByRole('button', { name: '進む' });
+    expect(forward()).toBeDisabled();
+    await act(async () => web().navigate('https://news.example/2'));
+    expect(forward()).toBeDisabled();
+
+    await press('戻る');
+    expect(web().history[web().index]).toBe(PAGE);
+    expect(forward()).toBeEnabled();
+
+    await press('進む');
+    expect(web().history[web().index]).toBe('https://news.example/2');
+    expect(forward()).toBeDisabled();
+
+    await press('再読み込み');
+    expect(web().calls).toEqual(['goBack', 'goForward', 'reload']);
+    expect(stackRoutes()).toEqual(['Main', `viewer ${PAGE}`]);
+  });
+
+  it('shows the progress indicator until the first page has finished, and not again', async () => {
+    await openViewers(PAGE);
+    expect(screen.getByLabelText('読み込み中')).toBeOnTheScreen();
+    await act(async () => web().finish(PAGE));
+    expect(screen.queryByLabelText('読み込み中')).not.toBeOnTheScreen();
+    await act(async () => web().start('https://news.example/2'));
+    expect(screen.queryByLabelText('読み込み中')).not.toBeOnTheScreen();
+  });
+
+  it('shares the first address, also after the reader has followed links', async () => {
+    await openViewers(PAGE);
+    await act(async () => web().navigate('https://news.example/2'));
+    await press('共有');
+    expect(fakes.shareSheet.shared).toEqual([{ text: PAGE }]);
+  });
+});
+
+describe('user agent', () => {
+  it('sends the cached default followed by the suffix', async () => {
+    await fakes.userAgent.initialize();
+    await openViewers(PAGE);
+    expect(web().firstProps).toMatchObject({
+      url: PAGE,
+      userAgent: 'Mozilla/5.0 (Fake) Mobile PageLightAPP/1.0',
+    });
+    expect(web().firstProps?.applicationNameForUserAgent).toBeUndefined();
+  });
+
+  it('has the web view append the suffix to its own default when none is cached', async () => {
+    await openViewers(PAGE);
+    expect(web().firstProps?.userAgent).toBeUndefined();
+    expect(web().firstProps?.applicationNameForUserAgent).toBe('PageLightAPP/1.0');
+  });
+});
+
+describe('bookmark heart', () => {
+  const heart = () => screen.getByRole('button', { name: 'ブックマーク' });
+
+  it('adds and removes the article, writing the list each time', async () => {
+    await openViewers({ url: PAGE, article });
+    expect(heart()).not.toBeSelected();
+    await press('ブックマーク');
+    expect(heart()).toBeSelected();
+    expect(fakes.preferences.getStringList(BOOKMARKS_KEY)).toEqual([article.toJson()]);
+    await press('ブックマーク');
+    expect(heart()).not.toBeSelected();
+    expect(fakes.preferences.getStringList(BOOKMARKS_KEY)).toEqual([]);
+  });
+
+  it('is filled for a bookmarked article, and the removal survives a restart', async () => {
+    bookmark.push(new ArticleModel({ id: 'other' }).toMap(), article.toMap());
+    await openViewers({ url: PAGE, article });
+    expect(heart()).toBeSelected();
+    await press('ブックマーク');
+    const next = await fakes.preferences.reopen();
+    expect(next.getStringList(BOOKMARKS_KEY)).toEqual([new ArticleModel({ id: 'other' }).toJson()]);
+  });
+
+  it('without an article shows the outline and changes nothing, while Share still works', async () => {
+    bookmark.push(article.toMap());
+    await openViewers(PAGE);
+    expect(heart()).not.toBeSelected();
+    await press('ブックマーク');
+    expect(heart()).not.toBeSelected();
+    expect(bookmark).toEqual([article.toMap()]);
+    expect(fakes.preferences.backend.writes).toBe(0);
+    await press('共有');
+    expect(fakes.shareSheet.shared).toEqual([{ text: PAGE }]);
+  });
+});

@@ -1,0 +1,204 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useTheme } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { ArticleModel } from '../../news/ArticleModel';
+import { ArticleWebView } from '../../platform/ArticleWebView';
+import type { ArticleWebViewController } from '../../platform/ArticleWebView.types';
+import { shareSheet } from '../../platform/share';
+import { userAgent } from '../../platform/userAgent';
+import { config } from '../../settings/config';
+import { isBookmarked, toggleBookmark } from '../../state/bookmarkToggle';
+import type { RootStackParamList } from '../../state/navigation';
+import { AppBar } from '../../ui/AppBar';
+import { texts } from '../../ui/texts';
+import { ACCENT, ACCENT_RIPPLE } from '../../ui/theme';
+import { isPortalRoot } from './portalRoot';
+import { ViewerBottomBar } from './ViewerBottomBar';
+
+/** What the viewer adds to the web view's user agent, so sites can tell the app's readers. */
+export const USER_AGENT_SUFFIX = ' PageLightAPP/1.0';
+
+function articleOf(map: RootStackParamList['NewsWebView']['article']): ArticleModel | null {
+  try {
+    return ArticleModel.fromMap(map);
+  } catch {
+    // a damaged record still opens its page, only without the bookmark
+    return null;
+  }
+}
+
+/**
+ * The default user agent with our suffix; before the default is known (a push message opened the
+ * viewer first), the web view appends the suffix to its own default instead.
+ */
+function userAgentProps(): { userAgent?: string; applicationNameForUserAgent?: string } {
+  const platformDefault = userAgent.get();
+  return platformDefault === undefined
+    ? { applicationNameForUserAgent: USER_AGENT_SUFFIX.trim() }
+    : { userAgent: platformDefault + USER_AGENT_SUFFIX };
+}
+
+/**
+ * The in-app article viewer: the page under the logo bar, and Back, Reload, the bookmark heart,
+ * Share and Forward below it. It closes at the portal's root page and when the reader backs out.
+ */
+export function NewsWebView({
+  navigation,
+  route,
+}: StackScreenProps<RootStackParamList, 'NewsWebView'>) {
+  const { colors } = useTheme();
+  const [url] = useState(route.params.url);
+  const [article] = useState(() => articleOf(route.params.article));
+  const [agent] = useState(userAgentProps);
+  const [isLoading, setLoading] = useState(true);
+  const [forwardEnabled, setForwardEnabled] = useState(false);
+  const [bookmarked, setBookmarked] = useState(() => isBookmarked(article));
+  const bookmarkedNow = useRef(bookmarked);
+  const controller = useRef<ArticleWebViewController | null>(null);
+  const closed = useRef(false);
+
+  // Closed once, whichever way: our own close, the system back, the edge swipe or unmounting.
+  // Answers of the web view that come in later are dropped.
+  const close = useCallback(() => {
+    if (closed.current) return;
+    closed.current = true;
+    navigation.goBack();
+  }, [navigation]);
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', () => {
+        closed.current = true;
+      }),
+    [navigation],
+  );
+  useEffect(
+    () => () => {
+      closed.current = true;
+    },
+    [],
+  );
+
+  const onCreated = useCallback((created: ArticleWebViewController) => {
+    controller.current = created;
+  }, []);
+
+  const onPageStarted = useCallback(
+    (address: string) => {
+      if (closed.current) return;
+      if (isPortalRoot(address, config.portalRootURL)) {
+        close();
+        return;
+      }
+      controller.current?.canGoForward().then(
+        (canGoForward) => {
+          if (!closed.current) setForwardEnabled(canGoForward);
+        },
+        () => {},
+      );
+    },
+    [close],
+  );
+
+  const onPageFinished = useCallback(() => {
+    if (!closed.current) setLoading(false);
+  }, []);
+
+  const onBack = useCallback(() => {
+    const web = controller.current;
+    if (web === null) {
+      close();
+      return;
+    }
+    web.canGoBack().then(
+      (canGoBack) => {
+        if (closed.current) return;
+        if (canGoBack) web.goBack();
+        else close();
+      },
+      // a web view that cannot answer would leave the reader stuck here
+      close,
+    );
+  }, [close]);
+
+  const onReload = useCallback(() => {
+    controller.current?.reload();
+  }, []);
+
+  const onForward = useCallback(() => {
+    const web = controller.current;
+    web?.canGoForward().then(
+      (canGoForward) => {
+        if (!closed.current && canGoForward) web.goForward();
+      },
+      () => {},
+    );
+  }, []);
+
+  const onShare = useCallback(() => {
+    // the address the viewer was opened with, wherever the reader has gone since
+    shareSheet.share(url).catch(() => {});
+  }, [url]);
+
+  const onBookmark = useCallback(() => {
+    if (article === null) return;
+    bookmarkedNow.current = toggleBookmark(article, bookmarkedNow.current);
+    setBookmarked(bookmarkedNow.current);
+  }, [article]);
+
+  return (
+    <View style={styles.screen}>
+      <AppBar
+        left={
+          <Pressable
+            role="button"
+            aria-label={texts.viewer.close}
+            onPress={close}
+            hitSlop={8}
+            android_ripple={ripple}
+            style={styles.close}
+          >
+            <MaterialIcons name="arrow-back" size={24} color={colors.text} />
+          </Pressable>
+        }
+      />
+      <View style={styles.body}>
+        <ArticleWebView
+          url={url}
+          {...agent}
+          onCreated={onCreated}
+          onPageStarted={onPageStarted}
+          onPageFinished={onPageFinished}
+          accessibilityLabel={texts.viewer.page}
+          style={styles.web}
+        />
+        {isLoading && (
+          <View style={styles.loading} pointerEvents="none">
+            <ActivityIndicator size="large" color={ACCENT} aria-label={texts.loading} />
+          </View>
+        )}
+      </View>
+      <ViewerBottomBar
+        bookmarked={bookmarked}
+        forwardEnabled={forwardEnabled}
+        onBack={onBack}
+        onReload={onReload}
+        onBookmark={onBookmark}
+        onShare={onShare}
+        onForward={onForward}
+      />
+    </View>
+  );
+}
+
+const ripple = { color: ACCENT_RIPPLE, borderless: true, radius: 24 };
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flex: 1 },
+  web: { flex: 1 },
+  loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  close: { padding: 8 },
+});

@@ -1,0 +1,107 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useTheme } from '@react-navigation/native';
+import { useMemo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { texts } from '../../ui/texts';
+import { ACCENT_RIPPLE } from '../../ui/theme';
+
+const ICON_SIZE = 24;
+
+export interface ViewerBottomBarProps {
+  bookmarked: boolean;
+  forwardEnabled: boolean;
+  onBack(): void;
+  onReload(): void;
+  onBookmark(): void;
+  onShare(): void;
+  onForward(): void;
+}
+
+function BarButton({
+  label,
+  onPress,
+  disabled = false,
+  selected,
+  children,
+}: {
+  label: string;
+  onPress(): void;
+  disabled?: boolean;
+  selected?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      aria-disabled={disabled}
+      aria-selected={selected}
+      disabled={disabled}
+      onPress={onPress}
+      hitSlop={8}
+      android_ripple={ripple}
+      style={disabled ? styles.buttonDisabled : styles.button}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+/** Back, Reload, the bookmark heart, Share and Forward under the article, evenly spread. */
+export function ViewerBottomBar({
+  bookmarked,
+  forwardEnabled,
+  onBack,
+  onReload,
+  onBookmark,
+  onShare,
+  onForward,
+}: ViewerBottomBarProps) {
+  const { colors } = useTheme();
+  const { bottom } = useSafeAreaInsets();
+  const barStyle = useMemo(
+    () => [
+      styles.bar,
+      { paddingBottom: bottom, backgroundColor: colors.card, borderTopColor: colors.border },
+    ],
+    [bottom, colors.card, colors.border],
+  );
+  const color = colors.text;
+  return (
+    <View style={barStyle}>
+      <View style={styles.row}>
+        <BarButton label={texts.viewer.back} onPress={onBack}>
+          <MaterialIcons name="chevron-left" size={ICON_SIZE} color={color} />
+        </BarButton>
+        <BarButton label={texts.viewer.reload} onPress={onReload}>
+          <MaterialIcons name="refresh" size={ICON_SIZE} color={color} />
+        </BarButton>
+        <BarButton label={texts.viewer.bookmark} selected={bookmarked} onPress={onBookmark}>
+          <MaterialIcons
+            name={bookmarked ? 'favorite' : 'favorite-border'}
+            size={ICON_SIZE}
+            color={color}
+          />
+        </BarButton>
+        <BarButton label={texts.viewer.share} onPress={onShare}>
+          <Ionicons name="share-outline" size={ICON_SIZE} color={color} />
+        </BarButton>
+        <BarButton label={texts.viewer.forward} disabled={!forwardEnabled} onPress={onForward}>
+          <MaterialIcons name="chevron-right" size={ICON_SIZE} color={color} />
+        </BarButton>
+      </View>
+    </View>
+  );
+}
+
+const ripple = { color: ACCENT_RIPPLE, borderless: true, radius: 24 };
+
+const styles = StyleSheet.create({
+  bar: { borderTopWidth: StyleSheet.hairlineWidth },
+  row: { height: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
+  button: { padding: 8 },
+  buttonDisabled: { padding: 8, opacity: 0.38 },
+});

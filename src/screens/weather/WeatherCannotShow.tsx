@@ -1,0 +1,39 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { settingsOpener } from '../../platform/settingsOpener';
+import { texts } from '../../ui/texts';
+import { ACCENT_RIPPLE } from '../../ui/theme';
+import { mainColor } from './mainColor';
+import { useTextColor } from './useTextColor';
+
+const RIPPLE = { color: ACCENT_RIPPLE };
+
+function openSettings() {
+  // whatever the settings page does, the tab stays as it is until the reader pulls it
+  settingsOpener.openAppSettings().catch(() => {});
+}
+
+/** Why there is no weather, and the way to the app's page in the system settings. */
+export function WeatherCannotShow() {
+  const textColor = useTextColor();
+  return (
+    <View style={styles.column}>
+      <Text style={[styles.message, textColor]}>{texts.weather.cannotShow}</Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={openSettings}
+        android_ripple={RIPPLE}
+        style={styles.button}
+      >
+        <Text style={styles.buttonText}>{texts.weather.openSettings}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  message: { textAlign: 'center' },
+  button: { marginTop: 8, paddingHorizontal: 16, paddingVertical: 10, borderRadius: 4 },
+  buttonText: { color: mainColor, fontWeight: '500' },
+});

@@ -1,0 +1,51 @@
+import { useTheme } from '@react-navigation/native';
+import { useMemo } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { ArticleModel } from '../../news/ArticleModel';
+import { NewsItemViewMini } from '../../ui/cards/NewsItemViewMini';
+import type { WeatherModel } from '../../weather/WeatherModel';
+import { CurrentWeather } from './CurrentWeather';
+import { WeatherItem } from './WeatherItem';
+
+/**
+ * The weather view: the place and the conditions now, the next three days, and the weather news
+ * under a divider. The news are few, so their cards are laid out in full and scroll with the page.
+ */
+export function WeatherPage({
+  placeName,
+  currentWeather,
+  days,
+  newsList,
+}: {
+  placeName: string;
+  currentWeather: WeatherModel;
+  days: readonly [WeatherModel, WeatherModel, WeatherModel];
+  newsList: readonly ArticleModel[];
+}) {
+  const { colors } = useTheme();
+  const dividerColor = useMemo(
+    () => StyleSheet.create({ divider: { backgroundColor: colors.border } }).divider,
+    [colors.border],
+  );
+  return (
+    <ScrollView contentContainerStyle={styles.page}>
+      <CurrentWeather placeName={placeName} current={currentWeather} range={days[0]} />
+      <View style={styles.days}>
+        {days.map((day, i) => (
+          <WeatherItem key={i} weatherModel={day} placeName={placeName} />
+        ))}
+      </View>
+      <View style={[styles.divider, dividerColor]} testID="WeatherDivider" />
+      {newsList.map((article, i) => (
+        <NewsItemViewMini key={i} article={article} />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { paddingTop: 16, paddingBottom: 16 },
+  days: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 16 },
+  divider: { height: StyleSheet.hairlineWidth, margin: 10 },
+});

@@ -1,0 +1,105 @@
+import { useFonts } from 'expo-font';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import type { ArticleModel } from '../../news/ArticleModel';
+import { APIHelper } from '../../state/APIHelper';
+import { AppBar } from '../../ui/AppBar';
+import { ClassicLoadFooter } from '../../ui/refresh/ClassicLoadFooter';
+import { RefreshableList } from '../../ui/refresh/RefreshableList';
+import { useRefreshController } from '../../ui/refresh/useRefreshController';
+import { mainColor } from './mainColor';
+import { useWeatherFlow } from './useWeatherFlow';
+import { WeatherCannotShow } from './WeatherCannotShow';
+import { weatherFonts } from './weatherFonts';
+import { WeatherPage } from './WeatherPage';
+
+/**
+ * The weather tab: the weather at the device's position and the weather news, or, when it cannot
+ * be had, a note with the way to the settings that the reader pulls to try again.
+ */
+export function WeatherView() {
+  const { weather, loadWeather, showLoading } = useWeatherFlow();
+  // made with the screen and kept; a pull area shown anew starts with both ends idle
+  const refreshControl = useRefreshController();
+  const [newsList, setNewsList] = useState<readonly ArticleModel[]>([]);
+  // without the font the glyphs would draw as boxes; a font that fails to load is drawn without
+  const [fontLoaded, fontError] = useFonts(weatherFonts);
+
+  useEffect(() => {
+    let live = true;
+    APIHelper.getNewsList('tenki').then(
+      (list) => {
+        if (live) setNewsList(list);
+      },
+      // no weather news: nothing follows the divider
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const _onRefresh = useCallback(() => {
+    showLoading();
+    void loadWeather();
+  }, [showLoading, loadWeather]);
+
+  // The flow gives no signal of its own, so the footer returns to idle when the run it started
+  // has ended, whatever it brought.
+  const _onLoading = useCallback(() => {
+    void loadWeather().then(() => refreshControl.loadComplete());
+  }, [loadWeather, refreshControl]);
+
+  const { isLoading, hasWeather, currentWeather, day1Weather, day2Weather, day3Weather } = weather;
+  const fontReady = fontLoaded || fontError !== null;
+  let body;
+  if (
+    !isLoading &&
+    hasWeather &&
+    fontReady &&
+    currentWeather &&
+    day1Weather &&
+    day2Weather &&
+    day3Weather
+  ) {
+    body = (
+      <WeatherPage
+        placeName={weather.placeName}
+        currentWeather={currentWeather}
+        days={[day1Weather, day2Weather, day3Weather]}
+        newsList={newsList}
+      />
+    );
+  } else if (!isLoading && !hasWeather) {
+    body = (
+      <RefreshableList
+        control={refreshControl}
+        onRefresh={_onRefresh}
+        onLoading={_onLoading}
+        footer={ClassicLoadFooter}
+        testID="WeatherPullArea"
+      >
+        <WeatherCannotShow />
+      </RefreshableList>
+    );
+  } else {
+    body = (
+      <View style={styles.center} testID="WeatherLoading">
+        <ActivityIndicator size="large" color={mainColor} />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <AppBar />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

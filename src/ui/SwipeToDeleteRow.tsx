@@ -1,0 +1,133 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { PressGuard, PressGuardContext } from './PressGuard';
+import { decideSwipe } from './swipeDecision';
+import { texts } from './texts';
+
+const SLIDE_MS = 200;
+const COLLAPSE_MS = 200;
+
+/**
+ * A row that the reader drags to the left to delete: a red strip with "削除 " and a cross shows
+ * behind it; released far enough or flung, the row slides out, the gap closes and `onDelete`
+ * runs once; otherwise it slides back. Drags to the right do not move it, and no drag opens the
+ * card it carries.
+ */
+export function SwipeToDeleteRow({
+  onDelete,
+  testID,
+  children,
+}: {
+  onDelete(): void;
+  testID?: string;
+  children: ReactNode;
+}) {
+  const { width: windowWidth } = useWindowDimensions();
+  const offset = useSharedValue(0);
+  const width = useSharedValue(0);
+  const measuredHeight = useSharedValue(0);
+  /** The row's height while the gap closes; -1 while the row takes its own. */
+  const height = useSharedValue(-1);
+  /** Set once the row has been let go for deletion, so it is deleted once. */
+  const leaving = useSharedValue(false);
+  /** Whether the touch under way has become a swipe; its release then opens nothing. */
+  const [pressGuard] = useState(() => new PressGuard());
+  const { touchStarted, swipeStarted } = pressGuard;
+
+  const pan = useMemo(
+    () =>
+      Gesture.Pan()
+        // a sideways drag is the row's, though only one to the left moves it; up and down
+        // belongs to the list
+        .activeOffsetX([-10, 10])
+        .failOffsetY([-12, 12])
+        .withTestId(testID ? `${testID}.swipe` : 'SwipeToDeleteRow.swipe')
+        .onBegin(() => {
+          scheduleOnRN(touchStarted);
+        })
+        .onStart(() => {
+          scheduleOnRN(swipeStarted);
+        })
+        .onUpdate((event) => {
+          if (!leaving.get()) offset.set(Math.min(0, event.translationX));
+        })
+        .onEnd((event) => {
+          if (leaving.get()) return;
+          const rowWidth = width.get() > 0 ? width.get() : windowWidth;
+          const outcome = decideSwipe({
+            translationX: event.translationX,
+            velocityX: event.velocityX,
+            width: rowWidth,
+          });
+          if (outcome === 'springBack') {
+            offset.set(withTiming(0, { duration: SLIDE_MS }));
+            return;
+          }
+          leaving.set(true);
+          offset.set(
+            withTiming(-rowWidth, { duration: SLIDE_MS }, () => {
+              // then the gap closes, and only then does the entry go
+              height.set(measuredHeight.get());
+              height.set(withTiming(0, { duration: COLLAPSE_MS }, () => scheduleOnRN(onDelete)));
+            }),
+          );
+        }),
+    [
+      height,
+      leaving,
+      measuredHeight,
+      offset,
+      onDelete,
+      swipeStarted,
+      testID,
+      touchStarted,
+      width,
+      windowWidth,
+    ],
+  );
+
+  const onLayout = useCallback(
+    ({ nativeEvent }: LayoutChangeEvent) => {
+      width.set(nativeEvent.layout.width);
+      if (height.get() < 0) measuredHeight.set(nativeEvent.layout.height);
+    },
+    [height, measuredHeight, width],
+  );
+
+  const outerStyle = useAnimatedStyle(() =>
+    height.get() < 0 ? {} : { height: height.get(), overflow: 'hidden' },
+  );
+  const behindStyle = useAnimatedStyle(() => ({ opacity: offset.get() < 0 ? 1 : 0 }));
+  const rowStyle = useAnimatedStyle(() => ({ transform: [{ translateX: offset.get() }] }));
+
+  return (
+    <Animated.View testID={testID} style={outerStyle} onLayout={onLayout}>
+      <Animated.View style={[styles.behind, behindStyle]} aria-hidden>
+        <Text style={styles.label}>{texts.bookmarks.delete}</Text>
+        <MaterialIcons name="cancel" size={24} color="#FFFFFF" />
+      </Animated.View>
+      <GestureDetector gesture={pan}>
+        <Animated.View style={rowStyle}>
+          <PressGuardContext.Provider value={pressGuard}>{children}</PressGuardContext.Provider>
+        </Animated.View>
+      </GestureDetector>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  behind: {
+    ...StyleSheet.absoluteFill,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingRight: 12,
+    backgroundColor: '#F44336',
+  },
+  label: { color: '#FFFFFF', fontSize: 14 },
+});

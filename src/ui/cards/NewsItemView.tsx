@@ -1,0 +1,53 @@
+import { Image } from 'expo-image';
+import { memo, useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { ArticleModel } from '../../news/ArticleModel';
+import { texts } from '../texts';
+import { useIsDark } from '../useIsDark';
+import { CardFrame } from './CardFrame';
+import { cardText } from './cardText';
+import { openCard } from './openCard';
+import { secureAddress } from './secureAddress';
+import { SourceLine } from './SourceLine';
+
+/**
+ * The large card: the article's picture across the card, the title under it and the source line.
+ * Drawn again only for another record, so lists that grow leave their cards alone.
+ */
+export const NewsItemView = memo(function NewsItemView({ article }: { article: ArticleModel }) {
+  const dark = useIsDark();
+  const onPress = useCallback(() => openCard(article), [article]);
+  const picture = secureAddress(article.imageURL);
+  return (
+    <CardFrame
+      testID="NewsItemView"
+      label={texts.cards.label(article.title, article.rss)}
+      onPress={onPress}
+    >
+      <Image
+        // a mouse drag on the web pulls the list instead of dragging the picture away
+        draggable={false}
+        source={picture === '' ? null : picture}
+        style={styles.picture}
+        contentFit="cover"
+        testID="NewsItemView.picture"
+      />
+      <View style={styles.title}>
+        <Text style={dark ? cardText.largeDark : cardText.largeLight} numberOfLines={2}>
+          {article.title}
+        </Text>
+      </View>
+      <View style={styles.source}>
+        <SourceLine iconURL={article.rssIconURL} name={article.rss} />
+      </View>
+    </CardFrame>
+  );
+});
+
+const styles = StyleSheet.create({
+  picture: { width: '100%', height: 220, borderTopLeftRadius: 4, borderTopRightRadius: 4 },
+  // a one-line title sits in the middle; a longer one takes the whole width
+  title: { alignItems: 'center', paddingHorizontal: 8, paddingTop: 8 },
+  source: { padding: 8 },
+});

@@ -1,0 +1,55 @@
+import { Image } from 'expo-image';
+import { memo, useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { ArticleModel } from '../../news/ArticleModel';
+import { texts } from '../texts';
+import { useIsDark } from '../useIsDark';
+import { CardFrame } from './CardFrame';
+import { cardText } from './cardText';
+import { openCard } from './openCard';
+import { secureAddress } from './secureAddress';
+import { SourceLine } from './SourceLine';
+
+/**
+ * The compact card: the title and the source line on the left, a small picture on the right.
+ * Drawn again only for another record.
+ */
+export const NewsItemViewMini = memo(function NewsItemViewMini({
+  article,
+}: {
+  article: ArticleModel;
+}) {
+  const dark = useIsDark();
+  const onPress = useCallback(() => openCard(article), [article]);
+  const picture = secureAddress(article.imageURL);
+  return (
+    <CardFrame
+      testID="NewsItemViewMini"
+      label={texts.cards.label(article.title, article.rss)}
+      onPress={onPress}
+    >
+      <View style={styles.row}>
+        <View style={styles.text}>
+          <Text style={dark ? cardText.compactDark : cardText.compactLight} numberOfLines={2}>
+            {article.title}
+          </Text>
+          <SourceLine iconURL={article.rssIconURL} name={article.rss} />
+        </View>
+        <Image
+          draggable={false}
+          source={picture === '' ? null : picture}
+          style={styles.picture}
+          contentFit="cover"
+          testID="NewsItemViewMini.picture"
+        />
+      </View>
+    </CardFrame>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  text: { flex: 1, justifyContent: 'space-between', gap: 4, padding: 8 },
+  picture: { width: 140, height: 90, borderTopLeftRadius: 4, borderTopRightRadius: 4 },
+});

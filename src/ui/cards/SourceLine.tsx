@@ -1,0 +1,41 @@
+import { Image } from 'expo-image';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { texts } from '../texts';
+import { darkTheme } from '../theme';
+import { useIsDark } from '../useIsDark';
+import { BODY_SIZE } from './cardText';
+import { secureAddress } from './secureAddress';
+
+/**
+ * The source's small logo and, after a blank, its name, under a card's title. Without a name only
+ * the logo's square is drawn.
+ */
+export function SourceLine({ iconURL, name }: { iconURL: string | null; name: string | null }) {
+  const dark = useIsDark();
+  const icon = secureAddress(iconURL);
+  return (
+    <View style={styles.line}>
+      <Image
+        draggable={false}
+        source={icon === '' ? null : icon}
+        style={styles.icon}
+        contentFit="cover"
+        testID="SourceLine.icon"
+      />
+      {name !== null && (
+        <Text style={dark ? styles.nameDark : styles.nameLight} numberOfLines={1}>
+          {texts.cards.sourceName(name)}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'center' },
+  icon: { width: 14, height: 14 },
+  // black at 60 % on light cards; on dark ones black would vanish, so the theme's text at 60 %
+  nameLight: { flexShrink: 1, fontSize: BODY_SIZE, color: 'rgba(0, 0, 0, 0.6)' },
+  nameDark: { flexShrink: 1, fontSize: BODY_SIZE, color: darkTheme.colors.text, opacity: 0.6 },
+});

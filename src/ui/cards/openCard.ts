@@ -1,0 +1,9 @@
+import type { ArticleModel } from '../../news/ArticleModel';
+import { openArticle } from '../../state/navigation';
+
+/** A card's tap: the article's page, exactly as stored, in the viewer, with the record. */
+export function openCard(article: ArticleModel): void {
+  // a record without a page has nothing to open
+  if (article.newsURL === null || article.newsURL === '') return;
+  openArticle({ url: article.newsURL, article });
+}

@@ -1,0 +1,39 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useTheme } from '@react-navigation/native';
+import { useMemo, type ComponentProps } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { texts } from '../texts';
+import type { FooterStatus } from './refreshState';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+const ICONS: Record<FooterStatus, IconName | null> = {
+  idle: 'arrow-upward',
+  ready: 'autorenew',
+  loading: null,
+  failed: null,
+  noMore: null,
+};
+
+/** The plain load-more footer with its English texts and icons, for pull areas without rows. */
+export function ClassicLoadFooter({ status }: { status: FooterStatus }) {
+  const { colors } = useTheme();
+  const textStyle = useMemo(() => [styles.text, { color: colors.text }], [colors.text]);
+  const icon = ICONS[status];
+  return (
+    <View style={styles.area}>
+      {status === 'loading' ? (
+        <ActivityIndicator size="small" color={colors.text} testID="load-indicator" />
+      ) : icon !== null ? (
+        <MaterialIcons name={icon} size={20} color={colors.text} />
+      ) : null}
+      <Text style={textStyle}>{texts.classicFooter[status]}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  text: { fontSize: 14, marginLeft: 10 },
+});

@@ -1,0 +1,26 @@
+import { useTheme } from '@react-navigation/native';
+import { useMemo } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { texts } from '../texts';
+import type { FooterStatus } from './refreshState';
+
+/** The footer under the last row of a news list. */
+export function NewsLoadFooter({ status }: { status: FooterStatus }) {
+  const { colors } = useTheme();
+  const textStyle = useMemo(() => [styles.text, { color: colors.text }], [colors.text]);
+  return (
+    <View style={styles.area}>
+      {status === 'loading' ? (
+        <ActivityIndicator color={colors.primary} testID="load-indicator" />
+      ) : (
+        <Text style={textStyle}>{texts.newsFooter[status]}</Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  text: { fontSize: 14, textAlign: 'center' },
+});

@@ -1,0 +1,26 @@
+import { useTheme } from '@react-navigation/native';
+import { useMemo } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { texts } from '../texts';
+import type { HeaderStatus } from './refreshState';
+
+/** The pull-down header of the news lists, also used by the weather screen and the home screen. */
+export function NewsRefreshHeader({ status }: { status: HeaderStatus }) {
+  const { colors } = useTheme();
+  const textStyle = useMemo(() => [styles.text, { color: colors.text }], [colors.text]);
+  return (
+    <View style={styles.area}>
+      {status === 'refreshing' ? (
+        <ActivityIndicator color={colors.primary} testID="refresh-indicator" />
+      ) : (
+        <Text style={textStyle}>{texts.refreshHeader[status]}</Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  text: { fontSize: 14, textAlign: 'center' },
+});

@@ -1,0 +1,205 @@
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { Gesture, type PanGesture } from 'react-native-gesture-handler';
+import { withTiming, type SharedValue } from 'react-native-reanimated';
+
+import { PressGuard } from '../PressGuard';
+import {
+  footerFollowsDrag,
+  HEADER_CLOSE_MS,
+  headerFollowsDrag,
+  PULL_AREA_HEIGHT,
+  type RefreshEffect,
+  type RefreshState,
+} from './refreshState';
+import type { RefreshControl } from './useRefreshController';
+
+/** How far the area moves for each point that the finger moves. */
+const PULL_FRICTION = 0.5;
+const SETTLE_MS = 180;
+/** Scroll positions this close to an edge count as at the edge. */
+const EDGE_SLOP = 1;
+
+/** What the interaction acts on; handed over again after every drawing of the list. */
+export interface PullTarget {
+  control: RefreshControl;
+  onRefresh?: () => void;
+  onLoading?: () => void;
+  /** With rows, the footer is the end of the scrolled content; else it waits below the area. */
+  rows: boolean;
+  /** How far the area is moved down (header in view) or up (footer in view). */
+  offset: SharedValue<number>;
+}
+
+/** Where the area rests in a state: header held open while busy, a waiting footer while loading. */
+export function restingOffset(state: RefreshState, rows: boolean): number {
+  const headerBusy = state.header !== 'idle' && state.header !== 'ready';
+  if (headerBusy && !state.headerClosing) return PULL_AREA_HEIGHT;
+  if (!rows && (state.footer === 'loading' || state.footer === 'failed')) return -PULL_AREA_HEIGHT;
+  return 0;
+}
+
+/**
+ * Turns the reader's finger and the list's scrolling into events of the refresh machine, and
+ * moves the area to follow. The platform's own scrolling never bounces: the pull past either end
+ * is drawn here, from the finger's travel since the end was reached.
+ */
+export class PullInteraction {
+  /** The scrolling list's own gesture, which runs alongside the pull. */
+  readonly native = Gesture.Native();
+  readonly pan: PanGesture;
+  /** Tells the cards that the touch which is ending pulled the area and was no tap. */
+  readonly pressGuard = new PressGuard();
+
+  private target: PullTarget | null = null;
+  private scrollY = 0;
+  private lastScrollY = 0;
+  private contentHeight = 0;
+  private viewportHeight = 0;
+  private dragging = false;
+  private lastY = 0;
+  /** The finger's offset when the pull of the header (or footer) began; null while not pulling. */
+  private headerAnchor: number | null = null;
+  private footerAnchor: number | null = null;
+
+  constructor() {
+    this.pan = Gesture.Pan()
+      .runOnJS(true)
+      .activeOffsetY([-8, 8])
+      // a sideways swipe belongs to the pages around the list
+      .failOffsetX([-24, 24])
+      .simultaneousWithExternalGesture(this.native)
+      .withTestId('refreshable-pull')
+      // Handed over by name: inline callbacks would be turned into worklets, which lose `this`.
+      // They run on the JS thread anyway, where the refresh machine lives.
+      .onBegin(this.begin)
+      .onUpdate(this.move)
+      .onFinalize(this.release);
+  }
+
+  attach(target: PullTarget): void {
+    this.target = target;
+  }
+
+  /** Moves the area with the owner's reports, unless a finger holds the header or footer. */
+  follow(control: RefreshControl): () => void {
+    let previous = control.getState();
+    return control.subscribe(() => {
+      const state = control.getState();
+      const closing = state.headerClosing && !previous.headerClosing;
+      previous = state;
+      if (this.headerAnchor === null && this.footerAnchor === null) {
+        this.settle(closing ? HEADER_CLOSE_MS : SETTLE_MS);
+      }
+    });
+  }
+
+  /**
+   * For the area's responder: a finger that pulls the header or footer is no tap on a row, so the
+   * area takes the touch from the row as soon as the pull begins.
+   */
+  readonly claimsTouch = (): boolean => this.headerAnchor !== null || this.footerAnchor !== null;
+
+  readonly onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    this.scrollY = contentOffset.y;
+    this.contentHeight = contentSize.height;
+    this.viewportHeight = layoutMeasurement.height;
+    const forward = this.scrollY > this.lastScrollY;
+    this.lastScrollY = this.scrollY;
+    // Only a scroll that moves on towards the end loads: rows that merely fit, or a page that came
+    // back empty, never start the next request by themselves.
+    const target = this.target;
+    if (!target?.onLoading || !forward || this.dragging) return;
+    // a fling loads as soon as the footer comes into view
+    if (this.atEnd(target.rows ? PULL_AREA_HEIGHT : 0)) {
+      this.run(target.control.send({ type: 'scrolledToEnd' }));
+    }
+  };
+
+  readonly onLayout = (event: LayoutChangeEvent): void => {
+    this.viewportHeight = event.nativeEvent.layout.height;
+  };
+
+  readonly onContentSizeChange = (_width: number, height: number): void => {
+    this.contentHeight = height;
+  };
+
+  private readonly begin = (): void => {
+    this.pressGuard.touchStarted();
+    this.dragging = true;
+    this.lastY = 0;
+    this.headerAnchor = null;
+    this.footerAnchor = null;
+  };
+
+  private readonly move = ({ translationY: y }: { translationY: number }): void => {
+    const target = this.target;
+    if (!target) return;
+    const movingDown = y > this.lastY;
+    const movingUp = y < this.lastY;
+    this.lastY = y;
+    const state = target.control.getState();
+
+    if (target.onRefresh && this.footerAnchor === null && headerFollowsDrag(state)) {
+      if (this.headerAnchor === null && movingDown && this.atTop()) this.pullFrom('header', y);
+      if (this.headerAnchor !== null) {
+        const distance = Math.max(0, (y - this.headerAnchor) * PULL_FRICTION);
+        target.offset.value = distance;
+        this.run(target.control.send({ type: 'headerPull', distance }));
+        // pushed back above where the pull began: from here the finger scrolls the rows again
+        if (y < this.headerAnchor) this.headerAnchor = null;
+        return;
+      }
+    }
+    if (target.onLoading && this.headerAnchor === null && footerFollowsDrag(state)) {
+      if (this.footerAnchor === null && movingUp && this.atEnd(0)) this.pullFrom('footer', y);
+      if (this.footerAnchor !== null) {
+        const distance = Math.max(0, (this.footerAnchor - y) * PULL_FRICTION);
+        target.offset.value = -distance;
+        this.run(target.control.send({ type: 'footerPull', distance }));
+        if (y > this.footerAnchor) this.footerAnchor = null;
+      }
+    }
+  };
+
+  private readonly release = (): void => {
+    const pulledHeader = this.headerAnchor !== null;
+    const pulledFooter = this.footerAnchor !== null;
+    this.dragging = false;
+    this.headerAnchor = null;
+    this.footerAnchor = null;
+    const target = this.target;
+    if (!target) return;
+    if (pulledHeader) this.run(target.control.send({ type: 'headerRelease' }));
+    if (pulledFooter) this.run(target.control.send({ type: 'footerRelease' }));
+    if (pulledHeader || pulledFooter) this.settle(SETTLE_MS);
+  };
+
+  private pullFrom(end: 'header' | 'footer', y: number): void {
+    if (end === 'header') this.headerAnchor = y;
+    else this.footerAnchor = y;
+    this.pressGuard.swipeStarted();
+  }
+
+  private settle(duration: number): void {
+    const target = this.target;
+    if (!target) return;
+    const resting = restingOffset(target.control.getState(), target.rows);
+    target.offset.value = withTiming(resting, { duration });
+  }
+
+  private run(effects: RefreshEffect[]): void {
+    for (const effect of effects) {
+      if (effect.type === 'startRefresh') this.target?.onRefresh?.();
+      else if (effect.type === 'startLoad') this.target?.onLoading?.();
+    }
+  }
+
+  private atTop(): boolean {
+    return this.scrollY <= EDGE_SLOP;
+  }
+
+  private atEnd(margin: number): boolean {
+    return this.scrollY + this.viewportHeight >= this.contentHeight - margin - EDGE_SLOP;
+  }
+}

@@ -1,0 +1,92 @@
+// Every text the reader sees or hears, in one place: screen texts, accessibility labels and the
+// sentences that screen readers read. Japanese throughout, bar a few short English texts of the
+// lists.
+
+/** The app's name, which the logo shows and screen readers read. */
+const appName = 'Pagelight';
+
+export const texts = {
+  appName,
+
+  /** The shell's bottom bar, which shows icons only. */
+  tabs: { home: 'ホーム', weather: '天気', bookmarks: 'ブックマーク' },
+
+  /** Any activity indicator, for screen readers. */
+  loading: '読み込み中',
+
+  /** The pull-down header of a refreshable list, by state. */
+  refreshHeader: {
+    idle: '更新する',
+    ready: '更新中',
+    completed: '更新完了',
+    failed: '更新失敗',
+  },
+
+  /** The footer under a news list's last row, by state. */
+  newsFooter: {
+    idle: 'もっと見る',
+    ready: '更新中',
+    failed: '更新失敗',
+    noMore: 'No more Data',
+  },
+
+  /** The plain load-more footer of a pull area without rows (the weather tab's note). */
+  classicFooter: {
+    idle: 'Pull up Load more',
+    ready: 'Release to load more',
+    loading: 'Loading…',
+    failed: 'Load failed',
+    noMore: 'No more Data',
+  },
+
+  cards: {
+    /** What a screen reader says for a card: the title, then the source. */
+    label: (title: string | null, source: string | null): string =>
+      [title, source].filter((part) => part !== null && part !== '').join('、'),
+    /** The source's name after its logo, one blank in front. */
+    sourceName: (name: string) => ` ${name}`,
+    banner: 'プロモーション',
+  },
+
+  viewer: {
+    close: '閉じる',
+    back: '戻る',
+    reload: '再読み込み',
+    bookmark: 'ブックマーク',
+    share: '共有',
+    forward: '進む',
+    /** The framed page, for screen readers on the web. */
+    page: 'article',
+  },
+
+  bookmarks: {
+    empty: 'Empty',
+    /** Behind a row that is being swiped away; the word is followed by one blank. */
+    delete: '削除 ',
+  },
+
+  weather: {
+    cannotShow: '現在地の天気情報を表示できません。',
+    openSettings: '設定を変更する',
+    /** The labels of the three forecast days, tomorrow first. */
+    dayLabels: ['明日', '明後日', '明々後日'] as const,
+    /** The current block's first line begins with a blank. */
+    currentDescription: (description: string) => ` ${description}`,
+    currentTemperature: (temp: string) => `${temp}°`,
+    currentRange: (min: string, max: string) => ` ${min}°~${max}°`,
+    forecastRange: (min: string, max: string) => `${min}°~${max}°`,
+    /** The pieces of the sentences that screen readers read for each weather block. */
+    sentence: {
+      place: (placeName: string) => (placeName === '' ? '' : `${placeName}の`),
+      current: '現在の天気は',
+      forecast: (dayLabel: string) => `${dayLabel}の天気は`,
+      temperature: (temp: string) => `気温${temp}度`,
+      minimum: (temp: string) => `最低気温${temp}度`,
+      maximum: (temp: string) => `最高気温${temp}度`,
+      join: (clauses: readonly string[]) => `${clauses.join('、')}。`,
+    },
+  },
+
+  /** What the app shows when it could not draw itself twice in a row. */
+  crash: { reload: '再読み込み' },
+} as const;

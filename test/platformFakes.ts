@@ -1,0 +1,358 @@
+// Fakes of the platform interfaces, one set for every test. The component tests get them in
+// place of the real modules (test/setup.ui.ts); the logic tests pass them in by hand.
+import type {
+  ArticleWebViewController,
+  ArticleWebViewProps,
+} from '../src/platform/ArticleWebView.types';
+import type { DeviceInfo } from '../src/platform/device.types';
+import type { FirebaseCore } from '../src/platform/firebase.types';
+import type { IncomingLinks } from '../src/platform/links.types';
+import type {
+  Address,
+  Coordinates,
+  LocationPermissionStatus,
+  LocationService,
+} from '../src/platform/location.types';
+import type {
+  MessageData,
+  Messaging,
+  NotificationPermissionOptions,
+} from '../src/platform/messaging.types';
+import type { KeyValueBackend, PreferencesStore } from '../src/platform/preferences.types';
+import { createPreferencesStore } from '../src/platform/preferencesStore';
+import type { RemoteConfig } from '../src/platform/remoteConfig.types';
+import type { SettingsOpener } from '../src/platform/settingsOpener.types';
+import type { ShareSheet } from '../src/platform/share.types';
+import type { ExternalURLOpener } from '../src/platform/urlOpener.types';
+import type { UserAgentProvider } from '../src/platform/userAgent.types';
+
+/** A storage that lives as long as the test; `reopen` reads it again as a new launch would. */
+export class MemoryBackend implements KeyValueBackend {
+  readonly data = new Map<string, string>();
+  failWrites = false;
+  writes = 0;
+  async getAllKeys() {
+    return [...this.data.keys()];
+  }
+  async multiGet(keys: readonly string[]) {
+    return keys.map((key) => [key, this.data.get(key) ?? null] as const);
+  }
+  async setItem(key: string, value: string) {
+    this.writes++;
+    if (this.failWrites) throw new Error('storage is full');
+    this.data.set(key, value);
+  }
+}
+
+export class FakePreferences implements PreferencesStore {
+  private store: PreferencesStore;
+  constructor(readonly backend = new MemoryBackend()) {
+    this.store = createPreferencesStore(backend, () => {});
+  }
+  /** A store opened afresh over the same storage, as at the next start of the app. */
+  async reopen(): Promise<FakePreferences> {
+    await this.store.flush();
+    const next = new FakePreferences(this.backend);
+    await next.open();
+    return next;
+  }
+  open = () => this.store.open();
+  getString = (key: string) => this.store.getString(key);
+  getStringList = (key: string) => this.store.getStringList(key);
+  setString = (key: string, value: string) => this.store.setString(key, value);
+  setStringList = (key: string, value: string[]) => this.store.setStringList(key, value);
+  flush = () => this.store.flush();
+}
+
+export class FakeFirebaseCore implements FirebaseCore {
+  fail = false;
+  calls = 0;
+  async initializeApp() {
+    this.calls++;
+    if (this.fail) throw new Error('no default Firebase app');
+  }
+}
+
+export class FakeMessaging implements Messaging {
+  token: string | null = 'device-token';
+  apnsToken: string | null = null;
+  /** When set, getToken waits for this promise instead of answering at once. */
+  tokenPromise: Promise<string | null> | null = null;
+  failToken = false;
+  failPermission = false;
+  permissionRequests: NotificationPermissionOptions[] = [];
+  private listeners = new Set<(data: MessageData) => void>();
+
+  async requestPermission(options: NotificationPermissionOptions) {
+    this.permissionRequests.push(options);
+    if (this.failPermission) throw new Error('permission service failed');
+  }
+  async getToken() {
+    if (this.failToken) throw new Error('no token service');
+    return this.tokenPromise ?? this.token;
+  }
+  async getAPNSToken() {
+    return this.apnsToken;
+  }
+  onNotificationOpenedApp(listener: (data: MessageData) => void) {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  /** Delivers a tapped notification's data to every subscriber. */
+  emitOpened(data: MessageData) {
+    for (const listener of [...this.listeners]) listener(data);
+  }
+  get subscriberCount() {
+    return this.listeners.size;
+  }
+}
+
+export class FakeRemoteConfig implements RemoteConfig {
+  /** Values the server would supply; keys without one read their default. */
+  values: Record<string, string> = {};
+  defaults: Record<string, string> = {};
+  settings: { fetchTimeoutMillis: number; minimumFetchIntervalMillis: number } | null = null;
+  failFetch = false;
+  hangFetch = false;
+  private activated = false;
+
+  async setConfigSettings(settings: {
+    fetchTimeoutMillis: number;
+    minimumFetchIntervalMillis: number;
+  }) {
+    this.settings = settings;
+  }
+  async setDefaults(defaults: Record<string, string>) {
+    this.defaults = { ...defaults };
+  }
+  fetchAndActivate() {
+    if (this.hangFetch) return new Promise<boolean>(() => {});
+    if (this.failFetch) return Promise.reject(new Error('no network'));
+    this.activated = true;
+    return Promise.resolve(true);
+  }
+  getString(key: string) {
+    if (this.activated && key in this.values) return this.values[key];
+    return this.defaults[key] ?? '';
+  }
+}
+
+export class FakeUserAgent implements UserAgentProvider {
+  /** What the platform answers; null for an ask that fails. */
+  platformValue: string | null = 'Mozilla/5.0 (Fake) Mobile';
+  initializeCalls = 0;
+  private value: string | undefined;
+  async initialize() {
+    this.initializeCalls++;
+    if (this.value !== undefined) return;
+    if (this.platformValue === null) throw new Error('no web view');
+    this.value = this.platformValue;
+  }
+  get() {
+    return this.value;
+  }
+}
+
+export class FakeDevice implements DeviceInfo {
+  android = false;
+  isAndroid() {
+    return this.android;
+  }
+}
+
+export class FakeLinks implements IncomingLinks {
+  private subscribers = new Set<{ onLink: (url: string) => void; onError: (e: unknown) => void }>();
+  subscribe(onLink: (url: string) => void, onError: (error: unknown) => void) {
+    const entry = { onLink, onError };
+    this.subscribers.add(entry);
+    return () => this.subscribers.delete(entry);
+  }
+  emit(url: string) {
+    for (const s of [...this.subscribers]) s.onLink(url);
+  }
+  emitError(error: unknown) {
+    for (const s of [...this.subscribers]) s.onError(error);
+  }
+  get subscriberCount() {
+    return this.subscribers.size;
+  }
+}
+
+export class FakeShareSheet implements ShareSheet {
+  shared: { text: string; subject?: string }[] = [];
+  async share(text: string, subject?: string) {
+    this.shared.push(subject === undefined ? { text } : { text, subject });
+  }
+}
+
+export class FakeURLOpener implements ExternalURLOpener {
+  opened: string[] = [];
+  fail = false;
+  async open(url: string) {
+    this.opened.push(url);
+    if (this.fail) throw new Error('no app can open this');
+  }
+}
+
+export class FakeSettingsOpener implements SettingsOpener {
+  opened = 0;
+  async openAppSettings() {
+    this.opened++;
+  }
+}
+
+// --- Article web view: the state behind the fake component in FakeArticleWebView.tsx ---
+
+/**
+ * A web view with a history of addresses. Once on screen it starts its first page (finish it with
+ * `finish`); going back, forward or reloading starts and finishes the page at once; `navigate` is
+ * a page moving on by itself (a link, a redirect).
+ */
+export class FakeWebView implements ArticleWebViewController {
+  /** Props of the web view on screen; undefined while none is. */
+  props: ArticleWebViewProps | undefined;
+  /** Props of the first web view drawn in this test. */
+  firstProps: ArticleWebViewProps | undefined;
+  history: string[] = [];
+  index = -1;
+  calls: ('goBack' | 'goForward' | 'reload')[] = [];
+  /** The controller goes out only when the test calls `create()`. */
+  deferCreation = false;
+  /** Answers to canGoBack / canGoForward wait for `releaseAnswers()`. */
+  holdAnswers = false;
+  private held: (() => void)[] = [];
+
+  mounted(props: ArticleWebViewProps) {
+    this.props = props;
+    this.firstProps ??= props;
+    this.history = [props.url];
+    this.index = 0;
+    if (!this.deferCreation) this.create();
+    this.start(props.url);
+  }
+  unmounted() {
+    this.props = undefined;
+  }
+  create() {
+    this.props?.onCreated(this);
+  }
+  start(url: string) {
+    this.props?.onPageStarted(url);
+  }
+  finish(url: string) {
+    this.props?.onPageFinished(url);
+  }
+  navigate(url: string) {
+    this.history = [...this.history.slice(0, this.index + 1), url];
+    this.index++;
+    this.start(url);
+    this.finish(url);
+  }
+  goBack() {
+    this.calls.push('goBack');
+    if (this.index > 0) this.step(-1);
+  }
+  goForward() {
+    this.calls.push('goForward');
+    if (this.index < this.history.length - 1) this.step(1);
+  }
+  reload() {
+    this.calls.push('reload');
+    this.step(0);
+  }
+  canGoBack() {
+    return this.answer(this.index > 0);
+  }
+  canGoForward() {
+    return this.answer(this.index < this.history.length - 1);
+  }
+  releaseAnswers() {
+    const held = this.held;
+    this.held = [];
+    for (const release of held) release();
+  }
+  private step(delta: number) {
+    this.index += delta;
+    this.start(this.history[this.index]);
+    this.finish(this.history[this.index]);
+  }
+  private answer(value: boolean): Promise<boolean> {
+    if (!this.holdAnswers) return Promise.resolve(value);
+    return new Promise((resolve) => this.held.push(() => resolve(value)));
+  }
+}
+
+export class FakeLocation implements LocationService {
+  /** What the check answers; a prompt leaves it at `requestAnswer`. */
+  status: LocationPermissionStatus = 'granted';
+  requestAnswer: LocationPermissionStatus = 'granted';
+  failCheck = false;
+  failRequest = false;
+  prompts = 0;
+  /** The position, or the failure, that position requests answer with. */
+  position: Coordinates | Error = { latitude: 35.6812, longitude: 139.7671 };
+  /** When set, position requests wait until `answerPosition` answers them, oldest first. */
+  holdPositions = false;
+  addresses: Address[] | Error = [{ locality: '千代田区' }];
+  /** The coordinates reverse geocoding was asked for, in order. */
+  geocoded: Coordinates[] = [];
+  private held: ((answer: Coordinates | Error) => void)[] = [];
+
+  async checkPermission() {
+    if (this.failCheck) throw new Error('permission service failed');
+    return this.status;
+  }
+  async requestPermission() {
+    this.prompts++;
+    if (this.failRequest) throw new Error('permission service failed');
+    this.status = this.requestAnswer;
+    return this.requestAnswer;
+  }
+  getCurrentPosition() {
+    return new Promise<Coordinates>((resolve, reject) => {
+      const answer = (value: Coordinates | Error) =>
+        value instanceof Error ? reject(value) : resolve({ ...value });
+      if (this.holdPositions) this.held.push(answer);
+      else answer(this.position);
+    });
+  }
+  /** Answers a waiting position request, by default the oldest. */
+  answerPosition(answer: Coordinates | Error = this.position, index = 0) {
+    this.held.splice(index, 1)[0]?.(answer);
+  }
+  get waitingPositions() {
+    return this.held.length;
+  }
+  async reverseGeocode(coordinates: Coordinates) {
+    this.geocoded.push({ ...coordinates });
+    if (this.addresses instanceof Error) throw this.addresses;
+    return this.addresses.map((address) => ({ ...address }));
+  }
+}
+
+function freshFakes() {
+  return {
+    preferences: new FakePreferences(),
+    firebaseCore: new FakeFirebaseCore(),
+    messaging: new FakeMessaging(),
+    remoteConfig: new FakeRemoteConfig(),
+    userAgent: new FakeUserAgent(),
+    device: new FakeDevice(),
+    incomingLinks: new FakeLinks(),
+    shareSheet: new FakeShareSheet(),
+    externalURLOpener: new FakeURLOpener(),
+    settingsOpener: new FakeSettingsOpener(),
+    locationService: new FakeLocation(),
+    webView: new FakeWebView(),
+  };
+}
+
+export type PlatformFakes = ReturnType<typeof freshFakes>;
+
+/** The fakes the component tests' platform modules hand out; renewed before every test. */
+export let fakes: PlatformFakes = freshFakes();
+
+export function resetPlatformFakes(): PlatformFakes {
+  fakes = freshFakes();
+  return fakes;
+}

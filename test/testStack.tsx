@@ -1,0 +1,38 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { NewsWebView } from '../src/screens/viewer/NewsWebView';
+import { navigationRef, type RootStackParamList } from '../src/state/navigation';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+/**
+ * The app's root stack for component tests: `main` in place of the shell, and the real viewer
+ * pushed over it by `openArticle`.
+ */
+export function TestStack({ main }: { main: ComponentType }) {
+  return (
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Main" component={main} />
+        <Stack.Screen name="NewsWebView" component={NewsWebView} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+/** The names of the routes on the stack, bottom first, with each viewer's first address. */
+export function stackRoutes(): string[] {
+  return (navigationRef.getRootState()?.routes ?? []).map((route) =>
+    route.name === 'NewsWebView'
+      ? `viewer ${(route.params as RootStackParamList['NewsWebView']).url}`
+      : route.name,
+  );
+}
+
+/** Lets the stack's transitions, which start a couple of animation frames later, run to the end. */
+export async function settleTransitions(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+}
