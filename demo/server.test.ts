@@ -3,6 +3,7 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
+import { rawRequest } from './rawRequest';
 import { startDemoServer } from './server';
 
 type Demo = Awaited<ReturnType<typeof startDemoServer>>;
@@ -101,6 +102,29 @@ describe('the service', () => {
       expect.stringMatching(/ GET \/data\/2\.5\/onecall\?lat=35\.0&lon=139\.0&appid=\*\*\* 200 /),
       expect.stringMatching(/ GET \/api\/v1\/cate_rank 200 /),
     ]);
+  });
+
+  it.each([
+    [
+      '/data/2.5/onecall?lat=35&lon=139&%61ppid=SECRET1',
+      '/data/2.5/onecall?lat=35&lon=139&%61ppid=***',
+    ],
+    ['/data/2.5/onecall?APP%49D=SECRET1&lat=35', '/data/2.5/onecall?APP%49D=***&lat=35'],
+    ['/geo/1.0/reverse?lat=35&%2561ppid=SECRET1', '/geo/1.0/reverse?lat=35&%2561ppid=***'],
+    [
+      '/api/v1/cate_rank?fire%62ase_token=SECRET1&k%65y=SECRET2',
+      '/api/v1/cate_rank?fire%62ase_token=***&k%65y=***',
+    ],
+    ['/api/v1/cate_rank?x=1?token=SECRET1#&key=SECRET2', '/api/v1/cate_rank?x=1?token=***&key=***'],
+  ])('masks a key however its name is written: %s', async (target, masked) => {
+    lines.length = 0;
+    const after = demo.lastSeq;
+    await rawRequest(demo.origin, target);
+    const entry = await demo.waitForRequest(() => true, { after });
+
+    expect(entry.url).toBe(masked);
+    expect(lines).toEqual([expect.stringContaining(` GET ${masked} `)]);
+    expect(JSON.stringify(demo.requests)).not.toContain('SECRET');
   });
 
   it('says how to build the app when the web export is missing', async () => {
