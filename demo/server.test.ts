@@ -21,6 +21,7 @@ afterAll(() => demo.close());
 
 interface Item {
   id: string;
+  rss: string | null;
   image: string | null;
   rss_icon: string | null;
   news_url: string;
@@ -28,6 +29,12 @@ interface Item {
 
 async function firstPage(category: string): Promise<Item[]> {
   const answer = await fetch(`${demo.origin}/api/v1/news/recent?category=${category}`);
+  return (await answer.json()).data;
+}
+
+async function nextPage(category: string, last: Item): Promise<Item[]> {
+  const query = new URLSearchParams({ category, last_id: last.id, last_rss: last.rss ?? '' });
+  const answer = await fetch(`${demo.origin}/api/v1/news/recent?${query}`);
   return (await answer.json()).data;
 }
 
@@ -45,18 +52,30 @@ async function picture(address: string) {
 }
 
 describe('what cards and the banner show', () => {
-  it('every picture and icon address of a page is a PNG on this service', async () => {
-    const items = await firstPage('sports');
-    const addresses = items.flatMap((i) => [i.image, i.rss_icon]).filter((a) => a !== null);
-
-    expect(addresses.length).toBeGreaterThan(20);
-    for (const address of addresses) {
-      expect(await picture(address)).toEqual({
-        status: 200,
-        type: 'image/png',
-        size: expect.any(Array),
-      });
+  it('every picture and icon address of every article is a PNG on this service, none "http://"', async () => {
+    const categories: { category: string }[] = (
+      await (await fetch(`${demo.origin}/api/v1/cate_rank`)).json()
+    ).cate_rank;
+    const items: Item[] = [];
+    for (const { category } of categories) {
+      for (let page = await firstPage(category); page.length > 0;) {
+        items.push(...page);
+        const last = page.at(-1)!;
+        page = await nextPage(category, last);
+      }
     }
+    const addresses = [...new Set(items.flatMap((i) => [i.image, i.rss_icon]))].filter(
+      (a) => a !== null,
+    );
+
+    expect(items).toHaveLength(categories.length * 60);
+    // articles without a picture stay so: their cards leave the area blank
+    expect(items.some((i) => i.image === null)).toBe(true);
+    expect(addresses.filter((a) => !a.startsWith('//'))).toEqual([]);
+    const answers = await Promise.all(addresses.map(picture));
+    expect(answers.filter((a) => a.status !== 200 || a.type !== 'image/png' || !a.size)).toEqual(
+      [],
+    );
   });
 
   it('the banner picture and its page are where the web build looks for them', async () => {
