@@ -2,6 +2,7 @@
 // a process.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 
 import { rawRequest } from './rawRequest';
 import { startDemoServer } from './server';
@@ -107,6 +108,37 @@ describe('article pages', () => {
     expect(answer.status).toBe(404);
     expect(await answer.text()).toContain('ページが見つかりません');
   });
+});
+
+describe('API answers', () => {
+  const KEY = '0123456789abcdef0123456789abcdef';
+
+  it.each([
+    '/api/v1/cate_rank',
+    '/api/v1/news/recent?category=news',
+    `/data/2.5/onecall?lat=35.0&lon=139.0&appid=${KEY}`,
+    `/geo/1.0/reverse?lat=35.0&lon=139.0&limit=1&appid=${KEY}`,
+  ])(
+    '%s goes out gzipped to a client that takes gzip, plain to one that does not',
+    async (path) => {
+      const [zipped, plain] = await Promise.all([
+        rawRequest(demo.origin, path, { headers: { 'accept-encoding': 'gzip, deflate, br' } }),
+        rawRequest(demo.origin, path),
+      ]);
+
+      expect([zipped.status, plain.status]).toEqual([200, 200]);
+      expect(zipped.headers['content-encoding']).toBe('gzip');
+      expect(plain.headers['content-encoding']).toBeUndefined();
+      expect([zipped.headers.vary, plain.headers.vary]).toEqual([
+        'Accept-Encoding',
+        'Accept-Encoding',
+      ]);
+      // the same answer, bar the weather's times, which move on between the two
+      const read = (bytes: Buffer) =>
+        JSON.parse(bytes.toString('utf8'), (_, value) => (typeof value === 'number' ? 0 : value));
+      expect(read(gunzipSync(zipped.body))).toEqual(read(plain.body));
+    },
+  );
 });
 
 describe('the service', () => {
