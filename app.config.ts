@@ -51,13 +51,16 @@ const config: ExpoConfig = {
     permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION', 'POST_NOTIFICATIONS'],
     // Kept out of the merged release manifest, wherever they come from: the template's overlay
     // and vibration, the external storage of expo-file-system (nothing here reads or writes
-    // files), and location in the background (the weather is asked for only while in use).
+    // files), location in the background (the weather is asked for only while in use), and the
+    // advertising id that the analytics library (linked along with Remote Config) would bring:
+    // the app shows no ads and measures no one.
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.ACCESS_BACKGROUND_LOCATION',
+      'com.google.android.gms.permission.AD_ID',
     ],
   },
   web: {
