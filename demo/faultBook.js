@@ -2,6 +2,13 @@
 // JSON or has a wrong type, an answer that never comes, a connection closed without an answer.
 // A fault names the requests it hits by a prefix of the request target (path and query) or a
 // regular expression, and may be limited to a number of hits.
+//
+// A pattern that arrives as text ("pathRegex", over HTTP) is held to a simple form that cannot
+// backtrack without end: characters, escapes, ".", classes, "^" and "$", and "?", "*", "+" or
+// "{n}" after a single character. Groups, alternatives, ranges in braces, backreferences and
+// lookarounds are refused, as is more than one "*" or "+" (and that one only after a leading
+// "^", so that the match starts once). `^/(a+)+$` would otherwise hold the service for half a
+// second on a 26-character path.
 
 /**
  * @typedef {object} FaultRule
@@ -24,6 +31,65 @@ const GARBAGE =
 
 function fail(message) {
   throw new TypeError(`fault: ${message}`);
+}
+
+const MAX_PATTERN_LENGTH = 500;
+const MAX_OPTIONAL = 4;
+const CLASS_ESCAPES = 'dDwWsSbB';
+
+/**
+ * Why `source` is not a simple pattern, or null when it is one.
+ * @param {string} source
+ * @returns {string | null}
+ */
+function complexityOf(source) {
+  if (source.length > MAX_PATTERN_LENGTH) return `longer than ${MAX_PATTERN_LENGTH} characters`;
+  let unbounded = 0;
+  let optional = 0;
+  let atom = false;
+  for (let i = 0; i < source.length; i++) {
+    const c = source[i];
+    if (c === '\\') {
+      const next = source[++i] ?? '';
+      if (/[0-9]/.test(next) || next === 'k') return 'it has a backreference';
+      if (/[A-Za-z]/.test(next) && !CLASS_ESCAPES.includes(next)) {
+        return `"\\${next}" is not taken: escape punctuation, or use \\d \\w \\s \\b`;
+      }
+      atom = !'bB'.includes(next);
+    } else if (c === '[') {
+      const end = /^\[(?:\\.|[^\\\]])*\]/.exec(source.slice(i));
+      if (!end) return 'a class is not closed';
+      if (/\\[0-9k]/.test(end[0])) return 'it has a backreference';
+      i += end[0].length - 1;
+      atom = true;
+    } else if (c === '(' || c === ')') {
+      return /^\(\?<?[=!]/.test(source.slice(i))
+        ? 'it has a lookaround'
+        : 'groups are not taken: set one rule per alternative';
+    } else if (c === '|') {
+      return 'alternatives are not taken: set one rule per alternative';
+    } else if ('*+?{'.includes(c)) {
+      if (!atom) return 'a quantifier follows a quantifier or nothing';
+      if (c === '{') {
+        const exact = /^\{\d+\}/.exec(source.slice(i));
+        if (!exact) return 'braces give an exact count only ({n})';
+        i += exact[0].length - 1;
+      } else if (c === '?') {
+        optional++;
+      } else {
+        unbounded++;
+      }
+      // a lazy quantifier is the same quantifier
+      if (source[i + 1] === '?') i++;
+      atom = false;
+    } else {
+      atom = c !== '^' && c !== '$';
+    }
+  }
+  if (unbounded > 1) return 'more than one "*" or "+"';
+  if (unbounded === 1 && !source.startsWith('^')) return 'a "*" or "+" needs a leading "^"';
+  if (optional > MAX_OPTIONAL) return `more than ${MAX_OPTIONAL} "?"`;
+  return null;
 }
 
 /** A checked copy of a rule, with its matcher; throws a TypeError naming what is wrong. */
@@ -64,6 +130,8 @@ function normaliseRule(input, id) {
     } catch (error) {
       fail(`"pathRegex" is not a regular expression: ${error.message}`);
     }
+    const complexity = complexityOf(pathRegex);
+    if (complexity) fail(`"pathRegex" is not a simple pattern: ${complexity}`);
     matches = (target) => regex.test(target);
   }
   const count = (name, value, min, max) => {
@@ -181,4 +249,4 @@ function faultBody(rule, usualJson) {
   return { body: JSON.stringify(rule.body), contentType: rule.contentType ?? json };
 }
 
-module.exports = { createFaultBook, faultBody, wrongTyped };
+module.exports = { createFaultBook, faultBody, wrongTyped, complexityOf };

@@ -155,6 +155,43 @@ describe('faults set over HTTP', () => {
   });
 
   it.each([
+    ['nested quantifiers', '^/(a+)+$'],
+    ['a quantified group of alternatives', '^/(?:a|aa)*$'],
+    ['a group', '^/(api|data)/'],
+    ['a backreference', '^/a\\1'],
+    ['a lookahead', '^/api(?=/v1)'],
+    ['a lookbehind', '(?<!x)/api'],
+    ['several unbounded quantifiers', '^/a*a*a*b'],
+    ['an unanchored unbounded quantifier', '/a.*b'],
+    ['a range in braces', '^/a{1,30}'],
+    ['many optional characters', '^/a?a?a?a?a?aaaaa$'],
+    ['a property escape', '^/\\p{L}'],
+    ['600 characters', `^/${'a'.repeat(600)}`],
+  ])('refuse a pattern beyond the simple form, with %s', async (_, pathRegex) => {
+    const answer = await post(JSON.stringify({ pathRegex }));
+    expect(answer.status).toBe(400);
+    expect((await answer.json()).error).toMatch(/^fault: "pathRegex" is not a simple pattern/);
+    expect(demo.listFaults()).toEqual([]);
+  });
+
+  it.each([
+    ['^/api/', '/api/v1/cate_rank'],
+    ['cate_rank$', '/api/v1/cate_rank'],
+    [
+      '^/api/v1/news/recent\\?category=[a-z]+&last_id=',
+      '/api/v1/news/recent?category=news&last_id=1',
+    ],
+    ['^/data/2\\.5/.*appid=', '/data/2.5/onecall?lat=35&lon=139&appid=k'],
+    ['^/api/v\\d/news/recent\\?category=news$', '/api/v1/news/recent?category=news'],
+    ['^/geo/1.0/reverse\\?lat=\\d{2}', '/geo/1.0/reverse?lat=35&lon=139'],
+  ])('take the simple pattern %s, which hits %s', async (pathRegex, target) => {
+    const answer = await post(JSON.stringify({ pathRegex, status: 418, times: 1 }));
+    expect(answer.status).toBe(201);
+
+    expect((await fetch(`${demo.origin}${target}`)).status).toBe(418);
+  });
+
+  it.each([
     ['a page of another site', { origin: 'http://evil.example' }, 403],
     ['a cross-site form body', { 'content-type': 'text/plain' }, 415],
   ])('refuse %s', async (_, headers, status) => {

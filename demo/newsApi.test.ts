@@ -66,7 +66,9 @@ describe('pages of articles', () => {
     }
     const images = articles.map((a) => a.imageURL);
 
-    expect(images.some((url) => url?.startsWith('http://127.0.0.1:'))).toBe(true);
+    // written without a scheme, so that no card turns one into an https address
+    expect(images.some((url) => url?.startsWith('//127.0.0.1:'))).toBe(true);
+    expect(images.filter((url) => url !== null && !url.startsWith('//'))).toEqual([]);
     expect(images.some((url) => url === null)).toBe(true);
     expect(articles.some((a) => a.rss === null && a.rssIconURL === null)).toBe(true);
     expect(articles.some((a) => a.rss !== null && a.rssIconURL === null)).toBe(true);

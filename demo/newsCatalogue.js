@@ -19,7 +19,7 @@ const NEWEST_TIME = Date.UTC(2026, 11, 19, 0, 0);
  * @property {string} title
  * @property {string} subject
  * @property {string | null} source key into SOURCES; null for an article without a source
- * @property {'scheme-relative' | 'http' | null} picture how its picture address is written
+ * @property {'scheme-relative' | null} picture how its picture address is written; null for none
  * @property {number} publishedAt milliseconds since the epoch
  * @property {string[]} paragraphs
  */
@@ -38,15 +38,13 @@ function pick(items, random) {
 }
 
 /**
- * The picture form of the article at `index`. Cards turn the first "http://" of a picture address
- * into "https://", which this plain-http service cannot answer, so most pictures are written
- * without a scheme (the page's own scheme then applies); some keep "http://" to show that road,
- * and some have none.
+ * Whether the article at `index` has a picture. Cards turn the first "http://" of a picture
+ * address into "https://", which this plain-http service cannot answer, so every picture is
+ * written without a scheme (the page's own scheme then applies); some articles have none, and
+ * their cards leave the picture area blank.
  */
 function pictureForm(index) {
-  if (index % 7 === 3) return null;
-  if (index % 5 === 2) return 'http';
-  return 'scheme-relative';
+  return index % 7 === 3 ? null : 'scheme-relative';
 }
 
 function buildCategory(category, number, count) {
@@ -139,16 +137,20 @@ function articleURL(article, origin) {
   return `${origin}/articles/${article.id}`;
 }
 
+/** "//host:port": the picture then loads over the scheme of the page that shows it. */
+function schemeless(origin) {
+  return origin.replace(/^https?:/, '');
+}
+
 function pictureURL(article, origin) {
   if (article.picture === null) return null;
-  const address = `${origin}/images/news/${article.id}.png`;
-  return article.picture === 'http' ? address : address.replace(/^http:/, '');
+  return `${schemeless(origin)}/images/news/${article.id}.png`;
 }
 
 function iconURL(article, origin) {
   const source = article.source === null ? null : SOURCES[article.source];
   if (source === null || source.icon === false) return null;
-  return `${origin.replace(/^http:/, '')}/images/icons/${article.source}.png`;
+  return `${schemeless(origin)}/images/icons/${article.source}.png`;
 }
 
 /** The article in the news API's item form. */

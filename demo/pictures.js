@@ -3,18 +3,21 @@
 const { encodePng } = require('./png');
 const { seededRandom } = require('./seededRandom');
 
+// Taken once: a global looked up per pixel is slow where the module runs in a vm context (Jest).
+const { abs, floor, max, min, round, sin, sqrt } = Math;
+
 /** [r, g, b] for a hue in degrees and saturation and lightness in 0..1. */
 function hsl(hue, saturation, lightness) {
-  const a = saturation * Math.min(lightness, 1 - lightness);
+  const a = saturation * min(lightness, 1 - lightness);
   const channel = (n) => {
     const k = (n + hue / 30) % 12;
-    return Math.round(255 * (lightness - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
+    return round(255 * (lightness - a * max(-1, min(k - 3, 9 - k, 1))));
   };
   return [channel(0), channel(8), channel(4)];
 }
 
 function mix(a, b, t) {
-  return [0, 1, 2].map((i) => Math.round(a[i] + (b[i] - a[i]) * t));
+  return [0, 1, 2].map((i) => round(a[i] + (b[i] - a[i]) * t));
 }
 
 class Canvas {
@@ -33,11 +36,17 @@ class Canvas {
         if (!colour) continue;
         const i = (y * width + x) * 4;
         const alpha = colour.length > 3 ? colour[3] : 255;
+        if (alpha === 255) {
+          pixels[i] = colour[0];
+          pixels[i + 1] = colour[1];
+          pixels[i + 2] = colour[2];
+          pixels[i + 3] = 255;
+          continue;
+        }
         const t = alpha / 255;
         const under = pixels[i + 3] / 255;
-        for (let c = 0; c < 3; c++)
-          pixels[i + c] = Math.round(colour[c] * t + pixels[i + c] * (1 - t));
-        pixels[i + 3] = Math.round(255 * (t + under * (1 - t)));
+        for (let c = 0; c < 3; c++) pixels[i + c] = round(colour[c] * t + pixels[i + c] * (1 - t));
+        pixels[i + 3] = round(255 * (t + under * (1 - t)));
       }
     }
   }
@@ -66,10 +75,10 @@ const LETTERS = {
 /** Whether the pixel (x, y) is inked by `text` drawn with cells of `cell` pixels from (left, top). */
 function lettering(text, cell, left, top) {
   return (x, y) => {
-    const column = Math.floor((x - left) / cell);
-    const row = Math.floor((y - top) / cell);
+    const column = floor((x - left) / cell);
+    const row = floor((y - top) / cell);
     if (column < 0 || row < 0 || row >= 7) return false;
-    const letter = LETTERS[text[Math.floor(column / 6)]];
+    const letter = LETTERS[text[floor(column / 6)]];
     const within = column % 6;
     return Boolean(letter) && within < 5 && letter[row][within] === '1';
   };
@@ -89,12 +98,16 @@ function drawArticlePicture(seed, hue) {
   const shade = hue + (random() - 0.5) * 40;
   const top = hsl(shade, 0.55, 0.72);
   const bottom = hsl(shade + 20, 0.6, 0.42);
-  canvas.each((x, y) => mix(top, bottom, y / PICTURE_HEIGHT));
+  // one colour per row, mixed once
+  const rows = Array.from({ length: PICTURE_HEIGHT }, (_, y) =>
+    mix(top, bottom, y / PICTURE_HEIGHT),
+  );
+  canvas.each((x, y) => rows[y]);
   const accent = [...hsl(shade + 180, 0.5, 0.85), 150];
-  const pattern = Math.floor(random() * 4);
+  const pattern = floor(random() * 4);
   if (pattern === 0) {
-    const width = 18 + Math.floor(random() * 30);
-    canvas.each((x, y) => (Math.floor((x + y) / width) % 2 === 0 ? accent : null));
+    const width = 18 + floor(random() * 30);
+    canvas.each((x, y) => (floor((x + y) / width) % 2 === 0 ? accent : null));
   } else if (pattern === 1) {
     const bubbles = Array.from({ length: 7 }, () => ({
       x: random() * PICTURE_WIDTH,
@@ -105,16 +118,14 @@ function drawArticlePicture(seed, hue) {
       bubbles.some((b) => (x - b.x) ** 2 + (y - b.y) ** 2 < b.r ** 2) ? accent : null,
     );
   } else if (pattern === 2) {
-    const tile = 30 + Math.floor(random() * 30);
-    canvas.each((x, y) =>
-      (Math.floor(x / tile) + Math.floor(y / tile)) % 2 === 0 ? accent : null,
-    );
+    const tile = 30 + floor(random() * 30);
+    canvas.each((x, y) => ((floor(x / tile) + floor(y / tile)) % 2 === 0 ? accent : null));
   } else {
     const sun = { x: 80 + random() * 320, y: 50 + random() * 40, r: 34 };
     const hill = [...hsl(shade + 90, 0.35, 0.35), 230];
     const phase = random() * 6;
     canvas.each((x, y) => {
-      if (y > 190 + 25 * Math.sin(x / 60 + phase)) return hill;
+      if (y > 190 + 25 * sin(x / 60 + phase)) return hill;
       return (x - sun.x) ** 2 + (y - sun.y) ** 2 < sun.r ** 2 ? [255, 236, 170, 230] : null;
     });
   }
@@ -137,13 +148,13 @@ function drawSourceIcon(hue, mark) {
     const dx = x + 0.5 - c;
     const dy = y + 0.5 - c;
     if (dx * dx + dy * dy > (c - 1) ** 2) return null;
-    const d = Math.sqrt(dx * dx + dy * dy);
+    const d = sqrt(dx * dx + dy * dy);
     const inked = [
       d < 13,
-      Math.abs(dx) + Math.abs(dy) < 17,
-      Math.abs(dy) < 15 && Math.abs(dx) < 15 && Math.floor((dx + 15) / 6) % 2 === 0,
+      abs(dx) + abs(dy) < 17,
+      abs(dy) < 15 && abs(dx) < 15 && floor((dx + 15) / 6) % 2 === 0,
       d > 10 && d < 17,
-      dy < 12 && dy > -14 && Math.abs(dx) < (dy + 14) * 0.6,
+      dy < 12 && dy > -14 && abs(dx) < (dy + 14) * 0.6,
     ][mark % 5];
     return inked ? white : tile;
   });
@@ -160,7 +171,7 @@ function drawBanner() {
   const right = hsl(350, 0.75, 0.55);
   canvas.each((x, y) => {
     const base = mix(left, right, x / BANNER_WIDTH);
-    return Math.floor((x - y * 0.6) / 40) % 2 === 0 ? mix(base, [255, 255, 255], 0.12) : base;
+    return floor((x - y * 0.6) / 40) % 2 === 0 ? mix(base, [255, 255, 255], 0.12) : base;
   });
   const title = lettering('PAGELIGHT', 12, (BANNER_WIDTH - 9 * 6 * 12) / 2 + 6, 120);
   const subtitle = lettering('DEMO', 10, (BANNER_WIDTH - 4 * 6 * 10) / 2 + 5, 260);

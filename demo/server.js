@@ -7,6 +7,13 @@ const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
 
+const {
+  acceptedEncodings,
+  compress,
+  createCompressedFiles,
+  isCompressible,
+  precompressed,
+} = require('./compression');
 const { createFaultBook, faultBody } = require('./faultBook');
 const { articlePage, missingExportPage, notFoundPage, promoPage } = require('./htmlPages');
 const { categoryOf, createCatalogue } = require('./newsCatalogue');
@@ -14,7 +21,13 @@ const { SOURCES } = require('./newsFixtures');
 const { categoryRankAnswer, recentNewsAnswer, registerAnswer } = require('./newsApi');
 const { drawArticlePicture, drawBanner, drawSourceIcon } = require('./pictures');
 const { maskedTarget, requestLine } = require('./requestLine');
-const { contentTypeOf, resolveStaticPath } = require('./staticFiles');
+const {
+  contentTypeOf,
+  isHashedAsset,
+  isNotModified,
+  resolveStaticPath,
+  validatorsOf,
+} = require('./staticFiles');
 const { DEMO_WEATHER_API_KEY, oneCallAnswer, reverseGeocodeAnswer } = require('./weatherApi');
 
 const DEFAULT_PORT = 8790;
@@ -23,6 +36,11 @@ const MAX_BODY_BYTES = 1 << 20;
 // A long session keeps only the latest requests in memory.
 const MAX_RECORDED_REQUESTS = 10_000;
 const JSON_TYPE = 'application/json; charset=utf-8';
+// Answers of the news and weather APIs, gzipped for a client that takes it.
+const API_PATH = /^\/(?:api|data|geo)\//;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+// Below this, compression would add more than it takes away.
+const MIN_COMPRESSED_BYTES = 256;
 const HTML_TYPE = 'text/html; charset=utf-8';
 
 /**
@@ -114,34 +132,85 @@ function methodNotAllowed(allowed) {
 
 /**
  * The web export's file for a path; index.html for an unknown path that a browser navigates to,
- * so the app's own paths load the app.
+ * so the app's own paths load the app. Files named by their content hash are cached for good;
+ * the others carry validators, and a conditional request for an unchanged one is answered 304.
+ * Text goes out compressed when the client takes it: the build's .br/.gz sibling, else a copy
+ * compressed here.
  */
-function staticAnswer(webRoot, pathname, req, origin) {
+function staticAnswer(webRoot, pathname, req, origin, compressedFile) {
   const resolved = resolveStaticPath(webRoot, pathname);
   if ('refused' in resolved) return textAnswer(resolved.refused, 'refused path');
-  const readable = (file) => {
+  const statOf = (file) => {
     try {
-      return fs.statSync(file).isFile();
+      const stat = fs.statSync(file);
+      return stat.isFile() ? stat : null;
     } catch {
-      return false;
+      return null;
     }
   };
   let file = resolved.file;
-  if (!readable(file)) {
+  let stat = statOf(file);
+  if (!stat) {
     const index = path.join(file, 'index.html');
     const wantsPage = path.extname(file) === '' || (req.headers.accept ?? '').includes('text/html');
-    if (readable(index)) file = index;
+    if (statOf(index)) file = index;
     else if (wantsPage) file = path.join(path.resolve(webRoot), 'index.html');
     else return textAnswer(404, 'not found');
+    stat = statOf(file);
   }
-  if (!readable(file)) return textAnswer(404, missingExportPage(origin, webRoot), HTML_TYPE);
-  const hashed = pathname.startsWith('/_expo/static/');
-  return {
+  if (!stat) return textAnswer(404, missingExportPage(origin, webRoot), HTML_TYPE);
+
+  const answer = {
     status: 200,
-    body: fs.readFileSync(file),
     contentType: contentTypeOf(file),
-    cache: hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+    cache: file === resolved.file && isHashedAsset(pathname) ? IMMUTABLE : 'no-cache',
   };
+  let encoding = null;
+  let sibling = null;
+  if (isCompressible(file) && stat.size >= MIN_COMPRESSED_BYTES) {
+    answer.vary = 'Accept-Encoding';
+    const accepted = acceptedEncodings(req.headers['accept-encoding'], ['br', 'gzip']);
+    // the build's copy in the first encoding that has one, else the first accepted
+    for (const candidate of accepted) {
+      sibling = precompressed(file, stat, candidate);
+      if (sibling) {
+        encoding = candidate;
+        break;
+      }
+    }
+    encoding ??= accepted[0] ?? null;
+  }
+  Object.assign(answer, validatorsOf(stat, encoding), { encoding });
+  if ((req.method === 'GET' || req.method === 'HEAD') && isNotModified(req.headers, answer)) {
+    return { ...answer, status: 304 };
+  }
+  const read = () => fs.readFileSync(file);
+  const body = sibling
+    ? fs.readFileSync(sibling)
+    : encoding
+      ? compressedFile(file, stat, encoding, read)
+      : read();
+  return { ...answer, body };
+}
+
+/** An API answer gzipped, when the client takes gzip and there is a body. */
+function apiEncoded(req, answer) {
+  const bytes = bodyOf(answer);
+  const encoded = { ...answer, vary: 'Accept-Encoding' };
+  if (
+    bytes.length === 0 ||
+    acceptedEncodings(req.headers['accept-encoding'], ['gzip']).length === 0
+  ) {
+    return encoded;
+  }
+  delete encoded.json;
+  return { ...encoded, body: compress(bytes, 'gzip'), encoding: 'gzip' };
+}
+
+function bodyOf(answer) {
+  const body =
+    answer.json !== undefined ? JSON.stringify(answer.json) : (answer.body ?? Buffer.alloc(0));
+  return Buffer.isBuffer(body) ? body : Buffer.from(body, 'utf8');
 }
 
 /**
@@ -165,6 +234,7 @@ async function startDemoServer(options = {}) {
   const catalogue = createCatalogue(options.articlesPerCategory);
   const faults = createFaultBook();
   const picture = createPictureCache();
+  const compressedFile = createCompressedFiles();
   /** @type {RecordedRequest[]} */
   const requests = [];
   /** @type {{ platform: string, at: number }[]} */
@@ -289,7 +359,7 @@ async function startDemoServer(options = {}) {
     if (pathname === '/promo') return { status: 301, location: '/promo/', body: '' };
     if (pathname === '/promo/') return textAnswer(200, promoPage(origin), HTML_TYPE);
     if (pathname.startsWith('/images/')) return pictureAnswer(pathname, picture, catalogue);
-    const answer = staticAnswer(webRoot, pathname, req, origin);
+    const answer = staticAnswer(webRoot, pathname, req, origin, compressedFile);
     // The export has no icon of its own; browsers ask all the same.
     if (pathname === '/favicon.ico' && answer.status === 404) {
       return picture('favicon', () => drawSourceIcon(25, 3));
@@ -298,16 +368,15 @@ async function startDemoServer(options = {}) {
   }
 
   function send(req, res, answer) {
-    const body =
-      answer.json !== undefined ? JSON.stringify(answer.json) : (answer.body ?? Buffer.alloc(0));
-    const bytes = Buffer.isBuffer(body) ? body : Buffer.from(body, 'utf8');
-    const headers = {
-      'content-length': bytes.length,
-      'cache-control': answer.cache ?? 'no-store',
-    };
-    if (answer.status !== 204 && answer.status !== 301) {
-      headers['content-type'] = answer.contentType ?? JSON_TYPE;
-    }
+    const bare = answer.status === 204 || answer.status === 301 || answer.status === 304;
+    const bytes = answer.status === 304 ? Buffer.alloc(0) : bodyOf(answer);
+    const headers = { 'cache-control': answer.cache ?? 'no-store' };
+    if (answer.status !== 304) headers['content-length'] = bytes.length;
+    if (!bare) headers['content-type'] = answer.contentType ?? JSON_TYPE;
+    if (answer.encoding && answer.status !== 304) headers['content-encoding'] = answer.encoding;
+    if (answer.vary) headers.vary = answer.vary;
+    if (answer.etag) headers.etag = answer.etag;
+    if (answer.lastModified) headers['last-modified'] = answer.lastModified;
     if (answer.allow) headers.allow = answer.allow;
     if (answer.location) headers.location = answer.location;
     if (answer.faultId) headers['x-demo-fault'] = String(answer.faultId);
@@ -358,17 +427,19 @@ async function startDemoServer(options = {}) {
       req.socket.destroy();
       return;
     }
-    const answer = route(req, pathname, query, body, origin);
+    let answer = route(req, pathname, query, body, origin);
     if (fault) {
       answer.faultId = fault.id;
       if (fault.status !== undefined) answer.status = fault.status;
       const replaced = faultBody(fault, answer.json);
       if (replaced) {
-        delete answer.json;
+        // the fault's own body, in none of the file's encodings and with none of its validators
+        for (const field of ['json', 'encoding', 'etag', 'lastModified']) delete answer[field];
         answer.body = replaced.body;
         answer.contentType = replaced.contentType;
       }
     }
+    if (API_PATH.test(pathname)) answer = apiEncoded(req, answer);
     send(req, res, answer);
   }
 

@@ -2,7 +2,9 @@
 // a process.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 
+import { rawRequest } from './rawRequest';
 import { startDemoServer } from './server';
 
 type Demo = Awaited<ReturnType<typeof startDemoServer>>;
@@ -20,6 +22,7 @@ afterAll(() => demo.close());
 
 interface Item {
   id: string;
+  rss: string | null;
   image: string | null;
   rss_icon: string | null;
   news_url: string;
@@ -27,6 +30,12 @@ interface Item {
 
 async function firstPage(category: string): Promise<Item[]> {
   const answer = await fetch(`${demo.origin}/api/v1/news/recent?category=${category}`);
+  return (await answer.json()).data;
+}
+
+async function nextPage(category: string, last: Item): Promise<Item[]> {
+  const query = new URLSearchParams({ category, last_id: last.id, last_rss: last.rss ?? '' });
+  const answer = await fetch(`${demo.origin}/api/v1/news/recent?${query}`);
   return (await answer.json()).data;
 }
 
@@ -44,18 +53,30 @@ async function picture(address: string) {
 }
 
 describe('what cards and the banner show', () => {
-  it('every picture and icon address of a page is a PNG on this service', async () => {
-    const items = await firstPage('sports');
-    const addresses = items.flatMap((i) => [i.image, i.rss_icon]).filter((a) => a !== null);
-
-    expect(addresses.length).toBeGreaterThan(20);
-    for (const address of addresses) {
-      expect(await picture(address)).toEqual({
-        status: 200,
-        type: 'image/png',
-        size: expect.any(Array),
-      });
+  it('every picture and icon address of every article is a PNG on this service, none "http://"', async () => {
+    const categories: { category: string }[] = (
+      await (await fetch(`${demo.origin}/api/v1/cate_rank`)).json()
+    ).cate_rank;
+    const items: Item[] = [];
+    for (const { category } of categories) {
+      for (let page = await firstPage(category); page.length > 0;) {
+        items.push(...page);
+        const last = page.at(-1)!;
+        page = await nextPage(category, last);
+      }
     }
+    const addresses = [...new Set(items.flatMap((i) => [i.image, i.rss_icon]))].filter(
+      (a) => a !== null,
+    );
+
+    expect(items).toHaveLength(categories.length * 60);
+    // articles without a picture stay so: their cards leave the area blank
+    expect(items.some((i) => i.image === null)).toBe(true);
+    expect(addresses.filter((a) => !a.startsWith('//'))).toEqual([]);
+    const answers = await Promise.all(addresses.map(picture));
+    expect(answers.filter((a) => a.status !== 200 || a.type !== 'image/png' || !a.size)).toEqual(
+      [],
+    );
   });
 
   it('the banner picture and its page are where the web build looks for them', async () => {
@@ -89,6 +110,37 @@ describe('article pages', () => {
   });
 });
 
+describe('API answers', () => {
+  const KEY = '0123456789abcdef0123456789abcdef';
+
+  it.each([
+    '/api/v1/cate_rank',
+    '/api/v1/news/recent?category=news',
+    `/data/2.5/onecall?lat=35.0&lon=139.0&appid=${KEY}`,
+    `/geo/1.0/reverse?lat=35.0&lon=139.0&limit=1&appid=${KEY}`,
+  ])(
+    '%s goes out gzipped to a client that takes gzip, plain to one that does not',
+    async (path) => {
+      const [zipped, plain] = await Promise.all([
+        rawRequest(demo.origin, path, { headers: { 'accept-encoding': 'gzip, deflate, br' } }),
+        rawRequest(demo.origin, path),
+      ]);
+
+      expect([zipped.status, plain.status]).toEqual([200, 200]);
+      expect(zipped.headers['content-encoding']).toBe('gzip');
+      expect(plain.headers['content-encoding']).toBeUndefined();
+      expect([zipped.headers.vary, plain.headers.vary]).toEqual([
+        'Accept-Encoding',
+        'Accept-Encoding',
+      ]);
+      // the same answer, bar the weather's times, which move on between the two
+      const read = (bytes: Buffer) =>
+        JSON.parse(bytes.toString('utf8'), (_, value) => (typeof value === 'number' ? 0 : value));
+      expect(read(gunzipSync(zipped.body))).toEqual(read(plain.body));
+    },
+  );
+});
+
 describe('the service', () => {
   it('logs one line per request, with the weather key masked', async () => {
     lines.length = 0;
@@ -101,6 +153,29 @@ describe('the service', () => {
       expect.stringMatching(/ GET \/data\/2\.5\/onecall\?lat=35\.0&lon=139\.0&appid=\*\*\* 200 /),
       expect.stringMatching(/ GET \/api\/v1\/cate_rank 200 /),
     ]);
+  });
+
+  it.each([
+    [
+      '/data/2.5/onecall?lat=35&lon=139&%61ppid=SECRET1',
+      '/data/2.5/onecall?lat=35&lon=139&%61ppid=***',
+    ],
+    ['/data/2.5/onecall?APP%49D=SECRET1&lat=35', '/data/2.5/onecall?APP%49D=***&lat=35'],
+    ['/geo/1.0/reverse?lat=35&%2561ppid=SECRET1', '/geo/1.0/reverse?lat=35&%2561ppid=***'],
+    [
+      '/api/v1/cate_rank?fire%62ase_token=SECRET1&k%65y=SECRET2',
+      '/api/v1/cate_rank?fire%62ase_token=***&k%65y=***',
+    ],
+    ['/api/v1/cate_rank?x=1?token=SECRET1#&key=SECRET2', '/api/v1/cate_rank?x=1?token=***&key=***'],
+  ])('masks a key however its name is written: %s', async (target, masked) => {
+    lines.length = 0;
+    const after = demo.lastSeq;
+    await rawRequest(demo.origin, target);
+    const entry = await demo.waitForRequest(() => true, { after });
+
+    expect(entry.url).toBe(masked);
+    expect(lines).toEqual([expect.stringContaining(` GET ${masked} `)]);
+    expect(JSON.stringify(demo.requests)).not.toContain('SECRET');
   });
 
   it('says how to build the app when the web export is missing', async () => {

@@ -1,5 +1,6 @@
-// The web export's files: where a request path leads inside the served folder, and the content
-// type each kind of file goes out with.
+// The web export's files: where a request path leads inside the served folder, the content type
+// each kind of file goes out with, which files are named by their content (cached for good), and
+// the validators that let a browser ask again whether the others changed.
 const path = require('node:path');
 
 const CONTENT_TYPES = {
@@ -52,4 +53,51 @@ function resolveStaticPath(root, rawPath) {
   return { file };
 }
 
-module.exports = { contentTypeOf, resolveStaticPath };
+// Expo names its bundles "index-<hash>.js" and copies assets as "name.<hash>[@2x].png".
+const HASHED_ASSET =
+  /^\/(?:_expo\/static|assets)\/(?:.*\/)?[^/]*[.-][0-9a-f]{16,}(?:@[\d.]+x)?\.\w+(?:\.map)?$/i;
+
+/** Whether a request path names a file of the export by its content hash: it never changes. */
+function isHashedAsset(rawPath) {
+  return HASHED_ASSET.test(rawPath);
+}
+
+/**
+ * The validators of one representation of a file: a strong ETag from its size, time and
+ * encoding, and its time as Last-Modified.
+ * @param {import('node:fs').Stats} stat
+ * @param {string | null} encoding
+ */
+function validatorsOf(stat, encoding) {
+  const tag = `${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}`;
+  return {
+    etag: `"${tag}${encoding ? `-${encoding}` : ''}"`,
+    lastModified: stat.mtime.toUTCString(),
+  };
+}
+
+/**
+ * Whether a conditional GET may be answered 304: If-None-Match names the ETag (or is "*"), or,
+ * without If-None-Match, If-Modified-Since is not before the file's time.
+ * @param {import('node:http').IncomingHttpHeaders} headers
+ * @param {{ etag: string, lastModified: string }} validators
+ */
+function isNotModified(headers, { etag, lastModified }) {
+  const noneMatch = headers['if-none-match'];
+  if (noneMatch !== undefined) {
+    return noneMatch
+      .split(',')
+      .map((tag) => tag.trim().replace(/^W\//, ''))
+      .some((tag) => tag === '*' || tag === etag);
+  }
+  const since = Date.parse(headers['if-modified-since'] ?? '');
+  return Number.isFinite(since) && Date.parse(lastModified) <= since;
+}
+
+module.exports = {
+  contentTypeOf,
+  resolveStaticPath,
+  isHashedAsset,
+  validatorsOf,
+  isNotModified,
+};

@@ -22,9 +22,8 @@ export interface Session {
 export const WEB_ROOT = join(__dirname, '..', 'dist');
 export const PHONE = { width: 412, height: 823 };
 
-// A failed load is the browser's report of a request, not an error of the app: "http://"
-// pictures fail on purpose (cards load pictures over https, which the demo does not speak), and
-// the fault tests make API requests fail.
+// A failed load is the browser's report of a request, not an error of the app: the fault tests
+// make API requests fail.
 const LOAD_FAILURE = /^Failed to load resource\b/;
 
 /**

@@ -7,12 +7,17 @@ const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { precompressFolder } = require('../demo/compression');
+
 const ROOT = path.join(__dirname, '..');
 const DIST = path.join(ROOT, 'dist');
 const STAMP_NAME = '.demo-build-hash';
 const WORK = path.join(ROOT, 'node_modules', '.cache', 'pagelight-web-export');
-// What goes into the web bundle. Tests are left out: changing one does not change the app.
+// What goes into the web bundle (and this script, which writes the compressed copies). Tests are
+// left out: changing one does not change the app.
 const SOURCES = [
+  'scripts/webExport.js',
+  'demo/compression.js',
   'src',
   'assets',
   'index.ts',
@@ -120,6 +125,12 @@ function build(dir, hash, log, quiet) {
     fs.rmSync(staging, { recursive: true, force: true });
     return false;
   }
+  // compressed once here, so that the demo service sends each file as a web server would
+  const packed = precompressFolder(staging);
+  const kib = (bytes) => `${Math.round(bytes / 1024)} KiB`;
+  log(
+    `Compressed ${packed.files} files of ${kib(packed.bytes)}: ${kib(packed.br)} brotli, ${kib(packed.gzip)} gzip.`,
+  );
   fs.writeFileSync(path.join(staging, STAMP_NAME), `${hash}\n`);
   if (fs.existsSync(dir)) fs.renameSync(dir, old);
   fs.renameSync(staging, dir);

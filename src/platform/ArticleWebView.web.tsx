@@ -12,6 +12,19 @@ export type { ArticleWebViewController, ArticleWebViewProps } from './ArticleWeb
 
 const frameStyle: CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block' };
 
+/**
+ * What a framed page may do: run its scripts, keep its own origin (the app reads the history and
+ * page starts of pages on its own origin), send forms, and open popups, which leave the app as
+ * ordinary tabs. It may never move the app's tab: no top navigation of any kind, tapped or not.
+ */
+const FRAME_SANDBOX = [
+  'allow-scripts',
+  'allow-same-origin',
+  'allow-forms',
+  'allow-popups',
+  'allow-popups-to-escape-sandbox',
+].join(' ');
+
 /** The address the frame loads: absolute, and only a web page, never script of our own origin. */
 function frameAddress(url: string): string {
   try {
@@ -108,7 +121,14 @@ export const ArticleWebView = function ArticleWebView({
 
   return (
     <View style={style}>
-      <iframe ref={frame} src={src} style={frameStyle} onLoad={onLoad} title={accessibilityLabel} />
+      <iframe
+        ref={frame}
+        src={src}
+        sandbox={FRAME_SANDBOX}
+        style={frameStyle}
+        onLoad={onLoad}
+        title={accessibilityLabel}
+      />
     </View>
   );
 } satisfies ArticleWebViewComponent;
