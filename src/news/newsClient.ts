@@ -12,6 +12,7 @@ import {
   member,
   parseJson,
   type JsonObject,
+  type ParseOptions,
   type JsonValue,
 } from '../lib/json';
 import { ArticleModel } from './ArticleModel';
@@ -53,8 +54,8 @@ function succeeded(answer: JsonObject): boolean {
   return jsonNumber(member(answer, 'status')) === 0;
 }
 
-function answerObject(text: string): JsonObject {
-  const answer = parseJson(text);
+function answerObject(text: string, options?: ParseOptions): JsonObject {
+  const answer = parseJson(text, options);
   if (!isJsonObject(answer)) throw new NewsServiceError('the answer is not a JSON object');
   return answer;
 }
@@ -95,7 +96,7 @@ export function createNewsClient(options: NewsClientOptions): NewsClient {
     return options.baseURL + path;
   };
 
-  const getJson = async (path: string): Promise<JsonObject> => {
+  const getJson = async (path: string, reading?: ParseOptions): Promise<JsonObject> => {
     const { bytes } = await fetchBytes(
       options.fetch,
       url(path),
@@ -103,12 +104,13 @@ export function createNewsClient(options: NewsClientOptions): NewsClient {
       timeoutMs,
     );
     // The HTTP status is not looked at: an error page with a valid answer is an answer.
-    return answerObject(decodeUtf8(bytes));
+    return answerObject(decodeUtf8(bytes), reading);
   };
 
   return {
     async getCategories() {
-      const answer = await getJson('cate_rank');
+      // a score must be written as an integer: 3.0 and 1e1 are refused
+      const answer = await getJson('cate_rank', { markFloats: true });
       return byScore(payload(answer, 'cate_rank').map(CategoryModel.fromApiItem));
     },
 

@@ -2,7 +2,7 @@ import { parseJson } from '../lib/json';
 import { json2weather, roundedText } from './json2weather';
 import { WeatherModel } from './WeatherModel';
 
-// The client reads answers with the strict reader, so the tests do too: 20 and 20.0 differ there.
+// Records are made from the text as the client reads it.
 const read = (text: string) => parseJson(text);
 
 const current = (temp: string, weather = '[{"description":"晴天","icon":"01d"}]') =>
