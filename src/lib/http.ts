@@ -110,12 +110,23 @@ export function decodeByContentType(bytes: Uint8Array, contentType: string | nul
   return text;
 }
 
+const SURROGATES = /[\ud800-\udbff][\udc00-\udfff]|[\ud800-\udfff]/g;
+
+/**
+ * The text with each lone surrogate replaced by U+FFFD, as a URL parser writes it. A JSON string
+ * may hold one ("\ud800"), and encodeURIComponent throws on it. By hand, since Hermes may lack
+ * String.prototype.toWellFormed.
+ */
+function wellFormed(text: string): string {
+  return text.replace(SURROGATES, (unit) => (unit.length === 2 ? unit : '\ufffd'));
+}
+
 /**
  * A value put into a query. Letters, digits and - . _ ~ go out as they are, other text as its
  * UTF-8 percent-encoding, so that "&", "#", "+", "=" or "%" in a value cannot cut or bend the query.
  */
 export function encodeQueryValue(value: string): string {
-  return encodeURIComponent(value).replace(
+  return encodeURIComponent(wellFormed(value)).replace(
     /[!'()*]/g,
     (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
   );

@@ -83,10 +83,21 @@ describe('getNewsList', () => {
       { lastID: 'id-1._~', lastRSS: '日経' },
       '/api/v1/news/recent?category=news&last_id=id-1._~&last_rss=%E6%97%A5%E7%B5%8C',
     ],
+    [
+      'lone surrogates, written as a URL parser writes them',
+      { lastID: 'a\ud800', lastRSS: '\udc00b😀' },
+      '/api/v1/news/recent?category=news&last_id=a%EF%BF%BD&last_rss=%EF%BF%BDb%F0%9F%98%80',
+    ],
   ])('pages with %s', async (_, cursor, target) => {
     server.answer(() => json({ status: 0, data: [] }));
     await client().getNewsList('news', cursor);
     expect(server.requests[0].url).toBe(target);
+  });
+
+  it('sends a category key that holds a lone surrogate', async () => {
+    server.answer(() => json({ status: 0, data: [] }));
+    await client().getNewsList('天気\udfff');
+    expect(server.requests[0].url).toBe('/api/v1/news/recent?category=%E5%A4%A9%E6%B0%97%EF%BF%BD');
   });
 
   it('loads the default user agent before the request, and fails when that fails', async () => {
