@@ -25,25 +25,89 @@ export function within<T>(promise: Promise<T>, ms: number, onTimeout?: () => voi
   return Promise.race([promise, deadline]).finally(() => clearTimeout(timer));
 }
 
+export class ResponseTooLargeError extends Error {
+  constructor(maxBytes: number) {
+    super(`the answer is larger than ${maxBytes} bytes`);
+    this.name = 'ResponseTooLargeError';
+  }
+}
+
+export interface RequestLimits {
+  /** The request is given up after this long; null for no limit. */
+  timeoutMs: number | null;
+  /** A body past this size is not read further, and the request fails. */
+  maxBytes: number;
+}
+
+function concatenated(chunks: Uint8Array[], size: number): Uint8Array {
+  if (chunks.length === 1) return chunks[0];
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return bytes;
+}
+
 /**
- * Fetches a URL and reads its whole body, giving up after `timeoutMs` (the connection is aborted,
- * and the promise ends even where a platform's fetch ignores the abort). React Native's own
- * clients have no time limit at all, so without this a silent server keeps a screen busy for good.
+ * The whole body, failing as soon as it is known to pass `maxBytes`: by its Content-Length before
+ * reading, by counting while reading where the body is a stream, and at least by the size of the
+ * buffer where the platform's fetch gives nothing but that.
+ */
+async function readBody(response: Response, maxBytes: number): Promise<Uint8Array> {
+  const declared = Number(response.headers.get('content-length') ?? '');
+  if (declared > maxBytes) throw new ResponseTooLargeError(maxBytes);
+  const reader = response.body?.getReader?.();
+  if (reader === undefined) {
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    if (bytes.byteLength > maxBytes) throw new ResponseTooLargeError(maxBytes);
+    return bytes;
+  }
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return concatenated(chunks, size);
+    size += value.byteLength;
+    if (size > maxBytes) {
+      reader.cancel().catch(() => {});
+      throw new ResponseTooLargeError(maxBytes);
+    }
+    chunks.push(value);
+  }
+}
+
+/**
+ * Fetches a URL and reads its whole body within the limits; the connection is aborted when one is
+ * passed, and the promise ends even where a platform's fetch ignores the abort. React Native's own
+ * clients have no time limit at all, so without one a silent server keeps a screen busy for good,
+ * and without a size limit an endless answer fills the memory. A body that `wanted` turns down is
+ * not read.
  */
 export async function fetchBytes(
   fetchFn: FetchFunction,
   url: string,
   init: RequestInit,
-  timeoutMs: number | null,
+  limits: RequestLimits,
+  wanted: (response: Response) => boolean = () => true,
 ): Promise<{ response: Response; bytes: Uint8Array }> {
-  const run = async (signal?: AbortSignal) => {
-    const response = await fetchFn(url, { ...init, signal });
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    return { response, bytes };
-  };
-  if (timeoutMs === null) return run();
   const controller = new AbortController();
-  return within(run(controller.signal), timeoutMs, () => controller.abort());
+  const run = async () => {
+    const response = await fetchFn(url, { ...init, signal: controller.signal });
+    if (!wanted(response)) {
+      controller.abort();
+      return { response, bytes: new Uint8Array(0) };
+    }
+    try {
+      return { response, bytes: await readBody(response, limits.maxBytes) };
+    } catch (error) {
+      controller.abort();
+      throw error;
+    }
+  };
+  if (limits.timeoutMs === null) return run();
+  return within(run(), limits.timeoutMs, () => controller.abort());
 }
 
 export function decodeUtf8(bytes: Uint8Array): string {

@@ -1,5 +1,6 @@
-import { startTestServer, withTestServer, type Answer } from '../../test/httpServer';
-import { createNewsClient, type NewsClientOptions } from './newsClient';
+import { jsonOfSize, startTestServer, withTestServer, type Answer } from '../../test/httpServer';
+import { ResponseTooLargeError } from '../lib/http';
+import { createNewsClient, NEWS_MAX_BYTES, type NewsClientOptions } from './newsClient';
 
 const server = withTestServer();
 
@@ -144,6 +145,33 @@ describe('getNewsList', () => {
     await expect(client().getNewsList('news')).rejects.toThrow();
   });
 
+  describe('an answer of 4 MiB at most', () => {
+    const endless = { chunks: { size: 64 * 1024, count: Infinity } };
+    it.each<[string, Answer]>([
+      ['one byte too many', jsonOfSize({ status: 0, data: [] }, NEWS_MAX_BYTES + 1)],
+      [
+        'a Content-Length past it, before any body',
+        {
+          headers: { 'content-length': String(NEWS_MAX_BYTES + 1) },
+          chunks: { size: 1, count: 1 },
+        },
+      ],
+      ['a body without an end', endless],
+      ['a body without an end on an error page', { status: 500, ...endless }],
+    ])('fails on %s without reading on', async (_, answer) => {
+      server.answer(() => answer);
+      // well inside the time limit: the client stops at the size, not when time runs out
+      await expect(client({ timeoutMs: 20_000 }).getNewsList('news')).rejects.toBeInstanceOf(
+        ResponseTooLargeError,
+      );
+    });
+
+    it('reads an answer of exactly that size', async () => {
+      server.answer(() => jsonOfSize({ status: 0, data: [article('a1')] }, NEWS_MAX_BYTES));
+      await expect(client().getNewsList('news')).resolves.toHaveLength(1);
+    });
+  });
+
   it('ends a request the service never answers with an ordinary failure', async () => {
     server.answer(() => ({ hang: true }));
     await expect(client({ timeoutMs: 200 }).getNewsList('news')).rejects.toThrow(
@@ -212,6 +240,17 @@ describe('getCategories', () => {
       ['B3', 'b3', 7],
       ['C', 'c', 3],
     ]);
+  });
+
+  it('keeps the service order of equal scores in a long list', async () => {
+    // 20,000 categories over five scores, the scores mixed up
+    const listed = Array.from({ length: 20_000 }, (_, i) => category(`C${i}`, (i * 7) % 5));
+    server.answer(() => json({ status: 0, cate_rank: listed }));
+    const ranked = await client().getCategories();
+    const expected = [4, 3, 2, 1, 0].flatMap((score) =>
+      listed.filter((c) => c.score === score).map((c) => c.category_name),
+    );
+    expect(ranked.map((c) => c.categoryName)).toEqual(expected);
   });
 
   it.each([

@@ -21,6 +21,9 @@ import { CategoryModel } from './CategoryModel';
 /** A news request that the service never answers ends with an ordinary failure after this long. */
 export const NEWS_REQUEST_TIMEOUT_MS = 30_000;
 
+/** A page is some tens of KiB; an answer past this is not read, and fails like a malformed one. */
+export const NEWS_MAX_BYTES = 4 * 1024 * 1024;
+
 export interface NewsClientOptions {
   /** Base URL ending in "api/v1/"; null when the setting was refused, and then nothing is sent. */
   baseURL: string | null;
@@ -72,22 +75,19 @@ function byScore(categories: CategoryModel[]): CategoryModel[] {
   if (categories.length >= 2 && categories.some((c) => c.score === null)) {
     throw new NewsServiceError('a category without a score cannot be ranked');
   }
-  // Insertion sort: stable on every engine, and the lists are short.
-  const sorted = [...categories];
-  for (let i = 1; i < sorted.length; i++) {
-    const item = sorted[i];
-    let j = i - 1;
-    while (j >= 0 && (sorted[j].score as number) < (item.score as number)) {
-      sorted[j + 1] = sorted[j];
-      j--;
-    }
-    sorted[j + 1] = item;
-  }
-  return sorted;
+  // Array.prototype.sort is stable, as the language requires (Hermes too). Compared rather than
+  // subtracted: an integer too long for a double reads as Infinity, and Infinity - Infinity is NaN.
+  return [...categories].sort((a, b) => {
+    const [x, y] = [a.score as number, b.score as number];
+    return x > y ? -1 : x < y ? 1 : 0;
+  });
 }
 
 export function createNewsClient(options: NewsClientOptions): NewsClient {
-  const timeoutMs = options.timeoutMs ?? NEWS_REQUEST_TIMEOUT_MS;
+  const limits = {
+    timeoutMs: options.timeoutMs ?? NEWS_REQUEST_TIMEOUT_MS,
+    maxBytes: NEWS_MAX_BYTES,
+  };
 
   const url = (path: string): string => {
     if (options.baseURL === null) {
@@ -101,7 +101,7 @@ export function createNewsClient(options: NewsClientOptions): NewsClient {
       options.fetch,
       url(path),
       { method: 'GET', headers: { 'content-type': 'application/json' } },
-      timeoutMs,
+      limits,
     );
     // The HTTP status is not looked at: an error page with a valid answer is an answer.
     return answerObject(decodeUtf8(bytes), reading);
@@ -138,7 +138,7 @@ export function createNewsClient(options: NewsClientOptions): NewsClient {
           headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
           body,
         },
-        timeoutMs,
+        limits,
       );
       const answer = answerObject(decodeByContentType(bytes, response.headers.get('content-type')));
       return succeeded(answer);

@@ -47,6 +47,7 @@ it.each<[string, Answer]>([
   ['a refused key', json({ cod: 401, message: 'Invalid API key' }, 401)],
   ['an object', json({ name: 'Tokyo' })],
   ['a place that is not an object', json(['Tokyo'])],
+  ['an answer without an end', { chunks: { size: 64 * 1024, count: Infinity } }],
 ])('fails on %s', async (_, answer) => {
   server.answer(() => answer);
   await expect(

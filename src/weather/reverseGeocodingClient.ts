@@ -2,11 +2,7 @@ import { decodeByContentType, fetchBytes } from '../lib/http';
 import { describe, isJsonObject, member, parseJson, type JsonValue } from '../lib/json';
 import type { Address, Coordinates } from '../platform/location.types';
 import { coordinateText } from './coordinateText';
-import {
-  WEATHER_REQUEST_TIMEOUT_MS,
-  WeatherServiceError,
-  type WeatherClientOptions,
-} from './weatherClient';
+import { WeatherServiceError, weatherLimits, type WeatherClientOptions } from './weatherClient';
 
 /** The reverse geocoding address of the weather service. It carries the API key: never logged. */
 export function reverseGeocodingURL(baseURL: string, apiKey: string, at: Coordinates): string {
@@ -48,7 +44,8 @@ export async function fetchReverseGeocoding(
     options.fetch,
     reverseGeocodingURL(options.baseURL, options.apiKey, at),
     { method: 'GET' },
-    options.timeoutMs ?? WEATHER_REQUEST_TIMEOUT_MS,
+    weatherLimits(options),
+    (answer) => answer.status === 200,
   );
   if (response.status !== 200) {
     throw new WeatherServiceError(`reverse geocoding answered ${response.status}`);

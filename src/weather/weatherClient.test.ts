@@ -1,7 +1,13 @@
-import { startTestServer, withTestServer, jsonAnswer, type Answer } from '../../test/httpServer';
-import { RequestTimeoutError } from '../lib/http';
+import {
+  jsonOfSize,
+  startTestServer,
+  withTestServer,
+  jsonAnswer,
+  type Answer,
+} from '../../test/httpServer';
+import { RequestTimeoutError, ResponseTooLargeError } from '../lib/http';
 import { coordinateText } from './coordinateText';
-import { fetchWeather, type WeatherClientOptions } from './weatherClient';
+import { fetchWeather, WEATHER_MAX_BYTES, type WeatherClientOptions } from './weatherClient';
 
 const server = withTestServer();
 
@@ -121,6 +127,28 @@ describe('fetchWeather', () => {
     // the failure may reach a log: it must not carry the address with its key
     const { stack, cause } = failure as Error;
     expect(`${failure} ${stack} ${cause}`).not.toContain(KEY);
+  });
+
+  describe('an answer of 1 MiB at most', () => {
+    it.each<[string, Answer]>([
+      ['one byte too many', jsonOfSize({ current: {} }, WEATHER_MAX_BYTES + 1)],
+      ['a body without an end', { chunks: { size: 64 * 1024, count: Infinity } }],
+    ])('fails on %s', async (_, answer) => {
+      server.answer(() => answer);
+      await expect(fetchWeather(options({ timeoutMs: 20_000 }), 35, 139)).rejects.toBeInstanceOf(
+        ResponseTooLargeError,
+      );
+    });
+
+    it('reads an answer of exactly that size', async () => {
+      server.answer(() => jsonOfSize({ current: {} }, WEATHER_MAX_BYTES));
+      await expect(fetchWeather(options(), 35, 139)).resolves.toHaveProperty('current');
+    });
+
+    it('gives none for another status without reading its body', async () => {
+      server.answer(() => ({ status: 429, chunks: { size: 64 * 1024, count: Infinity } }));
+      await expect(fetchWeather(options({ timeoutMs: 20_000 }), 35, 139)).resolves.toBeNull();
+    });
   });
 
   it('gives up on a service that never answers', async () => {

@@ -1,4 +1,9 @@
-import { decodeByContentType, fetchBytes, type FetchFunction } from '../lib/http';
+import {
+  decodeByContentType,
+  fetchBytes,
+  type FetchFunction,
+  type RequestLimits,
+} from '../lib/http';
 import { isJsonObject, parseJson, type JsonObject } from '../lib/json';
 import { coordinateText } from './coordinateText';
 
@@ -7,6 +12,20 @@ import { coordinateText } from './coordinateText';
  * its progress indicator for good; after this long the request fails like any other.
  */
 export const WEATHER_REQUEST_TIMEOUT_MS = 30_000;
+
+/**
+ * A forecast or a list of places is a few KiB; an answer past this is not read, and fails like a
+ * malformed one.
+ */
+export const WEATHER_MAX_BYTES = 1024 * 1024;
+
+/** The limits of every request to the weather service. */
+export function weatherLimits(options: WeatherClientOptions): RequestLimits {
+  return {
+    timeoutMs: options.timeoutMs ?? WEATHER_REQUEST_TIMEOUT_MS,
+    maxBytes: WEATHER_MAX_BYTES,
+  };
+}
 
 export interface WeatherClientOptions {
   /** Scheme and host of the weather service; null when the setting was refused. */
@@ -54,7 +73,9 @@ export async function fetchWeather(
     options.fetch,
     forecastURL(options.baseURL, options.apiKey, latitude, longitude),
     { method: 'GET' },
-    options.timeoutMs ?? WEATHER_REQUEST_TIMEOUT_MS,
+    weatherLimits(options),
+    // any other status means no forecast, whatever the body says
+    (answer) => answer.status === 200,
   );
   if (response.status !== 200) return null;
   const answer = parseJson(decodeByContentType(bytes, response.headers.get('content-type')));
