@@ -1,5 +1,5 @@
 import { parseJson } from '../lib/json';
-import { json2weather, roundedText } from './json2weather';
+import { json2weather, roundedText, WeatherFormatError } from './json2weather';
 import { WeatherModel } from './WeatherModel';
 
 // Records are made from the text as the client reads it.
@@ -79,12 +79,14 @@ describe('json2weather', () => {
     ['a day "temp" as a number', '{"temp":21,"weather":[{}]}', false],
     ['a day without "min"', '{"temp":{"max":21},"weather":[{}]}', false],
     ['a day "max" as text', '{"temp":{"max":"21","min":1},"weather":[{}]}', false],
+    ['a current "temp" past the doubles', '{"temp":1e309,"weather":[{}]}', true],
+    ['a day "min" past the doubles', '{"temp":{"max":1,"min":-1e309},"weather":[{}]}', false],
   ])('fails on %s', (_, text, isCurrent) => {
-    expect(() => json2weather(read(text), isCurrent, '明日')).toThrow(TypeError);
+    expect(() => json2weather(read(text), isCurrent, '明日')).toThrow(WeatherFormatError);
   });
 
   it('fails on a missing entry', () => {
-    expect(() => json2weather(undefined, false, '明々後日')).toThrow(TypeError);
+    expect(() => json2weather(undefined, false, '明々後日')).toThrow(WeatherFormatError);
   });
 });
 
