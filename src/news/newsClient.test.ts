@@ -101,20 +101,42 @@ describe('getNewsList', () => {
     expect(server.requests[0].url).toBe('/api/v1/news/recent?category=%E5%A4%A9%E6%B0%97%EF%BF%BD');
   });
 
-  it('loads the default user agent before the request, and fails when that fails', async () => {
-    server.answer(() => json({ status: 0, data: [] }));
-    const order: string[] = [];
-    await client({
-      initUserAgent: async () => {
-        order.push(`ua before ${server.requests.length} requests`);
-      },
-    }).getNewsList('news');
-    expect(order).toEqual(['ua before 0 requests']);
+  describe('the default user agent, loaded beside the request', () => {
+    /** The server answers, and the promise tells when the request has come in. */
+    function answering() {
+      let arrived!: () => void;
+      const requestArrived = new Promise<void>((resolve) => (arrived = resolve));
+      server.answer(() => {
+        arrived();
+        return json({ status: 0, data: [article('a1')] });
+      });
+      return requestArrived;
+    }
 
-    await expect(
-      client({ initUserAgent: () => Promise.reject(new Error('no web view')) }).getNewsList('news'),
-    ).rejects.toThrow('no web view');
-    expect(server.requests).toHaveLength(1);
+    it('does not hold the request back, and the page waits for it', async () => {
+      const requestArrived = answering();
+      let loaded!: () => void;
+      let done = false;
+      const page = client({ initUserAgent: () => new Promise((resolve) => (loaded = resolve)) })
+        .getNewsList('news')
+        .finally(() => (done = true));
+      await requestArrived;
+      expect(done).toBe(false);
+      loaded();
+      await expect(page).resolves.toHaveLength(1);
+    });
+
+    it('fails the page when it fails, although the request went out', async () => {
+      const requestArrived = answering();
+      const failing = () =>
+        requestArrived.then(() => {
+          throw new Error('no web view');
+        });
+      await expect(client({ initUserAgent: failing }).getNewsList('news')).rejects.toThrow(
+        'no web view',
+      );
+      expect(server.requests).toHaveLength(1);
+    });
   });
 
   it.each([

@@ -115,13 +115,14 @@ export function createNewsClient(options: NewsClientOptions): NewsClient {
     },
 
     async getNewsList(categoryID, cursor = {}) {
-      await options.initUserAgent();
       let path = `news/recent?category=${encodeQueryValue(categoryID)}`;
       const { lastID, lastRSS } = cursor;
       if (lastID !== undefined && lastID !== null && lastRSS !== undefined && lastRSS !== null) {
         path += `&last_id=${encodeQueryValue(lastID)}&last_rss=${encodeQueryValue(lastRSS)}`;
       }
-      const answer = await getJson(path);
+      // The viewer needs the default user agent once a page has been asked for, but the page
+      // does not: the request goes out at once, and the page fails when the user agent does.
+      const [answer] = await Promise.all([getJson(path), options.initUserAgent()]);
       return payload(answer, 'data').map(ArticleModel.fromApiItem);
     },
 
