@@ -67,6 +67,48 @@ describe('readConfig', () => {
     );
   });
 
+  it.each([
+    ['https://api.weather.example', true],
+    ['https://api.weather.example:8443', true],
+    ['http://127.0.0.1:8790', true],
+    ['http://[::1]:8790', true],
+    ['https://api.weather.example/', false],
+    ['https://api.weather.example/data', false],
+    ['https://api.weather.example?units=imperial', false],
+    ['https://api.weather.example#x', false],
+    ['https://user@api.weather.example', false],
+    ['https://api.weather.example:https', false],
+    ['https://api weather.example', false],
+    ['http://api.weather.example', false],
+    ['api.weather.example', false],
+  ])('weather base URL %s is accepted: %s', (url, accepted) => {
+    const config = readConfig({ weatherBaseURL: url });
+    expect(config.weatherBaseURL).toBe(accepted ? url : null);
+    expect(config.problems).toEqual(
+      accepted ? [] : [expect.stringContaining('EXPO_PUBLIC_WEATHER_BASE_URL')],
+    );
+  });
+
+  it.each([
+    [DEFAULT_SETTINGS.weatherApiKey, true],
+    ['ffffffffffffffffffffffffffffffff', true],
+    ['0123456789ABCDEF0123456789ABCDEF', false],
+    ['0123456789abcdef0123456789abcde', false],
+    ['0123456789abcdef0123456789abcdef0', false],
+    ['0123456789abcdef 123456789abcdef', false],
+    ['0123456789abcdef0123456789abcdeg', false],
+    ['0123456789abcdef0123456789abcdef&units=imperial', false],
+  ])('weather key %j is accepted: %s', (key, accepted) => {
+    const config = readConfig({ weatherApiKey: key });
+    expect(config.weatherApiKey).toBe(accepted ? key : null);
+    expect(config.problems).toHaveLength(accepted ? 0 : 1);
+    if (!accepted) {
+      expect(config.problems[0]).toContain('EXPO_PUBLIC_WEATHER_API_KEY');
+      // a key, even a wrong one, stays out of the log
+      expect(config.problems[0]).not.toContain(key);
+    }
+  });
+
   it('lets the web build switch the banner off with an empty setting', () => {
     expect(readConfig({ bannerURL: '', bannerImageURL: '' })).toMatchObject({
       webBannerURL: '',

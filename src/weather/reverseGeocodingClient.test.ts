@@ -36,6 +36,13 @@ it.each<[string, unknown, string | null]>([
   );
 });
 
+it('sends nothing when a setting was refused', async () => {
+  await expect(
+    fetchReverseGeocoding({ ...options(), apiKey: null }, { latitude: 35, longitude: 139 }),
+  ).rejects.toThrow('the weather service API key setting was refused');
+  expect(server.requests).toHaveLength(0);
+});
+
 it('gives an empty list for open sea', async () => {
   server.answer(() => json([]));
   await expect(fetchReverseGeocoding(options(), { latitude: 0, longitude: -140 })).resolves.toEqual(

@@ -2,7 +2,12 @@ import { decodeByContentType, fetchBytes } from '../lib/http';
 import { describe, isJsonObject, member, parseJson, type JsonValue } from '../lib/json';
 import type { Address, Coordinates } from '../platform/location.types';
 import { coordinateText } from './coordinateText';
-import { WeatherServiceError, weatherLimits, type WeatherClientOptions } from './weatherClient';
+import {
+  serviceSettings,
+  WeatherServiceError,
+  weatherLimits,
+  type WeatherClientOptions,
+} from './weatherClient';
 
 /** The reverse geocoding address of the weather service. It carries the API key: never logged. */
 export function reverseGeocodingURL(baseURL: string, apiKey: string, at: Coordinates): string {
@@ -35,14 +40,10 @@ export async function fetchReverseGeocoding(
   options: WeatherClientOptions,
   at: Coordinates,
 ): Promise<Address[]> {
-  if (options.baseURL === null) {
-    throw new WeatherServiceError(
-      'the weather service base URL setting was refused; nothing is sent',
-    );
-  }
+  const { baseURL, apiKey } = serviceSettings(options);
   const { response, bytes } = await fetchBytes(
     options.fetch,
-    reverseGeocodingURL(options.baseURL, options.apiKey, at),
+    reverseGeocodingURL(baseURL, apiKey, at),
     { method: 'GET' },
     weatherLimits(options),
     (answer) => answer.status === 200,

@@ -158,8 +158,13 @@ describe('fetchWeather', () => {
     );
   });
 
-  it('sends nothing when the base URL setting was refused', async () => {
-    await expect(fetchWeather(options({ baseURL: null }), 35, 139)).rejects.toThrow(/refused/);
+  it.each([
+    ['base URL', { baseURL: null }],
+    ['API key', { apiKey: null }],
+  ])('sends nothing when the %s setting was refused', async (setting, refused) => {
+    await expect(fetchWeather(options(refused), 35, 139)).rejects.toThrow(
+      `the weather service ${setting} setting was refused`,
+    );
     expect(server.requests).toHaveLength(0);
   });
 });

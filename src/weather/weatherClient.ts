@@ -19,6 +19,21 @@ export const WEATHER_REQUEST_TIMEOUT_MS = 30_000;
  */
 export const WEATHER_MAX_BYTES = 1024 * 1024;
 
+/** Both settings of the service; when either was refused, nothing is sent. */
+export function serviceSettings(options: WeatherClientOptions): {
+  baseURL: string;
+  apiKey: string;
+} {
+  const { baseURL, apiKey } = options;
+  if (baseURL === null || apiKey === null) {
+    const setting = baseURL === null ? 'base URL' : 'API key';
+    throw new WeatherServiceError(
+      `the weather service ${setting} setting was refused; nothing is sent`,
+    );
+  }
+  return { baseURL, apiKey };
+}
+
 /** The limits of every request to the weather service. */
 export function weatherLimits(options: WeatherClientOptions): RequestLimits {
   return {
@@ -30,7 +45,8 @@ export function weatherLimits(options: WeatherClientOptions): RequestLimits {
 export interface WeatherClientOptions {
   /** Scheme and host of the weather service; null when the setting was refused. */
   baseURL: string | null;
-  apiKey: string;
+  /** The service's key; null when the setting was refused. */
+  apiKey: string | null;
   fetch: FetchFunction;
   timeoutMs?: number;
 }
@@ -64,14 +80,10 @@ export async function fetchWeather(
   latitude: number,
   longitude: number,
 ): Promise<JsonObject | null> {
-  if (options.baseURL === null) {
-    throw new WeatherServiceError(
-      'the weather service base URL setting was refused; nothing is sent',
-    );
-  }
+  const { baseURL, apiKey } = serviceSettings(options);
   const { response, bytes } = await fetchBytes(
     options.fetch,
-    forecastURL(options.baseURL, options.apiKey, latitude, longitude),
+    forecastURL(baseURL, apiKey, latitude, longitude),
     { method: 'GET' },
     weatherLimits(options),
     // any other status means no forecast, whatever the body says
