@@ -110,9 +110,21 @@ export async function fetchBytes(
   return within(run(), limits.timeoutMs, () => controller.abort());
 }
 
+/** A body whose bytes are not valid in its charset. */
+export class BodyDecodingError extends TypeError {
+  constructor(charset: string) {
+    super(`the body is not valid ${charset}`);
+    this.name = 'BodyDecodingError';
+  }
+}
+
 export function decodeUtf8(bytes: Uint8Array): string {
-  // fatal: malformed UTF-8 is an error, never a replacement character
-  return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  try {
+    // fatal: malformed UTF-8 is an error, never a replacement character
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    throw new BodyDecodingError('UTF-8');
+  }
 }
 
 export type Charset = 'utf-8' | 'iso-8859-1' | 'us-ascii';
@@ -167,7 +179,7 @@ export function decodeByContentType(bytes: Uint8Array, contentType: string | nul
   for (let i = 0; i < bytes.length; i += 4096) {
     const chunk = bytes.subarray(i, i + 4096);
     if (charset === 'us-ascii' && chunk.some((b) => b > 0x7f)) {
-      throw new TypeError('body is not valid US-ASCII');
+      throw new BodyDecodingError('US-ASCII');
     }
     text += String.fromCharCode(...chunk);
   }

@@ -1,5 +1,6 @@
 import { parseJson } from '../lib/json';
 import { ArticleModel } from './ArticleModel';
+import { NewsFormatError } from './NewsFormatError';
 
 describe('ArticleModel', () => {
   const full = {
@@ -67,7 +68,7 @@ describe('ArticleModel', () => {
     ['an object', { newsURL: {} }],
     ['an array', { time: [] }],
   ])('refuses %s in a stored map', (_, map) => {
-    expect(() => ArticleModel.fromMap(map)).toThrow(TypeError);
+    expect(() => ArticleModel.fromMap(map)).toThrow(NewsFormatError);
   });
 
   it('reads only own keys of a map', () => {

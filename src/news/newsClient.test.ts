@@ -1,6 +1,16 @@
 import { jsonOfSize, startTestServer, withTestServer, type Answer } from '../../test/httpServer';
-import { ResponseTooLargeError } from '../lib/http';
-import { createNewsClient, NEWS_MAX_BYTES, type NewsClientOptions } from './newsClient';
+import { BodyDecodingError, ResponseTooLargeError } from '../lib/http';
+import { JsonSyntaxError } from '../lib/json';
+import {
+  createNewsClient,
+  NEWS_MAX_BYTES,
+  NewsServiceError,
+  type NewsClientOptions,
+} from './newsClient';
+import { NewsFormatError } from './NewsFormatError';
+
+/** The kind of failure a refusal must be: the client's own, not any crash on the way. */
+type Failure = abstract new (...args: never[]) => Error;
 
 const server = withTestServer();
 
@@ -151,20 +161,28 @@ describe('getNewsList', () => {
     await expect(client().getNewsList('news')).resolves.toHaveLength(length);
   });
 
-  it.each([
-    ['a body that is not JSON', { body: '<html>busy</html>' }],
-    ['a top-level array', json([{ status: 0 }])],
-    ['status 0 without a payload', json({ status: 0 })],
-    ['a payload that is not an array', json({ status: 0, data: { id: 'a1' } })],
-    ['an item that is not an object', json({ status: 0, data: [article('a1'), 'a2'] })],
-    ['a number id', json({ status: 0, data: [article('a1'), { id: 7 }] })],
-    ['a boolean title', json({ status: 0, data: [{ id: 'a1', title: true }] })],
-    ['an object picture', json({ status: 0, data: [{ id: 'a1', image: {} }] })],
-    ['bad UTF-8', { body: Buffer.from([0x7b, 0x22, 0xc3, 0x28, 0x22, 0x3a, 0x30, 0x7d]) }],
-    ['an empty body', { body: '' }],
-  ])('fails on %s and delivers nothing', async (_, answer) => {
-    server.answer(() => answer as Answer);
-    await expect(client().getNewsList('news')).rejects.toThrow();
+  it.each<[string, Answer, Failure]>([
+    ['a body that is not JSON', { body: '<html>busy</html>' }, JsonSyntaxError],
+    ['a top-level array', json([{ status: 0 }]), NewsServiceError],
+    ['status 0 without a payload', json({ status: 0 }), NewsServiceError],
+    ['a payload that is not an array', json({ status: 0, data: { id: 'a1' } }), NewsServiceError],
+    [
+      'an item that is not an object',
+      json({ status: 0, data: [article('a1'), 'a2'] }),
+      NewsFormatError,
+    ],
+    ['a number id', json({ status: 0, data: [article('a1'), { id: 7 }] }), NewsFormatError],
+    ['a boolean title', json({ status: 0, data: [{ id: 'a1', title: true }] }), NewsFormatError],
+    ['an object picture', json({ status: 0, data: [{ id: 'a1', image: {} }] }), NewsFormatError],
+    [
+      'bad UTF-8',
+      { body: Buffer.from([0x7b, 0x22, 0xc3, 0x28, 0x22, 0x3a, 0x30, 0x7d]) },
+      BodyDecodingError,
+    ],
+    ['an empty body', { body: '' }, JsonSyntaxError],
+  ])('fails on %s and delivers nothing', async (_, answer, failure) => {
+    server.answer(() => answer);
+    await expect(client().getNewsList('news')).rejects.toBeInstanceOf(failure);
   });
 
   describe('an answer of 4 MiB at most', () => {
@@ -213,7 +231,7 @@ describe('getNewsList', () => {
     await closed.close();
     await expect(
       client({ baseURL: `${closed.origin}/api/v1/` }).getNewsList('news'),
-    ).rejects.toThrow();
+    ).rejects.toMatchObject({ cause: { code: 'ECONNREFUSED' } });
   });
 
   it('lets two requests complete in the order their answers arrive', async () => {
@@ -283,23 +301,33 @@ describe('getCategories', () => {
     expect((await client().getCategories()).map((c) => c.score)).toEqual(scores);
   });
 
-  it.each([
-    ['a fractional score', '{"status":0,"cate_rank":[{"category":"a","score":3.5}]}'],
+  it.each<[string, string, Failure]>([
+    [
+      'a fractional score',
+      '{"status":0,"cate_rank":[{"category":"a","score":3.5}]}',
+      NewsFormatError,
+    ],
     [
       'a whole score written with a fraction',
       '{"status":0,"cate_rank":[{"category":"a","score":3.0}]}',
+      NewsFormatError,
     ],
-    ['a score in exponent form', '{"status":0,"cate_rank":[{"category":"a","score":1e1}]}'],
-    ['a score as text', '{"status":0,"cate_rank":[{"category":"a","score":"3"}]}'],
-    ['a number as the key', '{"status":0,"cate_rank":[{"category":5,"score":3}]}'],
+    [
+      'a score in exponent form',
+      '{"status":0,"cate_rank":[{"category":"a","score":1e1}]}',
+      NewsFormatError,
+    ],
+    ['a score as text', '{"status":0,"cate_rank":[{"category":"a","score":"3"}]}', NewsFormatError],
+    ['a number as the key', '{"status":0,"cate_rank":[{"category":5,"score":3}]}', NewsFormatError],
     [
       'two categories, one without a score',
       '{"status":0,"cate_rank":[{"category":"a","score":3},{"category":"b"}]}',
+      NewsServiceError,
     ],
-    ['a payload that is not an array', '{"status":0,"cate_rank":"news"}'],
-  ])('fails on %s', async (_, body) => {
+    ['a payload that is not an array', '{"status":0,"cate_rank":"news"}', NewsServiceError],
+  ])('fails on %s', async (_, body, failure) => {
     server.answer(() => ({ body }));
-    await expect(client().getCategories()).rejects.toThrow();
+    await expect(client().getCategories()).rejects.toBeInstanceOf(failure);
   });
 });
 
@@ -357,21 +385,23 @@ describe('registerPushToken', () => {
     await expect(client().registerPushToken('t')).resolves.toBe(accepted);
   });
 
-  it.each([
+  it.each<[string, string, string | Buffer, Failure]>([
     [
       'bytes that are not UTF-8',
       'application/json; charset=utf-8',
       Buffer.from([0x7b, 0xff, 0x7d]),
+      BodyDecodingError,
     ],
     [
       'bytes that are not US-ASCII',
       'application/json; charset=us-ascii',
       Buffer.from('{"status":0,"m":"\xe9"}', 'latin1'),
+      BodyDecodingError,
     ],
-    ['a body that is not JSON', 'application/json', 'OK'],
-    ['a top-level array', 'application/json', '[0]'],
-  ])('fails on %s', async (_, contentType, body) => {
+    ['a body that is not JSON', 'application/json', 'OK', JsonSyntaxError],
+    ['a top-level array', 'application/json', '[0]', NewsServiceError],
+  ])('fails on %s', async (_, contentType, body, failure) => {
     server.answer(() => ({ headers: { 'content-type': contentType }, body }));
-    await expect(client().registerPushToken('t')).rejects.toThrow();
+    await expect(client().registerPushToken('t')).rejects.toBeInstanceOf(failure);
   });
 });

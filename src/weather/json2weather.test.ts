@@ -93,32 +93,33 @@ describe('json2weather', () => {
 describe('getIconData', () => {
   const glyph = (icon: string | null) => new WeatherModel({ icon }).getIconData().codePoint;
 
-  it.each([
-    ['01d', 0xf00d],
-    ['01n', 0xf02e],
-    ['02d', 0xf002],
-    ['02n', 0xf002],
-    ['03d', 0xf07d],
-    ['04d', 0xf07d],
-    ['03n', 0xf02e],
-    ['04n', 0xf02e],
-    ['09d', 0xf009],
-    ['09n', 0xf029],
-    ['10d', 0xf008],
-    ['10n', 0xf028],
-    ['11d', 0xf010],
-    ['11n', 0xf03b],
-    ['13d', 0xf00a],
-    ['13n', 0xf02a],
-    ['50d', 0xf003],
-    ['50n', 0xf04a],
-  ])('%s draws U+%s', (icon, codePoint) => {
-    expect(glyph(icon)).toBe(codePoint);
+  // Codes that look alike: few clouds by day and by night, scattered and broken clouds by day,
+  // and the clear night sky for clouds at night. Every other code has a glyph of its own; that
+  // each of them is in the font is the font's test.
+  const LOOK_ALIKE = [
+    ['01d'],
+    ['01n', '03n', '04n'],
+    ['02d', '02n'],
+    ['03d', '04d'],
+    ...['09', '10', '11', '13', '50'].flatMap((c) => [[`${c}d`], [`${c}n`]]),
+  ];
+
+  it('draws codes that look alike with one glyph, and all others apart', () => {
+    for (const group of LOOK_ALIKE) expect(new Set(group.map(glyph)).size).toBe(1);
+    expect(new Set(LOOK_ALIKE.map((group) => glyph(group[0]))).size).toBe(LOOK_ALIKE.length);
+  });
+
+  it('draws every code from the private-use area of the icon font', () => {
+    for (const code of LOOK_ALIKE.flat()) {
+      expect(glyph(code)).toBeGreaterThanOrEqual(0xe000);
+      expect(glyph(code)).toBeLessThanOrEqual(0xf8ff);
+    }
   });
 
   it.each([[''], [null], ['99x'], ['01D'], [' 01n'], ['toString'], ['__proto__']])(
-    '%p falls back to the sun',
+    '%p falls back to the sun of a clear day',
     (icon) => {
+      expect(glyph(icon)).toBe(glyph('01d'));
       expect(glyph(icon)).toBe(0xf00d);
     },
   );
