@@ -2,6 +2,21 @@ import { defaultSettings, demoOrigin, readConfig } from './config';
 
 const DEFAULT_SETTINGS = defaultSettings();
 
+const VARIABLES = {
+  newsApiBaseURL: 'EXPO_PUBLIC_NEWS_API_BASE_URL',
+  weatherBaseURL: 'EXPO_PUBLIC_WEATHER_BASE_URL',
+  weatherApiKey: 'EXPO_PUBLIC_WEATHER_API_KEY',
+} as const;
+
+/** A setting is kept as it is, or refused: null, and one line naming its variable but not its value. */
+function expectChecked(setting: keyof typeof VARIABLES, value: string, accepted: boolean) {
+  const config = readConfig({ [setting]: value });
+  expect(config[setting]).toBe(accepted ? value : null);
+  expect(config.problems).toEqual(accepted ? [] : [expect.stringContaining(VARIABLES[setting])]);
+  // the log line names no value: a key above all stays out of it
+  for (const problem of config.problems) expect(problem).not.toContain(value);
+}
+
 describe('readConfig', () => {
   it('points every service at the demo service by default', () => {
     const config = readConfig({});
@@ -52,10 +67,7 @@ describe('readConfig', () => {
     ['ftp://news.example.jp/api/v1/', false],
     ['news.example.jp/api/v1/', false],
   ])('news base URL %s is accepted: %s', (url, accepted) => {
-    const config = readConfig({ newsApiBaseURL: url });
-    expect(config.newsApiBaseURL).toBe(accepted ? url : null);
-    expect(config.problems).toHaveLength(accepted ? 0 : 1);
-    if (!accepted) expect(config.problems[0]).toContain('EXPO_PUBLIC_NEWS_API_BASE_URL');
+    expectChecked('newsApiBaseURL', url, accepted);
   });
 
   it('refuses a plain-http weather service off this machine and names the setting', () => {
@@ -82,11 +94,7 @@ describe('readConfig', () => {
     ['http://api.weather.example', false],
     ['api.weather.example', false],
   ])('weather base URL %s is accepted: %s', (url, accepted) => {
-    const config = readConfig({ weatherBaseURL: url });
-    expect(config.weatherBaseURL).toBe(accepted ? url : null);
-    expect(config.problems).toEqual(
-      accepted ? [] : [expect.stringContaining('EXPO_PUBLIC_WEATHER_BASE_URL')],
-    );
+    expectChecked('weatherBaseURL', url, accepted);
   });
 
   it.each([
@@ -99,14 +107,7 @@ describe('readConfig', () => {
     ['0123456789abcdef0123456789abcdeg', false],
     ['0123456789abcdef0123456789abcdef&units=imperial', false],
   ])('weather key %j is accepted: %s', (key, accepted) => {
-    const config = readConfig({ weatherApiKey: key });
-    expect(config.weatherApiKey).toBe(accepted ? key : null);
-    expect(config.problems).toHaveLength(accepted ? 0 : 1);
-    if (!accepted) {
-      expect(config.problems[0]).toContain('EXPO_PUBLIC_WEATHER_API_KEY');
-      // a key, even a wrong one, stays out of the log
-      expect(config.problems[0]).not.toContain(key);
-    }
+    expectChecked('weatherApiKey', key, accepted);
   });
 
   it('lets the web build switch the banner off with an empty setting', () => {
