@@ -1,5 +1,5 @@
-// Small pieces shared by the app's HTTP requests: strict body decoding, charsets, time limits and
-// the encodings of query values and form bodies.
+// Small pieces shared by the app's HTTP requests: strict body decoding, charsets, time and size
+// limits, and the encodings of query values and form bodies.
 
 export type FetchFunction = (input: string, init?: RequestInit) => Promise<Response>;
 
