@@ -57,6 +57,13 @@ describe('ArticleModel', () => {
     expect(ArticleModel.fromMap(undefined)).toBeNull();
   });
 
+  it('reads an API item\'s own keys only, whatever its "__proto__" member holds', () => {
+    const record = ArticleModel.fromApiItem(
+      parseJson('{"__proto__":{"id":"lent","title":"lent"},"rss":"東都"}'),
+    );
+    expect([record.id, record.title, record.rss]).toEqual([null, '', '東都']);
+  });
+
   it('gives an API item without a title, or with a null one, the empty title', () => {
     expect(ArticleModel.fromApiItem(parseJson('{"id":"x"}')).title).toBe('');
     expect(ArticleModel.fromApiItem(parseJson('{"id":"x","title":null}')).title).toBe('');
