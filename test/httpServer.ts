@@ -17,6 +17,26 @@ export interface Answer {
   body?: string | Buffer;
   /** Never answer: the request hangs until the client gives up. */
   hang?: boolean;
+  /**
+   * The body in `count` pieces of `size` bytes (a count of Infinity goes on until the client goes
+   * away), in place of `body`; without a Content-Length of its own it goes out chunked.
+   */
+  chunks?: { size: number; count: number };
+}
+
+/** Writes the pieces as fast as the client takes them, and stops when it goes away. */
+function writeChunks(res: ServerResponse, { size, count }: { size: number; count: number }) {
+  const piece = Buffer.alloc(size, 0x20);
+  let sent = 0;
+  const more = () => {
+    while (sent < count && !res.destroyed) {
+      sent++;
+      if (!res.write(piece)) return;
+    }
+    if (sent >= count) res.end();
+  };
+  res.on('drain', more);
+  more();
 }
 
 export interface TestServer {
@@ -50,7 +70,10 @@ export async function startTestServer(): Promise<TestServer> {
         answer.status ?? 200,
         answer.headers ?? { 'content-type': 'application/json; charset=utf-8' },
       );
-      res.end(answer.body ?? '');
+      if (answer.chunks) {
+        hanging.add(res);
+        writeChunks(res, answer.chunks);
+      } else res.end(answer.body ?? '');
     });
   });
   server.unref();
@@ -77,6 +100,12 @@ export const jsonAnswer = (value: unknown, status = 200): Answer => ({
   headers: { 'content-type': 'application/json; charset=utf-8' },
   body: JSON.stringify(value),
 });
+
+/** A JSON answer of exactly `bytes` bytes: the object with a member "pad" of blanks. */
+export function jsonOfSize(value: Record<string, unknown>, bytes: number): Answer {
+  const bare = JSON.stringify({ ...value, pad: '' });
+  return jsonAnswer({ ...value, pad: ' '.repeat(bytes - Buffer.byteLength(bare)) });
+}
 
 /**
  * One server for the whole test file, started before its first test and closed after its last;

@@ -20,12 +20,28 @@ export function addressFromMessage(data: MessageData): string | null {
   return isOpenableWebAddress(url) ? url : null;
 }
 
+// Two slashes and then a host: without this the URL parser would take "https:///a/1" for
+// "https://a/1", a host the link never named.
+const WEB_AUTHORITY = /^https?:\/\/[^/\\?#]/i;
+
 /**
- * The address an incoming app link opens: every "pagelight://" becomes "https://", other links
- * pass unchanged. The scheme reads in any letter case, as a URI parser would write it back.
+ * The address an incoming app link opens: every "pagelight://" becomes "https://", and the result
+ * is parsed as a URL and written back, so the viewer gets the address a browser would load (a space
+ * or Japanese text percent-encoded, the scheme and host in lower case). Only an http or https
+ * address with a host opens the viewer; a link the parser refuses opens nothing.
  */
 export function addressFromLink(link: string): string | null {
+  // the scheme reads in any letter case, as a URI parser writes it back
   const normalised = link.replace(/^[a-zA-Z][a-zA-Z0-9+.-]*:/, (scheme) => scheme.toLowerCase());
   const address = normalised.split('pagelight://').join('https://');
-  return isOpenableWebAddress(address) ? address : null;
+  if (!WEB_AUTHORITY.test(address)) return null;
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return null;
+  }
+  return (url.protocol === 'https:' || url.protocol === 'http:') && url.hostname !== ''
+    ? url.href
+    : null;
 }

@@ -1,5 +1,5 @@
-// Small pieces shared by the app's HTTP requests: strict body decoding, charsets, time limits and
-// the encodings of query values and form bodies.
+// Small pieces shared by the app's HTTP requests: strict body decoding, charsets, time and size
+// limits, and the encodings of query values and form bodies.
 
 export type FetchFunction = (input: string, init?: RequestInit) => Promise<Response>;
 
@@ -25,30 +25,106 @@ export function within<T>(promise: Promise<T>, ms: number, onTimeout?: () => voi
   return Promise.race([promise, deadline]).finally(() => clearTimeout(timer));
 }
 
+export class ResponseTooLargeError extends Error {
+  constructor(maxBytes: number) {
+    super(`the answer is larger than ${maxBytes} bytes`);
+    this.name = 'ResponseTooLargeError';
+  }
+}
+
+export interface RequestLimits {
+  /** The request is given up after this long; null for no limit. */
+  timeoutMs: number | null;
+  /** A body past this size is not read further, and the request fails. */
+  maxBytes: number;
+}
+
+function concatenated(chunks: Uint8Array[], size: number): Uint8Array {
+  if (chunks.length === 1) return chunks[0];
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return bytes;
+}
+
 /**
- * Fetches a URL and reads its whole body, giving up after `timeoutMs` (the connection is aborted,
- * and the promise ends even where a platform's fetch ignores the abort). React Native's own
- * clients have no time limit at all, so without this a silent server keeps a screen busy for good.
+ * The whole body, failing as soon as it is known to pass `maxBytes`: by its Content-Length before
+ * reading, by counting while reading where the body is a stream, and at least by the size of the
+ * buffer where the platform's fetch gives nothing but that.
+ */
+async function readBody(response: Response, maxBytes: number): Promise<Uint8Array> {
+  const declared = Number(response.headers.get('content-length') ?? '');
+  if (declared > maxBytes) throw new ResponseTooLargeError(maxBytes);
+  const reader = response.body?.getReader?.();
+  if (reader === undefined) {
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    if (bytes.byteLength > maxBytes) throw new ResponseTooLargeError(maxBytes);
+    return bytes;
+  }
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return concatenated(chunks, size);
+    size += value.byteLength;
+    if (size > maxBytes) {
+      reader.cancel().catch(() => {});
+      throw new ResponseTooLargeError(maxBytes);
+    }
+    chunks.push(value);
+  }
+}
+
+/**
+ * Fetches a URL and reads its whole body within the limits; the connection is aborted when one is
+ * passed, and the promise ends even where a platform's fetch ignores the abort. React Native's own
+ * clients have no time limit at all, so without one a silent server keeps a screen busy for good,
+ * and without a size limit an endless answer fills the memory. A body that `wanted` turns down is
+ * not read.
  */
 export async function fetchBytes(
   fetchFn: FetchFunction,
   url: string,
   init: RequestInit,
-  timeoutMs: number | null,
+  limits: RequestLimits,
+  wanted: (response: Response) => boolean = () => true,
 ): Promise<{ response: Response; bytes: Uint8Array }> {
-  const run = async (signal?: AbortSignal) => {
-    const response = await fetchFn(url, { ...init, signal });
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    return { response, bytes };
-  };
-  if (timeoutMs === null) return run();
   const controller = new AbortController();
-  return within(run(controller.signal), timeoutMs, () => controller.abort());
+  const run = async () => {
+    const response = await fetchFn(url, { ...init, signal: controller.signal });
+    if (!wanted(response)) {
+      controller.abort();
+      return { response, bytes: new Uint8Array(0) };
+    }
+    try {
+      return { response, bytes: await readBody(response, limits.maxBytes) };
+    } catch (error) {
+      controller.abort();
+      throw error;
+    }
+  };
+  if (limits.timeoutMs === null) return run();
+  return within(run(), limits.timeoutMs, () => controller.abort());
+}
+
+/** A body whose bytes are not valid in its charset. */
+export class BodyDecodingError extends TypeError {
+  constructor(charset: string) {
+    super(`the body is not valid ${charset}`);
+    this.name = 'BodyDecodingError';
+  }
 }
 
 export function decodeUtf8(bytes: Uint8Array): string {
-  // fatal: malformed UTF-8 is an error, never a replacement character
-  return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  try {
+    // fatal: malformed UTF-8 is an error, never a replacement character
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    throw new BodyDecodingError('UTF-8');
+  }
 }
 
 export type Charset = 'utf-8' | 'iso-8859-1' | 'us-ascii';
@@ -103,11 +179,22 @@ export function decodeByContentType(bytes: Uint8Array, contentType: string | nul
   for (let i = 0; i < bytes.length; i += 4096) {
     const chunk = bytes.subarray(i, i + 4096);
     if (charset === 'us-ascii' && chunk.some((b) => b > 0x7f)) {
-      throw new TypeError('body is not valid US-ASCII');
+      throw new BodyDecodingError('US-ASCII');
     }
     text += String.fromCharCode(...chunk);
   }
   return text;
+}
+
+const SURROGATES = /[\ud800-\udbff][\udc00-\udfff]|[\ud800-\udfff]/g;
+
+/**
+ * The text with each lone surrogate replaced by U+FFFD, as a URL parser writes it. A JSON string
+ * may hold one ("\ud800"), and encodeURIComponent throws on it. By hand, since Hermes may lack
+ * String.prototype.toWellFormed.
+ */
+function wellFormed(text: string): string {
+  return text.replace(SURROGATES, (unit) => (unit.length === 2 ? unit : '\ufffd'));
 }
 
 /**
@@ -115,7 +202,7 @@ export function decodeByContentType(bytes: Uint8Array, contentType: string | nul
  * UTF-8 percent-encoding, so that "&", "#", "+", "=" or "%" in a value cannot cut or bend the query.
  */
 export function encodeQueryValue(value: string): string {
-  return encodeURIComponent(value).replace(
+  return encodeURIComponent(wellFormed(value)).replace(
     /[!'()*]/g,
     (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
   );

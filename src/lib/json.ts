@@ -1,6 +1,8 @@
-// A strict JSON reader for the news service's answers. JSON.parse cannot tell 3 from 3.0, and a
-// category score must be written as an integer, so numbers written with a fraction or an exponent
-// come back as JsonFloat; numbers written as integers come back as plain numbers.
+// The JSON reader of the services' answers. The engine's JSON.parse does the reading: Hermes has
+// no JIT, and a reader written in JS is many times slower there. What JSON.parse cannot do is tell
+// 3 from 3.0, and a category score must be written as an integer; a caller that needs to know asks
+// for `markFloats`, and numbers written with a fraction or an exponent then come back as
+// JsonFloat. The reader of our own below gives that answer, and the exact reason for a refusal.
 
 export class JsonFloat {
   constructor(readonly value: number) {}
@@ -64,7 +66,7 @@ const ESCAPES: Record<string, string> = {
   t: '\t',
 };
 
-export function parseJson(text: string): JsonValue {
+function readJson(text: string): JsonValue {
   let pos = 0;
 
   const fail = (message: string): never => {
@@ -186,4 +188,30 @@ export function parseJson(text: string): JsonValue {
   skipSpace();
   if (pos !== text.length) fail('Unexpected text after the value');
   return value;
+}
+
+// A number token with a fraction or an exponent can stand only where a value starts: at the start
+// of the text, or after "[", "," or ":" and white space. A match inside a string is possible too
+// ("1:1.5" in a title); it only costs the slower reader.
+const FLOAT_NUMBER_HINT = /(?:^|[[,:])[\t\n\r ]*-?\d+[.eE]/;
+
+export interface ParseOptions {
+  /** Numbers written with a fraction or an exponent come back as JsonFloat. */
+  markFloats?: boolean;
+}
+
+/**
+ * The value of a JSON text; a text that is not JSON fails with a JsonSyntaxError. JSON.parse
+ * copies the strings it gives, so a record that keeps one does not keep the whole answer alive
+ * (a slice of the text would, on V8).
+ */
+export function parseJson(text: string, options: ParseOptions = {}): JsonValue {
+  if (options.markFloats && FLOAT_NUMBER_HINT.test(text)) return readJson(text);
+  try {
+    return JSON.parse(text) as JsonValue;
+  } catch {
+    // our reader names the reason and where; it refuses what JSON.parse refuses, and a text only
+    // an engine's own nesting limit refused reads as it always did
+    return readJson(text);
+  }
 }

@@ -1,5 +1,6 @@
-import { JsonFloat, parseJson } from '../lib/json';
+import { parseJson } from '../lib/json';
 import { ArticleModel } from './ArticleModel';
+import { NewsFormatError } from './NewsFormatError';
 
 describe('ArticleModel', () => {
   const full = {
@@ -56,6 +57,13 @@ describe('ArticleModel', () => {
     expect(ArticleModel.fromMap(undefined)).toBeNull();
   });
 
+  it('reads an API item\'s own keys only, whatever its "__proto__" member holds', () => {
+    const record = ArticleModel.fromApiItem(
+      parseJson('{"__proto__":{"id":"lent","title":"lent"},"rss":"東都"}'),
+    );
+    expect([record.id, record.title, record.rss]).toEqual([null, '', '東都']);
+  });
+
   it('gives an API item without a title, or with a null one, the empty title', () => {
     expect(ArticleModel.fromApiItem(parseJson('{"id":"x"}')).title).toBe('');
     expect(ArticleModel.fromApiItem(parseJson('{"id":"x","title":null}')).title).toBe('');
@@ -67,57 +75,11 @@ describe('ArticleModel', () => {
     ['an object', { newsURL: {} }],
     ['an array', { time: [] }],
   ])('refuses %s in a stored map', (_, map) => {
-    expect(() => ArticleModel.fromMap(map)).toThrow(TypeError);
+    expect(() => ArticleModel.fromMap(map)).toThrow(NewsFormatError);
   });
 
   it('reads only own keys of a map', () => {
     const map = Object.create({ id: 'inherited' });
     expect(ArticleModel.fromMap(map).id).toBeNull();
-  });
-});
-
-describe('parseJson', () => {
-  it.each([
-    [
-      '{"a":[1,-0,2.5,1e3,"\\u65e5\\n",true,false,null]}',
-      { a: [1, -0, 2.5, 1000, '日\n', true, false, null] },
-    ],
-    ['{"n":{"m":{}}}', { n: { m: {} } }],
-    [' [ ] ', []],
-    ['"\\ud83d\\ude00"', '😀'],
-  ])('reads %s', (text, value) => {
-    const plain = (v: unknown): unknown =>
-      v instanceof JsonFloat
-        ? v.value
-        : Array.isArray(v)
-          ? v.map(plain)
-          : v !== null && typeof v === 'object'
-            ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, plain(x)]))
-            : v;
-    expect(plain(parseJson(text))).toEqual(value);
-  });
-
-  it('keeps "__proto__" a plain member', () => {
-    const value = parseJson('{"__proto__":{"polluted":1}}') as Record<string, unknown>;
-    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
-    expect(Object.keys(value)).toEqual(['__proto__']);
-    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
-  });
-
-  it.each([
-    '',
-    '{',
-    '{"a":1,}',
-    '[1 2]',
-    "{'a':1}",
-    '01',
-    '1.',
-    '"\t"',
-    'nul',
-    '{"a":1} x',
-    '"\\x"',
-    'NaN',
-  ])('refuses %j', (text) => {
-    expect(() => parseJson(text)).toThrow(SyntaxError);
   });
 });

@@ -1,4 +1,5 @@
 import { describe, isJsonObject, member, type JsonValue } from '../lib/json';
+import { NewsFormatError } from './NewsFormatError';
 
 /** An article as the bookmark store keeps it: these seven keys, in this order, none left out. */
 // A type, not an interface, so that it fits wherever any stored map is taken.
@@ -20,7 +21,7 @@ const MAP_KEYS = ['id', 'rss', 'title', 'imageURL', 'newsURL', 'rssIconURL', 'ti
 function textOrNull(value: unknown, where: string): string | null {
   if (value === undefined || value === null) return null;
   if (typeof value === 'string') return value;
-  throw new TypeError(`${where} must be a string or null, got ${describe(value)}`);
+  throw new NewsFormatError(`${where} must be a string or null, got ${describe(value)}`);
 }
 
 /** One news article. Built once and never changed, so lists, cards and viewers share it freely. */
@@ -47,7 +48,7 @@ export class ArticleModel {
   /** One element of a page's "data" array. A value of the wrong type fails the whole page. */
   static fromApiItem(item: JsonValue): ArticleModel {
     if (!isJsonObject(item))
-      throw new TypeError(`article item must be an object, got ${describe(item)}`);
+      throw new NewsFormatError(`article item must be an object, got ${describe(item)}`);
     const text = (key: string) => textOrNull(member(item, key), `article "${key}"`);
     return new ArticleModel({
       rss: text('rss'),

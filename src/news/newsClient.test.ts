@@ -1,5 +1,16 @@
-import { startTestServer, withTestServer, type Answer } from '../../test/httpServer';
-import { createNewsClient, type NewsClientOptions } from './newsClient';
+import { jsonOfSize, startTestServer, withTestServer, type Answer } from '../../test/httpServer';
+import { BodyDecodingError, ResponseTooLargeError } from '../lib/http';
+import { JsonSyntaxError } from '../lib/json';
+import {
+  createNewsClient,
+  NEWS_MAX_BYTES,
+  NewsServiceError,
+  type NewsClientOptions,
+} from './newsClient';
+import { NewsFormatError } from './NewsFormatError';
+
+/** The kind of failure a refusal must be: the client's own, not any crash on the way. */
+type Failure = abstract new (...args: never[]) => Error;
 
 const server = withTestServer();
 
@@ -83,26 +94,59 @@ describe('getNewsList', () => {
       { lastID: 'id-1._~', lastRSS: '日経' },
       '/api/v1/news/recent?category=news&last_id=id-1._~&last_rss=%E6%97%A5%E7%B5%8C',
     ],
+    [
+      'lone surrogates, written as a URL parser writes them',
+      { lastID: 'a\ud800', lastRSS: '\udc00b😀' },
+      '/api/v1/news/recent?category=news&last_id=a%EF%BF%BD&last_rss=%EF%BF%BDb%F0%9F%98%80',
+    ],
   ])('pages with %s', async (_, cursor, target) => {
     server.answer(() => json({ status: 0, data: [] }));
     await client().getNewsList('news', cursor);
     expect(server.requests[0].url).toBe(target);
   });
 
-  it('loads the default user agent before the request, and fails when that fails', async () => {
+  it('sends a category key that holds a lone surrogate', async () => {
     server.answer(() => json({ status: 0, data: [] }));
-    const order: string[] = [];
-    await client({
-      initUserAgent: async () => {
-        order.push(`ua before ${server.requests.length} requests`);
-      },
-    }).getNewsList('news');
-    expect(order).toEqual(['ua before 0 requests']);
+    await client().getNewsList('天気\udfff');
+    expect(server.requests[0].url).toBe('/api/v1/news/recent?category=%E5%A4%A9%E6%B0%97%EF%BF%BD');
+  });
 
-    await expect(
-      client({ initUserAgent: () => Promise.reject(new Error('no web view')) }).getNewsList('news'),
-    ).rejects.toThrow('no web view');
-    expect(server.requests).toHaveLength(1);
+  describe('the default user agent, loaded beside the request', () => {
+    /** The server answers, and the promise tells when the request has come in. */
+    function answering() {
+      let arrived!: () => void;
+      const requestArrived = new Promise<void>((resolve) => (arrived = resolve));
+      server.answer(() => {
+        arrived();
+        return json({ status: 0, data: [article('a1')] });
+      });
+      return requestArrived;
+    }
+
+    it('does not hold the request back, and the page waits for it', async () => {
+      const requestArrived = answering();
+      let loaded!: () => void;
+      let done = false;
+      const page = client({ initUserAgent: () => new Promise((resolve) => (loaded = resolve)) })
+        .getNewsList('news')
+        .finally(() => (done = true));
+      await requestArrived;
+      expect(done).toBe(false);
+      loaded();
+      await expect(page).resolves.toHaveLength(1);
+    });
+
+    it('fails the page when it fails, although the request went out', async () => {
+      const requestArrived = answering();
+      const failing = () =>
+        requestArrived.then(() => {
+          throw new Error('no web view');
+        });
+      await expect(client({ initUserAgent: failing }).getNewsList('news')).rejects.toThrow(
+        'no web view',
+      );
+      expect(server.requests).toHaveLength(1);
+    });
   });
 
   it.each([
@@ -117,20 +161,55 @@ describe('getNewsList', () => {
     await expect(client().getNewsList('news')).resolves.toHaveLength(length);
   });
 
-  it.each([
-    ['a body that is not JSON', { body: '<html>busy</html>' }],
-    ['a top-level array', json([{ status: 0 }])],
-    ['status 0 without a payload', json({ status: 0 })],
-    ['a payload that is not an array', json({ status: 0, data: { id: 'a1' } })],
-    ['an item that is not an object', json({ status: 0, data: [article('a1'), 'a2'] })],
-    ['a number id', json({ status: 0, data: [article('a1'), { id: 7 }] })],
-    ['a boolean title', json({ status: 0, data: [{ id: 'a1', title: true }] })],
-    ['an object picture', json({ status: 0, data: [{ id: 'a1', image: {} }] })],
-    ['bad UTF-8', { body: Buffer.from([0x7b, 0x22, 0xc3, 0x28, 0x22, 0x3a, 0x30, 0x7d]) }],
-    ['an empty body', { body: '' }],
-  ])('fails on %s and delivers nothing', async (_, answer) => {
-    server.answer(() => answer as Answer);
-    await expect(client().getNewsList('news')).rejects.toThrow();
+  it.each<[string, Answer, Failure]>([
+    ['a body that is not JSON', { body: '<html>busy</html>' }, JsonSyntaxError],
+    ['a top-level array', json([{ status: 0 }]), NewsServiceError],
+    ['status 0 without a payload', json({ status: 0 }), NewsServiceError],
+    ['a payload that is not an array', json({ status: 0, data: { id: 'a1' } }), NewsServiceError],
+    [
+      'an item that is not an object',
+      json({ status: 0, data: [article('a1'), 'a2'] }),
+      NewsFormatError,
+    ],
+    ['a number id', json({ status: 0, data: [article('a1'), { id: 7 }] }), NewsFormatError],
+    ['a boolean title', json({ status: 0, data: [{ id: 'a1', title: true }] }), NewsFormatError],
+    ['an object picture', json({ status: 0, data: [{ id: 'a1', image: {} }] }), NewsFormatError],
+    [
+      'bad UTF-8',
+      { body: Buffer.from([0x7b, 0x22, 0xc3, 0x28, 0x22, 0x3a, 0x30, 0x7d]) },
+      BodyDecodingError,
+    ],
+    ['an empty body', { body: '' }, JsonSyntaxError],
+  ])('fails on %s and delivers nothing', async (_, answer, failure) => {
+    server.answer(() => answer);
+    await expect(client().getNewsList('news')).rejects.toBeInstanceOf(failure);
+  });
+
+  describe('an answer of 4 MiB at most', () => {
+    const endless = { chunks: { size: 64 * 1024, count: Infinity } };
+    it.each<[string, Answer]>([
+      ['one byte too many', jsonOfSize({ status: 0, data: [] }, NEWS_MAX_BYTES + 1)],
+      [
+        'a Content-Length past it, before any body',
+        {
+          headers: { 'content-length': String(NEWS_MAX_BYTES + 1) },
+          chunks: { size: 1, count: 1 },
+        },
+      ],
+      ['a body without an end', endless],
+      ['a body without an end on an error page', { status: 500, ...endless }],
+    ])('fails on %s without reading on', async (_, answer) => {
+      server.answer(() => answer);
+      // well inside the time limit: the client stops at the size, not when time runs out
+      await expect(client({ timeoutMs: 20_000 }).getNewsList('news')).rejects.toBeInstanceOf(
+        ResponseTooLargeError,
+      );
+    });
+
+    it('reads an answer of exactly that size', async () => {
+      server.answer(() => jsonOfSize({ status: 0, data: [article('a1')] }, NEWS_MAX_BYTES));
+      await expect(client().getNewsList('news')).resolves.toHaveLength(1);
+    });
   });
 
   it('ends a request the service never answers with an ordinary failure', async () => {
@@ -152,7 +231,7 @@ describe('getNewsList', () => {
     await closed.close();
     await expect(
       client({ baseURL: `${closed.origin}/api/v1/` }).getNewsList('news'),
-    ).rejects.toThrow();
+    ).rejects.toMatchObject({ cause: { code: 'ECONNREFUSED' } });
   });
 
   it('lets two requests complete in the order their answers arrive', async () => {
@@ -203,6 +282,17 @@ describe('getCategories', () => {
     ]);
   });
 
+  it('keeps the service order of equal scores in a long list', async () => {
+    // 20,000 categories over five scores, the scores mixed up
+    const listed = Array.from({ length: 20_000 }, (_, i) => category(`C${i}`, (i * 7) % 5));
+    server.answer(() => json({ status: 0, cate_rank: listed }));
+    const ranked = await client().getCategories();
+    const expected = [4, 3, 2, 1, 0].flatMap((score) =>
+      listed.filter((c) => c.score === score).map((c) => c.category_name),
+    );
+    expect(ranked.map((c) => c.categoryName)).toEqual(expected);
+  });
+
   it.each([
     ['status 1', json({ status: 1, cate_rank: [category('A', 1)] }), []],
     ['one category without a score', json({ status: 0, cate_rank: [{ category: 'x' }] }), [null]],
@@ -211,23 +301,33 @@ describe('getCategories', () => {
     expect((await client().getCategories()).map((c) => c.score)).toEqual(scores);
   });
 
-  it.each([
-    ['a fractional score', '{"status":0,"cate_rank":[{"category":"a","score":3.5}]}'],
+  it.each<[string, string, Failure]>([
+    [
+      'a fractional score',
+      '{"status":0,"cate_rank":[{"category":"a","score":3.5}]}',
+      NewsFormatError,
+    ],
     [
       'a whole score written with a fraction',
       '{"status":0,"cate_rank":[{"category":"a","score":3.0}]}',
+      NewsFormatError,
     ],
-    ['a score in exponent form', '{"status":0,"cate_rank":[{"category":"a","score":1e1}]}'],
-    ['a score as text', '{"status":0,"cate_rank":[{"category":"a","score":"3"}]}'],
-    ['a number as the key', '{"status":0,"cate_rank":[{"category":5,"score":3}]}'],
+    [
+      'a score in exponent form',
+      '{"status":0,"cate_rank":[{"category":"a","score":1e1}]}',
+      NewsFormatError,
+    ],
+    ['a score as text', '{"status":0,"cate_rank":[{"category":"a","score":"3"}]}', NewsFormatError],
+    ['a number as the key', '{"status":0,"cate_rank":[{"category":5,"score":3}]}', NewsFormatError],
     [
       'two categories, one without a score',
       '{"status":0,"cate_rank":[{"category":"a","score":3},{"category":"b"}]}',
+      NewsServiceError,
     ],
-    ['a payload that is not an array', '{"status":0,"cate_rank":"news"}'],
-  ])('fails on %s', async (_, body) => {
+    ['a payload that is not an array', '{"status":0,"cate_rank":"news"}', NewsServiceError],
+  ])('fails on %s', async (_, body, failure) => {
     server.answer(() => ({ body }));
-    await expect(client().getCategories()).rejects.toThrow();
+    await expect(client().getCategories()).rejects.toBeInstanceOf(failure);
   });
 });
 
@@ -285,21 +385,23 @@ describe('registerPushToken', () => {
     await expect(client().registerPushToken('t')).resolves.toBe(accepted);
   });
 
-  it.each([
+  it.each<[string, string, string | Buffer, Failure]>([
     [
       'bytes that are not UTF-8',
       'application/json; charset=utf-8',
       Buffer.from([0x7b, 0xff, 0x7d]),
+      BodyDecodingError,
     ],
     [
       'bytes that are not US-ASCII',
       'application/json; charset=us-ascii',
       Buffer.from('{"status":0,"m":"\xe9"}', 'latin1'),
+      BodyDecodingError,
     ],
-    ['a body that is not JSON', 'application/json', 'OK'],
-    ['a top-level array', 'application/json', '[0]'],
-  ])('fails on %s', async (_, contentType, body) => {
+    ['a body that is not JSON', 'application/json', 'OK', JsonSyntaxError],
+    ['a top-level array', 'application/json', '[0]', NewsServiceError],
+  ])('fails on %s', async (_, contentType, body, failure) => {
     server.answer(() => ({ headers: { 'content-type': contentType }, body }));
-    await expect(client().registerPushToken('t')).rejects.toThrow();
+    await expect(client().registerPushToken('t')).rejects.toBeInstanceOf(failure);
   });
 });

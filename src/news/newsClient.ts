@@ -12,6 +12,7 @@ import {
   member,
   parseJson,
   type JsonObject,
+  type ParseOptions,
   type JsonValue,
 } from '../lib/json';
 import { ArticleModel } from './ArticleModel';
@@ -19,6 +20,9 @@ import { CategoryModel } from './CategoryModel';
 
 /** A news request that the service never answers ends with an ordinary failure after this long. */
 export const NEWS_REQUEST_TIMEOUT_MS = 30_000;
+
+/** A page is some tens of KiB; an answer past this is not read, and fails like a malformed one. */
+export const NEWS_MAX_BYTES = 4 * 1024 * 1024;
 
 export interface NewsClientOptions {
   /** Base URL ending in "api/v1/"; null when the setting was refused, and then nothing is sent. */
@@ -53,8 +57,8 @@ function succeeded(answer: JsonObject): boolean {
   return jsonNumber(member(answer, 'status')) === 0;
 }
 
-function answerObject(text: string): JsonObject {
-  const answer = parseJson(text);
+function answerObject(text: string, options?: ParseOptions): JsonObject {
+  const answer = parseJson(text, options);
   if (!isJsonObject(answer)) throw new NewsServiceError('the answer is not a JSON object');
   return answer;
 }
@@ -71,22 +75,19 @@ function byScore(categories: CategoryModel[]): CategoryModel[] {
   if (categories.length >= 2 && categories.some((c) => c.score === null)) {
     throw new NewsServiceError('a category without a score cannot be ranked');
   }
-  // Insertion sort: stable on every engine, and the lists are short.
-  const sorted = [...categories];
-  for (let i = 1; i < sorted.length; i++) {
-    const item = sorted[i];
-    let j = i - 1;
-    while (j >= 0 && (sorted[j].score as number) < (item.score as number)) {
-      sorted[j + 1] = sorted[j];
-      j--;
-    }
-    sorted[j + 1] = item;
-  }
-  return sorted;
+  // Array.prototype.sort is stable, as the language requires (Hermes too). Compared rather than
+  // subtracted: an integer too long for a double reads as Infinity, and Infinity - Infinity is NaN.
+  return [...categories].sort((a, b) => {
+    const [x, y] = [a.score as number, b.score as number];
+    return x > y ? -1 : x < y ? 1 : 0;
+  });
 }
 
 export function createNewsClient(options: NewsClientOptions): NewsClient {
-  const timeoutMs = options.timeoutMs ?? NEWS_REQUEST_TIMEOUT_MS;
+  const limits = {
+    timeoutMs: options.timeoutMs ?? NEWS_REQUEST_TIMEOUT_MS,
+    maxBytes: NEWS_MAX_BYTES,
+  };
 
   const url = (path: string): string => {
     if (options.baseURL === null) {
@@ -95,31 +96,33 @@ export function createNewsClient(options: NewsClientOptions): NewsClient {
     return options.baseURL + path;
   };
 
-  const getJson = async (path: string): Promise<JsonObject> => {
+  const getJson = async (path: string, reading?: ParseOptions): Promise<JsonObject> => {
     const { bytes } = await fetchBytes(
       options.fetch,
       url(path),
       { method: 'GET', headers: { 'content-type': 'application/json' } },
-      timeoutMs,
+      limits,
     );
     // The HTTP status is not looked at: an error page with a valid answer is an answer.
-    return answerObject(decodeUtf8(bytes));
+    return answerObject(decodeUtf8(bytes), reading);
   };
 
   return {
     async getCategories() {
-      const answer = await getJson('cate_rank');
+      // a score must be written as an integer: 3.0 and 1e1 are refused
+      const answer = await getJson('cate_rank', { markFloats: true });
       return byScore(payload(answer, 'cate_rank').map(CategoryModel.fromApiItem));
     },
 
     async getNewsList(categoryID, cursor = {}) {
-      await options.initUserAgent();
       let path = `news/recent?category=${encodeQueryValue(categoryID)}`;
       const { lastID, lastRSS } = cursor;
       if (lastID !== undefined && lastID !== null && lastRSS !== undefined && lastRSS !== null) {
         path += `&last_id=${encodeQueryValue(lastID)}&last_rss=${encodeQueryValue(lastRSS)}`;
       }
-      const answer = await getJson(path);
+      // The viewer needs the default user agent once a page has been asked for, but the page
+      // does not: the request goes out at once, and the page fails when the user agent does.
+      const [answer] = await Promise.all([getJson(path), options.initUserAgent()]);
       return payload(answer, 'data').map(ArticleModel.fromApiItem);
     },
 
@@ -136,7 +139,7 @@ export function createNewsClient(options: NewsClientOptions): NewsClient {
           headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
           body,
         },
-        timeoutMs,
+        limits,
       );
       const answer = answerObject(decodeByContentType(bytes, response.headers.get('content-type')));
       return succeeded(answer);

@@ -47,6 +47,11 @@ it('gives the coordinates of the position', async () => {
     latitude: -33.8688,
     longitude: 151.2093,
   });
+  // a coarse fix, and never the system's dialog to turn location services on
+  expect(library.getCurrentPositionAsync).toHaveBeenCalledWith({
+    accuracy: Location.Accuracy.Low,
+    mayShowUserSettingsDialog: false,
+  });
 });
 
 describe('a failed position', () => {

@@ -45,9 +45,12 @@ const locationService: LocationService = {
   ...permissionRequests,
   async getCurrentPosition() {
     try {
-      // a town's weather needs no finer fix, and a coarse one comes sooner
+      // A town's weather needs no finer fix, and a coarse one comes sooner. With location
+      // services off, Android would otherwise put up the system's "turn on location" dialog;
+      // the tab shows its note instead.
       const { coords } = await Location.getCurrentPositionAsync({
         accuracy: Location.Accuracy.Low,
+        mayShowUserSettingsDialog: false,
       });
       return { latitude: coords.latitude, longitude: coords.longitude };
     } catch (error) {

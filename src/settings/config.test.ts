@@ -2,6 +2,21 @@ import { defaultSettings, demoOrigin, readConfig } from './config';
 
 const DEFAULT_SETTINGS = defaultSettings();
 
+const VARIABLES = {
+  newsApiBaseURL: 'EXPO_PUBLIC_NEWS_API_BASE_URL',
+  weatherBaseURL: 'EXPO_PUBLIC_WEATHER_BASE_URL',
+  weatherApiKey: 'EXPO_PUBLIC_WEATHER_API_KEY',
+} as const;
+
+/** A setting is kept as it is, or refused: null, and one line naming its variable but not its value. */
+function expectChecked(setting: keyof typeof VARIABLES, value: string, accepted: boolean) {
+  const config = readConfig({ [setting]: value });
+  expect(config[setting]).toBe(accepted ? value : null);
+  expect(config.problems).toEqual(accepted ? [] : [expect.stringContaining(VARIABLES[setting])]);
+  // the log line names no value: a key above all stays out of it
+  for (const problem of config.problems) expect(problem).not.toContain(value);
+}
+
 describe('readConfig', () => {
   it('points every service at the demo service by default', () => {
     const config = readConfig({});
@@ -52,10 +67,7 @@ describe('readConfig', () => {
     ['ftp://news.example.jp/api/v1/', false],
     ['news.example.jp/api/v1/', false],
   ])('news base URL %s is accepted: %s', (url, accepted) => {
-    const config = readConfig({ newsApiBaseURL: url });
-    expect(config.newsApiBaseURL).toBe(accepted ? url : null);
-    expect(config.problems).toHaveLength(accepted ? 0 : 1);
-    if (!accepted) expect(config.problems[0]).toContain('EXPO_PUBLIC_NEWS_API_BASE_URL');
+    expectChecked('newsApiBaseURL', url, accepted);
   });
 
   it('refuses a plain-http weather service off this machine and names the setting', () => {
@@ -65,6 +77,37 @@ describe('readConfig', () => {
     expect(readConfig({ weatherBaseURL: 'https://api.weather.example' }).weatherBaseURL).toBe(
       'https://api.weather.example',
     );
+  });
+
+  it.each([
+    ['https://api.weather.example', true],
+    ['https://api.weather.example:8443', true],
+    ['http://127.0.0.1:8790', true],
+    ['http://[::1]:8790', true],
+    ['https://api.weather.example/', false],
+    ['https://api.weather.example/data', false],
+    ['https://api.weather.example?units=imperial', false],
+    ['https://api.weather.example#x', false],
+    ['https://user@api.weather.example', false],
+    ['https://api.weather.example:https', false],
+    ['https://api weather.example', false],
+    ['http://api.weather.example', false],
+    ['api.weather.example', false],
+  ])('weather base URL %s is accepted: %s', (url, accepted) => {
+    expectChecked('weatherBaseURL', url, accepted);
+  });
+
+  it.each([
+    [DEFAULT_SETTINGS.weatherApiKey, true],
+    ['ffffffffffffffffffffffffffffffff', true],
+    ['0123456789ABCDEF0123456789ABCDEF', false],
+    ['0123456789abcdef0123456789abcde', false],
+    ['0123456789abcdef0123456789abcdef0', false],
+    ['0123456789abcdef 123456789abcdef', false],
+    ['0123456789abcdef0123456789abcdeg', false],
+    ['0123456789abcdef0123456789abcdef&units=imperial', false],
+  ])('weather key %j is accepted: %s', (key, accepted) => {
+    expectChecked('weatherApiKey', key, accepted);
   });
 
   it('lets the web build switch the banner off with an empty setting', () => {

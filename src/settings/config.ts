@@ -42,7 +42,8 @@ export interface AppConfig {
   portalRootURL: string;
   /** Scheme and host of the weather service; null when the setting was refused. */
   weatherBaseURL: string | null;
-  weatherApiKey: string;
+  /** The weather service's key, 32 lowercase hexadecimal characters; null when refused. */
+  weatherApiKey: string | null;
   /** Banner values the web build uses in place of remote configuration, which it does not have. */
   webBannerURL: string;
   webBannerImageURL: string;
@@ -81,6 +82,14 @@ export function baseURLProblem(url: string): string | null {
   return 'must use https (plain http only for a loopback host)';
 }
 
+// The request path is appended to the weather base URL as it stands, so a path, a query or a
+// user in it would bend every request.
+const SCHEME_AND_HOST =
+  /^[a-zA-Z][a-zA-Z0-9+.-]*:\/\/(?:[^/?#@\s\\:[\]]+|\[[0-9a-fA-F:.]+\])(?::\d{1,5})?$/;
+
+// The key travels in the query as it stands.
+const WEATHER_API_KEY = /^[0-9a-f]{32}$/;
+
 function pick(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
@@ -104,12 +113,22 @@ export function readConfig(raw: RawSettings, defaults = defaultSettings()): AppC
   const weatherBaseURL = checked(
     'EXPO_PUBLIC_WEATHER_BASE_URL',
     pick(raw.weatherBaseURL, defaults.weatherBaseURL),
+    (url) => (SCHEME_AND_HOST.test(url) ? null : 'must be a scheme and a host only'),
   );
+  let weatherApiKey: string | null = pick(raw.weatherApiKey, defaults.weatherApiKey);
+  if (!WEATHER_API_KEY.test(weatherApiKey)) {
+    // the key itself stays out of the log
+    problems.push(
+      'setting EXPO_PUBLIC_WEATHER_API_KEY must be 32 lowercase hexadecimal characters; ' +
+        'its requests are not sent',
+    );
+    weatherApiKey = null;
+  }
   return {
     newsApiBaseURL,
     portalRootURL: pick(raw.portalRootURL, defaults.portalRootURL),
     weatherBaseURL,
-    weatherApiKey: pick(raw.weatherApiKey, defaults.weatherApiKey),
+    weatherApiKey,
     webBannerURL: raw.bannerURL ?? defaults.bannerURL,
     webBannerImageURL: raw.bannerImageURL ?? defaults.bannerImageURL,
     problems,

@@ -80,6 +80,8 @@ export const texts = {
       place: (placeName: string) => (placeName === '' ? '' : `${placeName}の`),
       current: '現在の天気は',
       forecast: (dayLabel: string) => `${dayLabel}の天気は`,
+      /** Whose range the current block shows: tomorrow's, as "明日の最低気温…". */
+      rangeOf: (dayLabel: string) => (dayLabel === '' ? '' : `${dayLabel}の`),
       temperature: (temp: string) => `気温${temp}度`,
       minimum: (temp: string) => `最低気温${temp}度`,
       maximum: (temp: string) => `最高気温${temp}度`,

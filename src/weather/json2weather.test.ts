@@ -1,8 +1,8 @@
 import { parseJson } from '../lib/json';
-import { json2weather, roundedText } from './json2weather';
+import { json2weather, roundedText, WeatherFormatError } from './json2weather';
 import { WeatherModel } from './WeatherModel';
 
-// The client reads answers with the strict reader, so the tests do too: 20 and 20.0 differ there.
+// Records are made from the text as the client reads it.
 const read = (text: string) => parseJson(text);
 
 const current = (temp: string, weather = '[{"description":"晴天","icon":"01d"}]') =>
@@ -79,44 +79,47 @@ describe('json2weather', () => {
     ['a day "temp" as a number', '{"temp":21,"weather":[{}]}', false],
     ['a day without "min"', '{"temp":{"max":21},"weather":[{}]}', false],
     ['a day "max" as text', '{"temp":{"max":"21","min":1},"weather":[{}]}', false],
+    ['a current "temp" past the doubles', '{"temp":1e309,"weather":[{}]}', true],
+    ['a day "min" past the doubles', '{"temp":{"max":1,"min":-1e309},"weather":[{}]}', false],
   ])('fails on %s', (_, text, isCurrent) => {
-    expect(() => json2weather(read(text), isCurrent, '明日')).toThrow(TypeError);
+    expect(() => json2weather(read(text), isCurrent, '明日')).toThrow(WeatherFormatError);
   });
 
   it('fails on a missing entry', () => {
-    expect(() => json2weather(undefined, false, '明々後日')).toThrow(TypeError);
+    expect(() => json2weather(undefined, false, '明々後日')).toThrow(WeatherFormatError);
   });
 });
 
 describe('getIconData', () => {
   const glyph = (icon: string | null) => new WeatherModel({ icon }).getIconData().codePoint;
 
-  it.each([
-    ['01d', 0xf00d],
-    ['01n', 0xf02e],
-    ['02d', 0xf002],
-    ['02n', 0xf002],
-    ['03d', 0xf07d],
-    ['04d', 0xf07d],
-    ['03n', 0xf02e],
-    ['04n', 0xf02e],
-    ['09d', 0xf009],
-    ['09n', 0xf029],
-    ['10d', 0xf008],
-    ['10n', 0xf028],
-    ['11d', 0xf010],
-    ['11n', 0xf03b],
-    ['13d', 0xf00a],
-    ['13n', 0xf02a],
-    ['50d', 0xf003],
-    ['50n', 0xf04a],
-  ])('%s draws U+%s', (icon, codePoint) => {
-    expect(glyph(icon)).toBe(codePoint);
+  // Codes that look alike: few clouds by day and by night, scattered and broken clouds by day,
+  // and the clear night sky for clouds at night. Every other code has a glyph of its own; that
+  // each of them is in the font is the font's test.
+  const LOOK_ALIKE = [
+    ['01d'],
+    ['01n', '03n', '04n'],
+    ['02d', '02n'],
+    ['03d', '04d'],
+    ...['09', '10', '11', '13', '50'].flatMap((c) => [[`${c}d`], [`${c}n`]]),
+  ];
+
+  it('draws codes that look alike with one glyph, and all others apart', () => {
+    for (const group of LOOK_ALIKE) expect(new Set(group.map(glyph)).size).toBe(1);
+    expect(new Set(LOOK_ALIKE.map((group) => glyph(group[0]))).size).toBe(LOOK_ALIKE.length);
+  });
+
+  it('draws every code from the private-use area of the icon font', () => {
+    for (const code of LOOK_ALIKE.flat()) {
+      expect(glyph(code)).toBeGreaterThanOrEqual(0xe000);
+      expect(glyph(code)).toBeLessThanOrEqual(0xf8ff);
+    }
   });
 
   it.each([[''], [null], ['99x'], ['01D'], [' 01n'], ['toString'], ['__proto__']])(
-    '%p falls back to the sun',
+    '%p falls back to the sun of a clear day',
     (icon) => {
+      expect(glyph(icon)).toBe(glyph('01d'));
       expect(glyph(icon)).toBe(0xf00d);
     },
   );

@@ -36,9 +36,11 @@ function object(value: JsonValue | undefined, what: string): JsonObject {
   return value;
 }
 
+/** A temperature: a JSON number too large for a double (1e309) reads as Infinity, and is refused. */
 function number(value: JsonValue | undefined, what: string): number {
   const n = jsonNumber(value);
   if (n === null) throw new WeatherFormatError(`${what} must be a number, got ${describe(value)}`);
+  if (!Number.isFinite(n)) throw new WeatherFormatError(`${what} must be a finite number`);
   return n;
 }
 

@@ -1,6 +1,8 @@
 import { withTestServer, jsonAnswer, type Answer } from '../../test/httpServer';
+import { ResponseTooLargeError } from '../lib/http';
+import { JsonSyntaxError } from '../lib/json';
 import { fetchReverseGeocoding } from './reverseGeocodingClient';
-import type { WeatherClientOptions } from './weatherClient';
+import { WeatherServiceError, type WeatherClientOptions } from './weatherClient';
 
 const server = withTestServer();
 
@@ -36,6 +38,13 @@ it.each<[string, unknown, string | null]>([
   );
 });
 
+it('sends nothing when a setting was refused', async () => {
+  await expect(
+    fetchReverseGeocoding({ ...options(), apiKey: null }, { latitude: 35, longitude: 139 }),
+  ).rejects.toThrow('the weather service API key setting was refused');
+  expect(server.requests).toHaveLength(0);
+});
+
 it('gives an empty list for open sea', async () => {
   server.answer(() => json([]));
   await expect(fetchReverseGeocoding(options(), { latitude: 0, longitude: -140 })).resolves.toEqual(
@@ -43,13 +52,19 @@ it('gives an empty list for open sea', async () => {
   );
 });
 
-it.each<[string, Answer]>([
-  ['a refused key', json({ cod: 401, message: 'Invalid API key' }, 401)],
-  ['an object', json({ name: 'Tokyo' })],
-  ['a place that is not an object', json(['Tokyo'])],
-])('fails on %s', async (_, answer) => {
+it.each<[string, Answer, abstract new (...args: never[]) => Error]>([
+  ['a refused key', json({ cod: 401, message: 'Invalid API key' }, 401), WeatherServiceError],
+  ['an object', json({ name: 'Tokyo' }), WeatherServiceError],
+  ['a place that is not an object', json(['Tokyo']), WeatherServiceError],
+  ['text that is not JSON', { body: 'busy' }, JsonSyntaxError],
+  [
+    'an answer without an end',
+    { chunks: { size: 64 * 1024, count: Infinity } },
+    ResponseTooLargeError,
+  ],
+])('fails on %s', async (_, answer, failure) => {
   server.answer(() => answer);
   await expect(
-    fetchReverseGeocoding(options(), { latitude: 35, longitude: 139 }),
-  ).rejects.toThrow();
+    fetchReverseGeocoding({ ...options(), timeoutMs: 20_000 }, { latitude: 35, longitude: 139 }),
+  ).rejects.toBeInstanceOf(failure);
 });

@@ -3,8 +3,9 @@ import { describe, isJsonObject, member, parseJson, type JsonValue } from '../li
 import type { Address, Coordinates } from '../platform/location.types';
 import { coordinateText } from './coordinateText';
 import {
-  WEATHER_REQUEST_TIMEOUT_MS,
+  serviceSettings,
   WeatherServiceError,
+  weatherLimits,
   type WeatherClientOptions,
 } from './weatherClient';
 
@@ -39,16 +40,13 @@ export async function fetchReverseGeocoding(
   options: WeatherClientOptions,
   at: Coordinates,
 ): Promise<Address[]> {
-  if (options.baseURL === null) {
-    throw new WeatherServiceError(
-      'the weather service base URL setting was refused; nothing is sent',
-    );
-  }
+  const { baseURL, apiKey } = serviceSettings(options);
   const { response, bytes } = await fetchBytes(
     options.fetch,
-    reverseGeocodingURL(options.baseURL, options.apiKey, at),
+    reverseGeocodingURL(baseURL, apiKey, at),
     { method: 'GET' },
-    options.timeoutMs ?? WEATHER_REQUEST_TIMEOUT_MS,
+    weatherLimits(options),
+    (answer) => answer.status === 200,
   );
   if (response.status !== 200) {
     throw new WeatherServiceError(`reverse geocoding answered ${response.status}`);

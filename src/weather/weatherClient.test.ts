@@ -1,7 +1,19 @@
-import { startTestServer, withTestServer, jsonAnswer, type Answer } from '../../test/httpServer';
-import { RequestTimeoutError } from '../lib/http';
+import {
+  jsonOfSize,
+  startTestServer,
+  withTestServer,
+  jsonAnswer,
+  type Answer,
+} from '../../test/httpServer';
+import { BodyDecodingError, RequestTimeoutError, ResponseTooLargeError } from '../lib/http';
+import { JsonSyntaxError } from '../lib/json';
 import { coordinateText } from './coordinateText';
-import { fetchWeather, type WeatherClientOptions } from './weatherClient';
+import {
+  fetchWeather,
+  WEATHER_MAX_BYTES,
+  WeatherServiceError,
+  type WeatherClientOptions,
+} from './weatherClient';
 
 const server = withTestServer();
 
@@ -79,10 +91,10 @@ describe('fetchWeather', () => {
     await expect(fetchWeather(options(), 35, 139)).resolves.toBeNull();
   });
 
-  it.each<[string, Answer]>([
-    ['a JSON array', json([{ current: {} }])],
-    ['a JSON text', json('forecast')],
-    ['text that is not JSON', { status: 200, body: '<html>busy</html>' }],
+  it.each<[string, Answer, abstract new (...args: never[]) => Error]>([
+    ['a JSON array', json([{ current: {} }]), WeatherServiceError],
+    ['a JSON text', json('forecast'), WeatherServiceError],
+    ['text that is not JSON', { status: 200, body: '<html>busy</html>' }, JsonSyntaxError],
     [
       'a byte that is not UTF-8',
       {
@@ -90,24 +102,33 @@ describe('fetchWeather', () => {
         headers: { 'content-type': 'application/json; charset=utf-8' },
         body: Buffer.from([0x7b, 0x22, 0xff, 0x22, 0x3a, 0x31, 0x7d]),
       },
+      BodyDecodingError,
     ],
-  ])('fails on a 200 answer with %s', async (_, answer) => {
+  ])('fails on a 200 answer with %s', async (_, answer, failure) => {
     server.answer(() => answer);
-    await expect(fetchWeather(options(), 35, 139)).rejects.toThrow();
+    await expect(fetchWeather(options(), 35, 139)).rejects.toBeInstanceOf(failure);
   });
 
   it.each([
-    ['no charset', 'application/json'],
-    ['an unknown charset', 'application/json; charset=x-unknown'],
-  ])('reads a body with %s as ISO-8859-1', async (_, contentType) => {
+    // "café" in UTF-8 reads as four Latin-1 characters and two more
+    ['no charset, as ISO-8859-1', 'application/json', '{"d":"café"}', 'cafÃ©'],
+    [
+      'an unknown charset, as ISO-8859-1',
+      'application/json; charset=x-unknown',
+      '{"d":"café"}',
+      'cafÃ©',
+    ],
+    ['UTF-8', 'application/json; charset=utf-8', '{"d":"晴れ"}', '晴れ'],
+    ['UTF-8 named in capitals', 'application/json; charset=UTF-8', '{"d":"晴れ"}', '晴れ'],
+    ['UTF-8 named in quotes', 'application/json;charset="Utf-8"', '{"d":"晴れ"}', '晴れ'],
+  ])('reads a body with %s', async (_, contentType, text, read) => {
     server.answer(() => ({
       status: 200,
       headers: { 'content-type': contentType },
-      // "café" in UTF-8 reads as four Latin-1 characters and two more
-      body: Buffer.from('{"d":"café"}', 'utf-8'),
+      body: Buffer.from(text, 'utf-8'),
     }));
     const answer = await fetchWeather(options(), 35, 139);
-    expect(answer!.d).toBe('cafÃ©');
+    expect(answer!.d).toBe(read);
   });
 
   it('fails when the service cannot be reached', async () => {
@@ -117,10 +138,32 @@ describe('fetchWeather', () => {
       () => null,
       (error: unknown) => error,
     );
-    expect(failure).not.toBeNull();
+    expect(failure).toMatchObject({ cause: { code: 'ECONNREFUSED' } });
     // the failure may reach a log: it must not carry the address with its key
     const { stack, cause } = failure as Error;
     expect(`${failure} ${stack} ${cause}`).not.toContain(KEY);
+  });
+
+  describe('an answer of 1 MiB at most', () => {
+    it.each<[string, Answer]>([
+      ['one byte too many', jsonOfSize({ current: {} }, WEATHER_MAX_BYTES + 1)],
+      ['a body without an end', { chunks: { size: 64 * 1024, count: Infinity } }],
+    ])('fails on %s', async (_, answer) => {
+      server.answer(() => answer);
+      await expect(fetchWeather(options({ timeoutMs: 20_000 }), 35, 139)).rejects.toBeInstanceOf(
+        ResponseTooLargeError,
+      );
+    });
+
+    it('reads an answer of exactly that size', async () => {
+      server.answer(() => jsonOfSize({ current: {} }, WEATHER_MAX_BYTES));
+      await expect(fetchWeather(options(), 35, 139)).resolves.toHaveProperty('current');
+    });
+
+    it('gives none for another status without reading its body', async () => {
+      server.answer(() => ({ status: 429, chunks: { size: 64 * 1024, count: Infinity } }));
+      await expect(fetchWeather(options({ timeoutMs: 20_000 }), 35, 139)).resolves.toBeNull();
+    });
   });
 
   it('gives up on a service that never answers', async () => {
@@ -130,8 +173,13 @@ describe('fetchWeather', () => {
     );
   });
 
-  it('sends nothing when the base URL setting was refused', async () => {
-    await expect(fetchWeather(options({ baseURL: null }), 35, 139)).rejects.toThrow(/refused/);
+  it.each([
+    ['base URL', { baseURL: null }],
+    ['API key', { apiKey: null }],
+  ])('sends nothing when the %s setting was refused', async (setting, refused) => {
+    await expect(fetchWeather(options(refused), 35, 139)).rejects.toThrow(
+      `the weather service ${setting} setting was refused`,
+    );
     expect(server.requests).toHaveLength(0);
   });
 });

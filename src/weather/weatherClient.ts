@@ -1,4 +1,9 @@
-import { decodeByContentType, fetchBytes, type FetchFunction } from '../lib/http';
+import {
+  decodeByContentType,
+  fetchBytes,
+  type FetchFunction,
+  type RequestLimits,
+} from '../lib/http';
 import { isJsonObject, parseJson, type JsonObject } from '../lib/json';
 import { coordinateText } from './coordinateText';
 
@@ -8,10 +13,40 @@ import { coordinateText } from './coordinateText';
  */
 export const WEATHER_REQUEST_TIMEOUT_MS = 30_000;
 
+/**
+ * A forecast or a list of places is a few KiB; an answer past this is not read, and fails like a
+ * malformed one.
+ */
+export const WEATHER_MAX_BYTES = 1024 * 1024;
+
+/** Both settings of the service; when either was refused, nothing is sent. */
+export function serviceSettings(options: WeatherClientOptions): {
+  baseURL: string;
+  apiKey: string;
+} {
+  const { baseURL, apiKey } = options;
+  if (baseURL === null || apiKey === null) {
+    const setting = baseURL === null ? 'base URL' : 'API key';
+    throw new WeatherServiceError(
+      `the weather service ${setting} setting was refused; nothing is sent`,
+    );
+  }
+  return { baseURL, apiKey };
+}
+
+/** The limits of every request to the weather service. */
+export function weatherLimits(options: WeatherClientOptions): RequestLimits {
+  return {
+    timeoutMs: options.timeoutMs ?? WEATHER_REQUEST_TIMEOUT_MS,
+    maxBytes: WEATHER_MAX_BYTES,
+  };
+}
+
 export interface WeatherClientOptions {
   /** Scheme and host of the weather service; null when the setting was refused. */
   baseURL: string | null;
-  apiKey: string;
+  /** The service's key; null when the setting was refused. */
+  apiKey: string | null;
   fetch: FetchFunction;
   timeoutMs?: number;
 }
@@ -45,16 +80,14 @@ export async function fetchWeather(
   latitude: number,
   longitude: number,
 ): Promise<JsonObject | null> {
-  if (options.baseURL === null) {
-    throw new WeatherServiceError(
-      'the weather service base URL setting was refused; nothing is sent',
-    );
-  }
+  const { baseURL, apiKey } = serviceSettings(options);
   const { response, bytes } = await fetchBytes(
     options.fetch,
-    forecastURL(options.baseURL, options.apiKey, latitude, longitude),
+    forecastURL(baseURL, apiKey, latitude, longitude),
     { method: 'GET' },
-    options.timeoutMs ?? WEATHER_REQUEST_TIMEOUT_MS,
+    weatherLimits(options),
+    // any other status means no forecast, whatever the body says
+    (answer) => answer.status === 200,
   );
   if (response.status !== 200) return null;
   const answer = parseJson(decodeByContentType(bytes, response.headers.get('content-type')));

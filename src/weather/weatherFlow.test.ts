@@ -245,7 +245,10 @@ describe('overlapping runs: the run that ends last decides', () => {
     t.location.holdPositions = true;
     const older = t.flow.loadWeather();
     const newer = t.flow.loadWeather();
-    while (t.location.waitingPositions < 2) await new Promise((r) => setTimeout(r, 1));
+    // both runs get to the position through promise steps alone
+    for (let step = 0; step < 100 && t.location.waitingPositions < 2; step++)
+      await Promise.resolve();
+    expect(t.location.waitingPositions).toBe(2);
     return { t, older, newer };
   }
 

@@ -7,6 +7,32 @@ import { fakes } from '../../../test/platformFakes';
 import { LocationError } from '../../platform/location.types';
 import { WeatherView } from './WeatherView';
 
+// The weather icon font as expo-font loads it: a test may hold the load back, or make it fail.
+// Other fonts (the icons of the pull area's footer) load at once.
+const mockFont = {
+  loaded: false,
+  requested: [] as unknown[],
+  hold: false,
+  fail: false,
+  release: () => {},
+};
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: (family: string) => family !== 'WeatherIcons' || mockFont.loaded,
+  loadAsync: (fonts: Record<string, unknown>) => {
+    if (!('WeatherIcons' in fonts)) return Promise.resolve();
+    mockFont.requested.push(fonts);
+    return new Promise<void>((resolve, reject) => {
+      mockFont.release = () => {
+        if (mockFont.fail) return reject(new Error('no font'));
+        mockFont.loaded = true;
+        resolve();
+      };
+      if (!mockFont.hold) mockFont.release();
+    });
+  },
+}));
+
 // The network as the app's clients see it: each test says what the two services answer, and a
 // request can be held back to control which answer comes first.
 type Route = 'news' | 'forecast';
@@ -31,6 +57,7 @@ function respond(status: number, body: unknown): Response {
 }
 
 beforeEach(() => {
+  Object.assign(mockFont, { loaded: false, requested: [], hold: false, fail: false });
   answers = {
     news: { status: 200, body: { status: 0, data: [article('n1'), article('n2')] } },
     forecast: { status: 200, body: forecast() },
@@ -133,7 +160,7 @@ describe('the weather view', () => {
     await show();
     expect(
       await screen.findByLabelText(
-        '千代田区の現在の天気は晴れ、気温-3度、最低気温-4度、最高気温2度。',
+        '千代田区の現在の天気は晴れ、気温-3度、明日の最低気温-4度、最高気温2度。',
       ),
     ).toBeOnTheScreen();
     expect(
@@ -147,7 +174,7 @@ describe('the weather view', () => {
     await show();
     expect(await screen.findByText(' ', asDrawn)).toBeOnTheScreen();
     expect(
-      screen.getByLabelText('現在の天気は気温-3度、最低気温-4度、最高気温2度。'),
+      screen.getByLabelText('現在の天気は気温-3度、明日の最低気温-4度、最高気温2度。'),
     ).toBeOnTheScreen();
   });
 });
@@ -159,11 +186,37 @@ describe('loading', () => {
     await settle();
     expect(requested.some((url) => url.includes('category=tenki'))).toBe(true);
     expect(screen.getByTestId('WeatherLoading')).toBeOnTheScreen();
+    expect(screen.getByLabelText('読み込み中')).toBeOnTheScreen();
     expect(screen.queryByTestId('NewsItemViewMini')).not.toBeOnTheScreen();
 
     await act(async () => fakes.locationService.answerPosition());
     expect(await screen.findByText('千代田区')).toBeOnTheScreen();
     expect(screen.getAllByTestId('NewsItemViewMini')).toHaveLength(2);
+  });
+
+  it('asks for the icon font only when the weather is there, and shows it once the font is in', async () => {
+    fakes.locationService.holdPositions = true;
+    mockFont.hold = true;
+    await show();
+    await settle();
+    expect(mockFont.requested).toEqual([]);
+
+    await act(async () => fakes.locationService.answerPosition());
+    await settle();
+    expect(mockFont.requested).toEqual([{ WeatherIcons: expect.anything() }]);
+    // no glyphs drawn in another font meanwhile
+    expect(screen.getByTestId('WeatherLoading')).toBeOnTheScreen();
+    expect(screen.queryByText('千代田区')).not.toBeOnTheScreen();
+
+    await act(async () => mockFont.release());
+    expect(await screen.findByText('千代田区')).toBeOnTheScreen();
+    expect(mockFont.requested).toHaveLength(1);
+  });
+
+  it('shows the weather without the font when it cannot be loaded', async () => {
+    mockFont.fail = true;
+    await show();
+    expect(await screen.findByText('千代田区')).toBeOnTheScreen();
   });
 
   it('adds news that come after the weather below the divider', async () => {
@@ -194,6 +247,7 @@ describe('the cannot-show view', () => {
     expect(await screen.findByText(CANNOT_SHOW)).toBeOnTheScreen();
     expect(fakes.locationService.prompts).toBe(1);
     expect(requested.some((url) => url.includes('onecall'))).toBe(false);
+    expect(mockFont.requested).toEqual([]);
   });
 
   it('asks on the first start and shows the weather when the reader allows', async () => {

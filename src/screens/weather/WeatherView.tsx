@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -8,11 +7,12 @@ import { AppBar } from '../../ui/AppBar';
 import { ClassicLoadFooter } from '../../ui/refresh/ClassicLoadFooter';
 import { RefreshableList } from '../../ui/refresh/RefreshableList';
 import { useRefreshController } from '../../ui/refresh/useRefreshController';
+import { texts } from '../../ui/texts';
 import { mainColor } from './mainColor';
 import { useWeatherFlow } from './useWeatherFlow';
 import { WeatherCannotShow } from './WeatherCannotShow';
-import { weatherFonts } from './weatherFonts';
 import { WeatherPage } from './WeatherPage';
+import { useWeatherFont } from './useWeatherFont';
 
 /**
  * The weather tab: the weather at the device's position and the weather news, or, when it cannot
@@ -23,8 +23,6 @@ export function WeatherView() {
   // made with the screen and kept; a pull area shown anew starts with both ends idle
   const refreshControl = useRefreshController();
   const [newsList, setNewsList] = useState<readonly ArticleModel[]>([]);
-  // without the font the glyphs would draw as boxes; a font that fails to load is drawn without
-  const [fontLoaded, fontError] = useFonts(weatherFonts);
 
   useEffect(() => {
     let live = true;
@@ -52,22 +50,19 @@ export function WeatherView() {
   }, [loadWeather, refreshControl]);
 
   const { isLoading, hasWeather, currentWeather, day1Weather, day2Weather, day3Weather } = weather;
-  const fontReady = fontLoaded || fontError !== null;
+  const drawn =
+    !isLoading && hasWeather && currentWeather && day1Weather && day2Weather && day3Weather
+      ? { current: currentWeather, days: [day1Weather, day2Weather, day3Weather] as const }
+      : null;
+  // the weather waits on the progress indicator until its glyphs can be drawn in their font
+  const fontReady = useWeatherFont(drawn !== null);
   let body;
-  if (
-    !isLoading &&
-    hasWeather &&
-    fontReady &&
-    currentWeather &&
-    day1Weather &&
-    day2Weather &&
-    day3Weather
-  ) {
+  if (drawn && fontReady) {
     body = (
       <WeatherPage
         placeName={weather.placeName}
-        currentWeather={currentWeather}
-        days={[day1Weather, day2Weather, day3Weather]}
+        currentWeather={drawn.current}
+        days={drawn.days}
         newsList={newsList}
       />
     );
@@ -86,7 +81,7 @@ export function WeatherView() {
   } else {
     body = (
       <View style={styles.center} testID="WeatherLoading">
-        <ActivityIndicator size="large" color={mainColor} />
+        <ActivityIndicator size="large" color={mainColor} aria-label={texts.loading} />
       </View>
     );
   }

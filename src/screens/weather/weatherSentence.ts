@@ -17,16 +17,21 @@ function range(day: WeatherModel | null): (string | null)[] {
   ];
 }
 
-/** "千代田区の現在の天気は晴れ、気温22度、最低気温18度、最高気温25度。" */
+/**
+ * "千代田区の現在の天気は晴れ、気温22度、明日の最低気温18度、最高気温25度。" The range under the
+ * temperature is tomorrow's, so the sentence says whose it is.
+ */
 export function currentWeatherSentence(
   placeName: string,
   current: WeatherModel | null,
   day1: WeatherModel | null,
 ): string {
+  const [first, ...rest] = range(day1).filter((clause) => clause !== null);
   return sentence(words.place(placeName) + words.current, [
     current?.weatherDesc ?? null,
     current?.temp == null ? null : words.temperature(current.temp),
-    ...range(day1),
+    first === undefined ? null : words.rangeOf(day1?.dayLabel ?? '') + first,
+    ...rest,
   ]);
 }
 

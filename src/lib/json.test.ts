@@ -1,0 +1,94 @@
+import { JsonFloat, JsonSyntaxError, parseJson, type JsonValue } from './json';
+
+// Both ways of reading: the plain one, and the one that marks numbers written as floats.
+const MODES = [
+  ['plain', {}],
+  ['marking floats', { markFloats: true }],
+] as const;
+
+const plain = (v: unknown): unknown =>
+  v instanceof JsonFloat
+    ? v.value
+    : Array.isArray(v)
+      ? v.map(plain)
+      : v !== null && typeof v === 'object'
+        ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, plain(x)]))
+        : v;
+
+describe.each(MODES)('parseJson, %s', (_, options) => {
+  it.each([
+    [
+      '{"a":[1,-0,2.5,1e3,"\\u65e5\\n",true,false,null]}',
+      { a: [1, -0, 2.5, 1000, '日\n', true, false, null] },
+    ],
+    ['{"n":{"m":{}}}', { n: { m: {} } }],
+    [' [ ] ', []],
+    ['"\\ud83d\\ude00"', '😀'],
+    ['"\\ud800"', '\ud800'],
+    ['{"a":1,"a":2,"b":3}', { a: 2, b: 3 }],
+  ])('reads %s', (text, value) => {
+    expect(plain(parseJson(text, options))).toEqual(value);
+  });
+
+  it('keeps "__proto__" a plain member and pollutes no prototype', () => {
+    const value = parseJson('{"__proto__":{"polluted":1},"a":{"__proto__":[]}}', options) as Record<
+      string,
+      Record<string, unknown>
+    >;
+    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+    expect(Object.getPrototypeOf(value.a)).toBe(Object.prototype);
+    expect(Object.keys(value)).toEqual(['__proto__', 'a']);
+    expect(Object.prototype.hasOwnProperty.call(value, '__proto__')).toBe(true);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it.each([
+    '',
+    '{',
+    '{"a":1,}',
+    '[1 2]',
+    "{'a':1}",
+    '01',
+    '1.',
+    '"\t"',
+    'nul',
+    '{"a":1} x',
+    '"\\x"',
+    'NaN',
+  ])('refuses %j', (text) => {
+    expect(() => parseJson(text, options)).toThrow(JsonSyntaxError);
+  });
+});
+
+describe('numbers written as floats', () => {
+  const read = (text: string) => parseJson(text, { markFloats: true });
+  const isFloat = (value: JsonValue | undefined) => value instanceof JsonFloat;
+
+  it.each([
+    ['{"n":3}', false],
+    ['{"n":-12}', false],
+    ['{"n":3.0}', true],
+    ['{"n":1e1}', true],
+    ['{"n":-2E-3}', true],
+    ['{"n" :\n 0.5}', true],
+    ['[1, 2.5]', false],
+    // a float in a string is no number at all
+    ['{"t":"1:1.5 1e1","n":3}', false],
+  ])('%s: "n" is marked %s', (text, marked) => {
+    expect(isFloat((read(text) as Record<string, JsonValue>).n)).toBe(marked);
+  });
+
+  it('marks them wherever they stand, and only them', () => {
+    expect(read('[1,2.5,[1e3],{"a":3.0,"b":4}]')).toEqual([
+      1,
+      new JsonFloat(2.5),
+      [new JsonFloat(1000)],
+      { a: new JsonFloat(3), b: 4 },
+    ]);
+    expect(read('2.0')).toEqual(new JsonFloat(2));
+  });
+
+  it('leaves them plain numbers when not asked to', () => {
+    expect(parseJson('[3.0,1e1]')).toEqual([3, 10]);
+  });
+});
