@@ -212,6 +212,22 @@ describe('load-more', () => {
     expect(news.current.requested).toEqual([firstPage('news'), afterA20, afterA20]);
   });
 
+  it('pages from the last article that names its source when the 20th names none', async () => {
+    await renderScreen(<NewsListView categoryID="news" />);
+    const items = articleItems('a', 20);
+    items[19] = { ...items[19], rss: null };
+    await answer(news.current, 'category=news', pageAnswer(items));
+    await scrollRows(2300);
+    expect(news.current.requested.at(-1)).toBe(`${firstPage('news')}&last_id=a19&last_rss=feed-a`);
+
+    await answer(news.current, 'last_id=a19', pageAnswer(articleItems('a', 2, 20)));
+    expect(within(footer()).getByText('もっと見る')).toBeOnTheScreen();
+    // and the next end pages after the new last article
+    await scrollRows(2000);
+    await scrollRows(2300);
+    expect(news.current.requested.at(-1)).toBe(`${firstPage('news')}&last_id=a21&last_rss=feed-a`);
+  });
+
   it('never starts by itself for rows whose footer is already in view', async () => {
     await listWith('news', 2);
     await scrollRows(0, 500, 700);

@@ -14,6 +14,7 @@ import {
   appendRows,
   BANNER_ROW,
   noRows,
+  pagingCursor,
   rowKey,
   rowsOf,
   showsBanner,
@@ -78,14 +79,14 @@ export function NewsListView(props: { categoryID: string }) {
   }, [categoryID, refreshControl, replaceRows]);
 
   const _onLoading = useCallback(() => {
-    const last = current.current.rows.at(-1)?.article;
+    const cursor = pagingCursor(current.current);
     // Without both paging values the service would answer with the first page again.
-    if (!last || last.id === null || last.rss === null) {
+    if (cursor === null) {
       refreshControl.loadComplete();
       return;
     }
     const askedAt = generation.current;
-    APIHelper.getNewsList(categoryID, { lastID: last.id, lastRSS: last.rss }).then(
+    APIHelper.getNewsList(categoryID, cursor).then(
       (articles) => {
         if (!live.current) return;
         // a refresh replaced the rows meanwhile: this page followed rows that are gone
