@@ -35,7 +35,7 @@ async function homeWithCategories() {
 
 it('shows only a progress indicator until the categories arrive', async () => {
   await renderScreen(<HomeView />);
-  expect(screen.getByTestId('home-loading')).toBeOnTheScreen();
+  expect(screen.getByTestId('home-loading')).toHaveAccessibleName('読み込み中');
   expect(logo()).toBeNull();
   expect(tabNames()).toEqual([]);
   expect(news.current.requested).toEqual([apiURL('cate_rank')]);

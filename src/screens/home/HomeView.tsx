@@ -6,6 +6,7 @@ import { APIHelper } from '../../state/APIHelper';
 import { AppBar } from '../../ui/AppBar';
 import { RefreshableList } from '../../ui/refresh/RefreshableList';
 import { useRefreshController } from '../../ui/refresh/useRefreshController';
+import { texts } from '../../ui/texts';
 import { ACCENT } from '../../ui/theme';
 import { CategoryPages } from './CategoryPages';
 
@@ -55,7 +56,12 @@ export function HomeView() {
     case 'loading':
       return (
         <View style={styles.centre}>
-          <ActivityIndicator size="large" color={ACCENT} testID="home-loading" />
+          <ActivityIndicator
+            size="large"
+            color={ACCENT}
+            aria-label={texts.loading}
+            testID="home-loading"
+          />
         </View>
       );
     case 'shown':

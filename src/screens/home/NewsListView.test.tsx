@@ -45,7 +45,7 @@ beforeEach(() => {
 describe('the first page', () => {
   it('shows only a progress indicator until it arrives, then its cards above the footer', async () => {
     await renderScreen(<NewsListView categoryID="news" />);
-    expect(screen.getByTestId('news-list-loading')).toBeOnTheScreen();
+    expect(screen.getByTestId('news-list-loading')).toHaveAccessibleName('読み込み中');
     expect(screen.queryByTestId('refreshable-footer')).toBeNull();
     expect(screen.queryByTestId('refreshable-header')).toBeNull();
     expect(news.current.requested).toEqual([firstPage('news')]);

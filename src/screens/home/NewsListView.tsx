@@ -9,6 +9,7 @@ import { NewsItemView } from '../../ui/cards/NewsItemView';
 import { NewsItemViewMini } from '../../ui/cards/NewsItemViewMini';
 import { RefreshableList } from '../../ui/refresh/RefreshableList';
 import { useRefreshController } from '../../ui/refresh/useRefreshController';
+import { texts } from '../../ui/texts';
 import { ACCENT } from '../../ui/theme';
 import {
   appendRows,
@@ -126,7 +127,12 @@ export function NewsListView(props: { categoryID: string }) {
   if (isLoading) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={ACCENT} testID="news-list-loading" />
+        <ActivityIndicator
+          size="large"
+          color={ACCENT}
+          aria-label={texts.loading}
+          testID="news-list-loading"
+        />
       </View>
     );
   }
