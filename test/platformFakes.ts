@@ -81,6 +81,9 @@ export class FakeMessaging implements Messaging {
   failToken = false;
   failPermission = false;
   permissionRequests: NotificationPermissionOptions[] = [];
+  /** The data of the notification whose tap started the app, if one did. */
+  initialNotification: MessageData | null = null;
+  initialNotificationAsks = 0;
   private listeners = new Set<(data: MessageData) => void>();
 
   async requestPermission(options: NotificationPermissionOptions) {
@@ -97,6 +100,10 @@ export class FakeMessaging implements Messaging {
   onNotificationOpenedApp(listener: (data: MessageData) => void) {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+  async getInitialNotification() {
+    this.initialNotificationAsks++;
+    return this.initialNotification;
   }
   /** Delivers a tapped notification's data to every subscriber. */
   emitOpened(data: MessageData) {
@@ -161,6 +168,13 @@ export class FakeDevice implements DeviceInfo {
 }
 
 export class FakeLinks implements IncomingLinks {
+  /** The link that started the app, if one did. */
+  initialLink: string | null = null;
+  initialLinkAsks = 0;
+  async getInitialLink() {
+    this.initialLinkAsks++;
+    return this.initialLink;
+  }
   private subscribers = new Set<{ onLink: (url: string) => void; onError: (e: unknown) => void }>();
   subscribe(onLink: (url: string) => void, onError: (error: unknown) => void) {
     const entry = { onLink, onError };
