@@ -121,6 +121,8 @@ export class FakeRemoteConfig implements RemoteConfig {
   settings: { fetchTimeoutMillis: number; minimumFetchIntervalMillis: number } | null = null;
   failFetch = false;
   hangFetch = false;
+  /** When set, the fetch waits for this promise instead of answering at once. */
+  fetchPromise: Promise<boolean> | null = null;
   private activated = false;
 
   async setConfigSettings(settings: {
@@ -135,6 +137,12 @@ export class FakeRemoteConfig implements RemoteConfig {
   fetchAndActivate() {
     if (this.hangFetch) return new Promise<boolean>(() => {});
     if (this.failFetch) return Promise.reject(new Error('no network'));
+    if (this.fetchPromise) {
+      return this.fetchPromise.then((changed) => {
+        this.activated = true;
+        return changed;
+      });
+    }
     this.activated = true;
     return Promise.resolve(true);
   }

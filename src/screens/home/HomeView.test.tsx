@@ -11,6 +11,7 @@ import {
   settle,
   withFakeNewsService,
 } from '../../../test/listTesting';
+import { askForCategoriesEarly } from '../../state/earlyCategories';
 import { HomeView } from './HomeView';
 import { PAGE_SETTLE_MS } from './useLivePages';
 
@@ -131,4 +132,12 @@ it('builds the first list anew after a swipe to the second page and back', async
   expect(screen.getByRole('tab', { selected: true }).props.accessibilityLabel).toBe('ニュース');
   expect(screen.getByTestId('news-list-loading')).toBeOnTheScreen();
   expect(newsRequests().filter((url) => url.endsWith('category=news'))).toHaveLength(2);
+});
+
+it('takes the answer of the request sent as the app started, a failed one as its own', async () => {
+  askForCategoriesEarly();
+  await failRequest(news.current, 'cate_rank');
+  await renderScreen(<HomeView />);
+  expect(screen.getByTestId('home-retry')).toBeOnTheScreen();
+  expect(news.current.requested).toEqual([apiURL('cate_rank')]);
 });

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { CategoryModel } from '../../news/CategoryModel';
 import { APIHelper } from '../../state/APIHelper';
+import { takeCategories } from '../../state/earlyCategories';
 import { AppBar } from '../../ui/AppBar';
 import { RefreshableList } from '../../ui/refresh/RefreshableList';
 import { useRefreshController } from '../../ui/refresh/useRefreshController';
@@ -17,7 +18,8 @@ type Categories =
 
 /**
  * The home tab: one tab per news category, highest score first. The categories are asked for
- * once; after a failure the reader pulls the empty area down to ask again.
+ * once, by the request sent as the app started; after a failure the reader pulls the empty area
+ * down to ask again.
  */
 export function HomeView() {
   const [categories, setCategories] = useState<Categories>({ phase: 'loading' });
@@ -26,7 +28,7 @@ export function HomeView() {
 
   useEffect(() => {
     live.current = true;
-    APIHelper.getCategories().then(
+    takeCategories().then(
       (categoryList) => {
         if (live.current) setCategories({ phase: 'shown', categoryList });
       },
