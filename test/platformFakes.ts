@@ -6,6 +6,8 @@ import type {
 } from '../src/platform/ArticleWebView.types';
 import type { DeviceInfo } from '../src/platform/device.types';
 import type { FirebaseCore } from '../src/platform/firebase.types';
+import type { KeptPages, KeptPagesBackend } from '../src/platform/keptPages.types';
+import { createKeptPages } from '../src/platform/keptPagesStore';
 import type { IncomingLinks } from '../src/platform/links.types';
 import type {
   Address,
@@ -27,15 +29,26 @@ import type { ExternalURLOpener } from '../src/platform/urlOpener.types';
 import type { UserAgentProvider } from '../src/platform/userAgent.types';
 
 /** A storage that lives as long as the test; `reopen` reads it again as a new launch would. */
-export class MemoryBackend implements KeyValueBackend {
+export class MemoryBackend implements KeyValueBackend, KeptPagesBackend {
   readonly data = new Map<string, string>();
   failWrites = false;
+  failReads = false;
   writes = 0;
+  /** Every key read one by one, in order. */
+  readonly reads: string[] = [];
   async getAllKeys() {
     return [...this.data.keys()];
   }
   async multiGet(keys: readonly string[]) {
     return keys.map((key) => [key, this.data.get(key) ?? null] as const);
+  }
+  async getItem(key: string) {
+    this.reads.push(key);
+    if (this.failReads) throw new Error('storage is unreadable');
+    return this.data.get(key) ?? null;
+  }
+  async removeItem(key: string) {
+    this.data.delete(key);
   }
   async setItem(key: string, value: string) {
     this.writes++;
@@ -61,6 +74,19 @@ export class FakePreferences implements PreferencesStore {
   getStringList = (key: string) => this.store.getStringList(key);
   setString = (key: string, value: string) => this.store.setString(key, value);
   setStringList = (key: string, value: string[]) => this.store.setStringList(key, value);
+  flush = () => this.store.flush();
+}
+
+/** The kept pages over a storage of their own, whose texts a test may read or spoil. */
+export class FakeKeptPages implements KeptPages {
+  private store: KeptPages;
+  constructor(readonly backend = new MemoryBackend()) {
+    this.store = createKeptPages(backend, { log: () => {} });
+  }
+  read = (key: string) => this.store.read(key);
+  keep = (key: string, text: string, options?: { pinned?: boolean }) =>
+    this.store.keep(key, text, options);
+  markShown = (key: string) => this.store.markShown(key);
   flush = () => this.store.flush();
 }
 
@@ -355,6 +381,7 @@ export class FakeLocation implements LocationService {
 function freshFakes() {
   return {
     preferences: new FakePreferences(),
+    keptPages: new FakeKeptPages(),
     firebaseCore: new FakeFirebaseCore(),
     messaging: new FakeMessaging(),
     remoteConfig: new FakeRemoteConfig(),
