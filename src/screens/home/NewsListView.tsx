@@ -1,8 +1,10 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { ArticleModel } from '../../news/ArticleModel';
 import { APIHelper } from '../../state/APIHelper';
+import { answerOrKept } from '../../state/keptNews';
+import { keptNews } from '../../state/keptNewsOnDevice';
 import { Globals } from '../../state/Globals';
 import { NewsBannerView } from '../../ui/cards/NewsBannerView';
 import { NewsItemView } from '../../ui/cards/NewsItemView';
@@ -11,6 +13,7 @@ import { RefreshableList } from '../../ui/refresh/RefreshableList';
 import { useRefreshController } from '../../ui/refresh/useRefreshController';
 import { texts } from '../../ui/texts';
 import { ACCENT } from '../../ui/theme';
+import { AskForCategories } from './askAgain';
 import {
   appendRows,
   BANNER_ROW,
@@ -26,7 +29,8 @@ import {
 
 /**
  * The articles of one category: its first page on creation, a fresh first page on a pull down,
- * the next page at the end. Lives while its tab page is on screen; whatever arrives after it is
+ * the next page at the end. When the first page cannot come (no signal on the train), the first
+ * page kept from the category's last showing stands in, and paging goes on from its last article. Lives while its tab page is on screen; whatever arrives after it is
  * gone is dropped.
  */
 export function NewsListView(props: { categoryID: string }) {
@@ -35,6 +39,7 @@ export function NewsListView(props: { categoryID: string }) {
   const [isLoading, setIsLoading] = useState(true);
   const [news, setNews] = useState<NewsRows>(noRows);
   const refreshControl = useRefreshController();
+  const askForCategories = useContext(AskForCategories);
 
   const live = useRef(true);
   // the rows that the next load-more continues, as of the last result applied
@@ -50,26 +55,25 @@ export function NewsListView(props: { categoryID: string }) {
 
   useEffect(() => {
     live.current = true;
-    APIHelper.getNewsList(categoryID).then(
-      (articles) => {
-        if (!live.current) return;
-        replaceRows(articles);
-        setIsLoading(false);
-      },
-      // an empty list that can be pulled down to try again
-      () => {
-        if (live.current) setIsLoading(false);
-      },
-    );
+    const kept = () => keptNews.keptFirstPage(categoryID);
+    void answerOrKept(APIHelper.getNewsList(categoryID), kept).then((answer) => {
+      if (!live.current) return;
+      if (answer?.fromService) keptNews.keepFirstPage(categoryID, answer.list);
+      // with nothing come and nothing kept, an empty list that can be pulled down to try again
+      replaceRows(answer?.list ?? []);
+      setIsLoading(false);
+    });
     return () => {
       live.current = false;
     };
   }, [categoryID, replaceRows]);
 
   const _onRefresh = useCallback(() => {
+    askForCategories?.();
     APIHelper.getNewsList(categoryID).then(
       (articles) => {
         if (!live.current) return;
+        keptNews.keepFirstPage(categoryID, articles);
         replaceRows(articles);
         refreshControl.refreshCompleted();
       },
@@ -77,7 +81,7 @@ export function NewsListView(props: { categoryID: string }) {
         if (live.current) refreshControl.refreshFailed();
       },
     );
-  }, [categoryID, refreshControl, replaceRows]);
+  }, [askForCategories, categoryID, refreshControl, replaceRows]);
 
   const _onLoading = useCallback(() => {
     const cursor = pagingCursor(current.current);
