@@ -145,14 +145,13 @@ it('shows the kept first page of the one category whose first load fails, and pa
   const maps = JSON.parse(stored ?? 'null') as Record<string, unknown>[];
   expect(maps.map((map) => map.id)).toEqual(kept.slice(0, 20).map((a) => a.id));
   const item = articleItem(kept[0], demo.origin);
-  expect(Object.keys(maps[0])).toEqual([
-    'id',
-    'rss',
-    'title',
-    'imageURL',
-    'newsURL',
-    'rssIconURL',
-    'time',
-  ]);
-  expect(maps[0]).toMatchObject({ title: item.title, newsURL: item.news_url, time: null });
+  expect(maps[0]).toEqual({
+    id: item.id,
+    rss: item.rss,
+    title: item.title,
+    imageURL: item.image,
+    newsURL: item.news_url,
+    rssIconURL: item.rss_icon,
+    time: null,
+  });
 });

@@ -62,10 +62,9 @@ export function HomeView() {
     live.current = true;
     void answerOrKept(takeCategories(), () => keptNews.keptCategories()).then((answer) => {
       if (!live.current) return;
-      if (answer === null) setCategories({ phase: 'failed' });
-      else if (answer.fromService) showAnswer(answer.list);
-      else
-        setCategories({ phase: 'shown', categoryList: answer.list, fromService: false, pages: 0 });
+      if (answer === null) return setCategories({ phase: 'failed' });
+      if (answer.fromService) return showAnswer(answer.list);
+      setCategories({ phase: 'shown', categoryList: answer.list, fromService: false, pages: 0 });
     });
     return () => {
       live.current = false;

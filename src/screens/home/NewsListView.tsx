@@ -29,9 +29,9 @@ import {
 
 /**
  * The articles of one category: its first page on creation, a fresh first page on a pull down,
- * the next page at the end. When the first page cannot come (no signal on the train), the first
- * page kept from the category's last showing stands in, and paging goes on from its last article. Lives while its tab page is on screen; whatever arrives after it is
- * gone is dropped.
+ * the next page at the end. When the first page cannot come (no signal on the train), the one
+ * kept from the category's last showing stands in, and paging goes on from its last article.
+ * Lives while its tab page is on screen; whatever arrives after it is gone is dropped.
  */
 export function NewsListView(props: { categoryID: string }) {
   // a list stays the list of the category it was made for
@@ -59,7 +59,7 @@ export function NewsListView(props: { categoryID: string }) {
     void answerOrKept(APIHelper.getNewsList(categoryID), kept).then((answer) => {
       if (!live.current) return;
       if (answer?.fromService) keptNews.keepFirstPage(categoryID, answer.list);
-      // with nothing come and nothing kept, an empty list that can be pulled down to try again
+      // nothing came and nothing is kept: an empty list that can be pulled down to try again
       replaceRows(answer?.list ?? []);
       setIsLoading(false);
     });
