@@ -6,6 +6,8 @@ import type {
 } from '../src/platform/ArticleWebView.types';
 import type { DeviceInfo } from '../src/platform/device.types';
 import type { FirebaseCore } from '../src/platform/firebase.types';
+import type { KeptPages, KeptPagesBackend } from '../src/platform/keptPages.types';
+import { createKeptPages } from '../src/platform/keptPagesStore';
 import type { IncomingLinks } from '../src/platform/links.types';
 import type {
   Address,
@@ -27,15 +29,26 @@ import type { ExternalURLOpener } from '../src/platform/urlOpener.types';
 import type { UserAgentProvider } from '../src/platform/userAgent.types';
 
 /** A storage that lives as long as the test; `reopen` reads it again as a new launch would. */
-export class MemoryBackend implements KeyValueBackend {
+export class MemoryBackend implements KeyValueBackend, KeptPagesBackend {
   readonly data = new Map<string, string>();
   failWrites = false;
+  failReads = false;
   writes = 0;
+  /** Every key read one by one, in order. */
+  readonly reads: string[] = [];
   async getAllKeys() {
     return [...this.data.keys()];
   }
   async multiGet(keys: readonly string[]) {
     return keys.map((key) => [key, this.data.get(key) ?? null] as const);
+  }
+  async getItem(key: string) {
+    this.reads.push(key);
+    if (this.failReads) throw new Error('storage is unreadable');
+    return this.data.get(key) ?? null;
+  }
+  async removeItem(key: string) {
+    this.data.delete(key);
   }
   async setItem(key: string, value: string) {
     this.writes++;
@@ -64,6 +77,19 @@ export class FakePreferences implements PreferencesStore {
   flush = () => this.store.flush();
 }
 
+/** The kept pages over a storage of their own, whose texts a test may read or spoil. */
+export class FakeKeptPages implements KeptPages {
+  private store: KeptPages;
+  constructor(readonly backend = new MemoryBackend()) {
+    this.store = createKeptPages(backend, { log: () => {} });
+  }
+  read = (key: string) => this.store.read(key);
+  keep = (key: string, text: string, options?: { pinned?: boolean }) =>
+    this.store.keep(key, text, options);
+  markShown = (key: string) => this.store.markShown(key);
+  flush = () => this.store.flush();
+}
+
 export class FakeFirebaseCore implements FirebaseCore {
   fail = false;
   calls = 0;
@@ -81,6 +107,9 @@ export class FakeMessaging implements Messaging {
   failToken = false;
   failPermission = false;
   permissionRequests: NotificationPermissionOptions[] = [];
+  /** The data of the notification whose tap started the app, if one did. */
+  initialNotification: MessageData | null = null;
+  initialNotificationAsks = 0;
   private listeners = new Set<(data: MessageData) => void>();
 
   async requestPermission(options: NotificationPermissionOptions) {
@@ -98,6 +127,10 @@ export class FakeMessaging implements Messaging {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
+  async getInitialNotification() {
+    this.initialNotificationAsks++;
+    return this.initialNotification;
+  }
   /** Delivers a tapped notification's data to every subscriber. */
   emitOpened(data: MessageData) {
     for (const listener of [...this.listeners]) listener(data);
@@ -114,6 +147,8 @@ export class FakeRemoteConfig implements RemoteConfig {
   settings: { fetchTimeoutMillis: number; minimumFetchIntervalMillis: number } | null = null;
   failFetch = false;
   hangFetch = false;
+  /** When set, the fetch waits for this promise instead of answering at once. */
+  fetchPromise: Promise<boolean> | null = null;
   private activated = false;
 
   async setConfigSettings(settings: {
@@ -128,6 +163,12 @@ export class FakeRemoteConfig implements RemoteConfig {
   fetchAndActivate() {
     if (this.hangFetch) return new Promise<boolean>(() => {});
     if (this.failFetch) return Promise.reject(new Error('no network'));
+    if (this.fetchPromise) {
+      return this.fetchPromise.then((changed) => {
+        this.activated = true;
+        return changed;
+      });
+    }
     this.activated = true;
     return Promise.resolve(true);
   }
@@ -161,6 +202,13 @@ export class FakeDevice implements DeviceInfo {
 }
 
 export class FakeLinks implements IncomingLinks {
+  /** The link that started the app, if one did. */
+  initialLink: string | null = null;
+  initialLinkAsks = 0;
+  async getInitialLink() {
+    this.initialLinkAsks++;
+    return this.initialLink;
+  }
   private subscribers = new Set<{ onLink: (url: string) => void; onError: (e: unknown) => void }>();
   subscribe(onLink: (url: string) => void, onError: (error: unknown) => void) {
     const entry = { onLink, onError };
@@ -333,6 +381,7 @@ export class FakeLocation implements LocationService {
 function freshFakes() {
   return {
     preferences: new FakePreferences(),
+    keptPages: new FakeKeptPages(),
     firebaseCore: new FakeFirebaseCore(),
     messaging: new FakeMessaging(),
     remoteConfig: new FakeRemoteConfig(),

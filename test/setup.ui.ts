@@ -15,6 +15,7 @@ jest.mock(
 // Each platform module exports one service; the mock hands out the current fake at each use.
 const mockPlatformModules: Record<string, keyof PlatformFakes> = {
   preferences: 'preferences',
+  keptPages: 'keptPages',
   firebase: 'firebaseCore',
   messaging: 'messaging',
   userAgent: 'userAgent',

@@ -146,4 +146,48 @@ describe('routing from outside', () => {
     expect(fakes.incomingLinks.subscriberCount).toBe(0);
     expect(fakes.messaging.subscriberCount).toBe(0);
   });
+
+  it.each([
+    [
+      'a tapped notification',
+      () =>
+        (fakes.messaging.initialNotification = { type: 'url', url: 'https://news.example/p/9' }),
+      'https://news.example/p/9',
+    ],
+    [
+      'an app link',
+      () => (fakes.incomingLinks.initialLink = 'pagelight://news.example/a/9?x=1'),
+      'https://news.example/a/9?x=1',
+    ],
+  ])('opens the address of %s that started the app, in one viewer, once', async (_, set, url) => {
+    set();
+    const app = await render(<MyApp />);
+    await settleTransitions();
+    expect(stackRoutes()).toEqual(['Main', `viewer ${url}`]);
+
+    // a shell mounted again, as after a render error, does not open it a second time
+    await app.unmount();
+    await render(<MyApp />);
+    await settleTransitions();
+    expect(stackRoutes()).toEqual(['Main']);
+    expect([fakes.messaging.initialNotificationAsks, fakes.incomingLinks.initialLinkAsks]).toEqual([
+      1, 1,
+    ]);
+  });
+
+  it.each([
+    ['nothing started the app', null, null],
+    ['a notification of another type', { type: 'URL', url: 'https://news.example/p/1' }, null],
+    ['a notification without an address', { type: 'url' }, null],
+    ['a link to a file', null, 'file:///etc/passwd'],
+  ])('opens nothing when %s', async (_, notification, link) => {
+    fakes.messaging.initialNotification = notification;
+    fakes.incomingLinks.initialLink = link;
+    await render(<MyApp />);
+    await settleTransitions();
+    expect(stackRoutes()).toEqual(['Main']);
+    expect([fakes.messaging.initialNotificationAsks, fakes.incomingLinks.initialLinkAsks]).toEqual([
+      1, 1,
+    ]);
+  });
 });

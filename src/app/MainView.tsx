@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { incomingLinks } from '../platform/links';
-import { messaging } from '../platform/messaging';
+import { messaging, type MessageData } from '../platform/messaging';
 import { BookmarkView } from '../screens/bookmarks/BookmarkView';
 import { HomeView } from '../screens/home/HomeView';
 import { WeatherView } from '../screens/weather/WeatherView';
@@ -17,6 +17,39 @@ const TABS: readonly BottomBarItem[] = [
   { icon: 'bookmark', accessibilityLabel: texts.tabs.bookmarks },
 ];
 const BOOKMARKS = 2;
+
+function openFromMessage(data: MessageData): void {
+  const url = addressFromMessage(data);
+  if (url !== null) openArticle({ url });
+}
+
+function openFromLink(link: string): void {
+  const url = addressFromLink(link);
+  if (url !== null) openArticle({ url });
+}
+
+// The services whose start-up answer has been asked for. The app has one of each for the whole
+// run, so each is asked once: a shell mounted again after a render error opens nothing twice.
+const askedAtStart = new WeakSet<object>();
+
+function askOnce<T>(service: object, ask: () => Promise<T | null>, open: (value: T) => void) {
+  if (askedAtStart.has(service)) return;
+  askedAtStart.add(service);
+  // a failed answer is no news to the reader
+  ask().then(
+    (value) => value !== null && open(value),
+    () => {},
+  );
+}
+
+/**
+ * A reader who taps a notification or a link of a closed app comes for that article: it opens by
+ * the same rules as those that arrive while the app runs.
+ */
+function openWhatStartedTheApp(): void {
+  askOnce(messaging, () => messaging.getInitialNotification(), openFromMessage);
+  askOnce(incomingLinks, () => incomingLinks.getInitialLink(), openFromLink);
+}
 
 interface ShellState {
   _selectedIndex: number;
@@ -40,18 +73,10 @@ export function MainView() {
   });
 
   useEffect(() => {
-    const stopMessages = messaging.onNotificationOpenedApp((data) => {
-      const url = addressFromMessage(data);
-      if (url !== null) openArticle({ url });
-    });
-    const stopLinks = incomingLinks.subscribe(
-      (link) => {
-        const url = addressFromLink(link);
-        if (url !== null) openArticle({ url });
-      },
-      // a broken link is no news to the reader; the stream stays open for the next one
-      () => {},
-    );
+    const stopMessages = messaging.onNotificationOpenedApp(openFromMessage);
+    // a broken link is no news to the reader; the stream stays open for the next one
+    const stopLinks = incomingLinks.subscribe(openFromLink, () => {});
+    openWhatStartedTheApp();
     // Links and messages that come after the shell has gone are dropped.
     return () => {
       stopMessages();

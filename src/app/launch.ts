@@ -5,6 +5,7 @@ import { preferences } from '../platform/preferences';
 import { createRemoteConfig } from '../platform/remoteConfig';
 import { config } from '../settings/config';
 import { APIHelper } from '../state/APIHelper';
+import { askForCategoriesEarly } from '../state/earlyCategories';
 import { runStartup, type StartupResult } from './startup';
 
 let launched: Promise<StartupResult> | null = null;
@@ -13,6 +14,8 @@ let launched: Promise<StartupResult> | null = null;
 export function launch(): Promise<StartupResult> {
   launched ??= (() => {
     for (const problem of config.problems) warn(`settings: ${problem}`);
+    // the home screen's first answer needs nothing of start-up: it comes while start-up runs
+    askForCategoriesEarly();
     return runStartup({
       firebaseCore,
       preferences,

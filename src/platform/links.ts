@@ -15,4 +15,7 @@ export const incomingLinks: IncomingLinks = {
     });
     return () => subscription.remove();
   },
+  getInitialLink() {
+    return Linking.getInitialURL();
+  },
 };

@@ -1,5 +1,6 @@
 import {
   getAPNSToken,
+  getInitialNotification,
   getMessaging,
   getToken,
   onNotificationOpenedApp,
@@ -22,5 +23,9 @@ export const messaging: Messaging = {
   },
   onNotificationOpenedApp(listener) {
     return onNotificationOpenedApp(getMessaging(), (message) => listener(message.data ?? {}));
+  },
+  async getInitialNotification() {
+    const message = await getInitialNotification(getMessaging());
+    return message ? (message.data ?? {}) : null;
   },
 };

@@ -22,4 +22,6 @@ export interface Messaging {
   getAPNSToken(): Promise<string | null>;
   /** Messages whose notification the reader tapped while the app ran in the background. */
   onNotificationOpenedApp(listener: (data: MessageData) => void): () => void;
+  /** The data of the notification whose tap started the app; null when nothing of the kind did. */
+  getInitialNotification(): Promise<MessageData | null>;
 }

@@ -14,4 +14,7 @@ export const messaging: Messaging = {
   onNotificationOpenedApp() {
     return () => {};
   },
+  async getInitialNotification() {
+    return null;
+  },
 };

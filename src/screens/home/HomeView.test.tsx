@@ -11,6 +11,7 @@ import {
   settle,
   withFakeNewsService,
 } from '../../../test/listTesting';
+import { askForCategoriesEarly } from '../../state/earlyCategories';
 import { HomeView } from './HomeView';
 import { PAGE_SETTLE_MS } from './useLivePages';
 
@@ -35,7 +36,7 @@ async function homeWithCategories() {
 
 it('shows only a progress indicator until the categories arrive', async () => {
   await renderScreen(<HomeView />);
-  expect(screen.getByTestId('home-loading')).toBeOnTheScreen();
+  expect(screen.getByTestId('home-loading')).toHaveAccessibleName('読み込み中');
   expect(logo()).toBeNull();
   expect(tabNames()).toEqual([]);
   expect(news.current.requested).toEqual([apiURL('cate_rank')]);
@@ -131,4 +132,80 @@ it('builds the first list anew after a swipe to the second page and back', async
   expect(screen.getByRole('tab', { selected: true }).props.accessibilityLabel).toBe('ニュース');
   expect(screen.getByTestId('news-list-loading')).toBeOnTheScreen();
   expect(newsRequests().filter((url) => url.endsWith('category=news'))).toHaveLength(2);
+});
+
+it('takes the answer of the request sent as the app started, a failed one as its own', async () => {
+  askForCategoriesEarly();
+  await failRequest(news.current, 'cate_rank');
+  await renderScreen(<HomeView />);
+  expect(screen.getByTestId('home-retry')).toBeOnTheScreen();
+  expect(news.current.requested).toEqual([apiURL('cate_rank')]);
+});
+
+describe('without signal', () => {
+  /** A run with the service up: the categories and the first list's page arrive, and are kept. */
+  async function earlierRun() {
+    await homeWithCategories();
+    await answer(news.current, 'category=news', pageAnswer(articleItems('n', 3)));
+    await screen.unmount();
+  }
+
+  it('shows the kept tabs and pages when the requests fail, and a pull brings the service back', async () => {
+    await earlierRun();
+    await renderScreen(<HomeView />);
+    await failRequest(news.current, 'cate_rank');
+    expect(tabNames()).toEqual(['ニュース', 'おもしろ', 'エンタメ']);
+    expect(screen.getByRole('tab', { selected: true }).props.accessibilityLabel).toBe('ニュース');
+    await failRequest(news.current, 'category=news');
+    expect(screen.getAllByTestId('NewsItemViewMini')).toHaveLength(3);
+    expect(screen.queryByText(/失敗|エラー/)).toBeNull();
+
+    // the pull asks for the categories too; other tabs replace the kept ones, pages and all
+    await pullDown();
+    expect(news.current.waiting).toEqual([
+      apiURL('cate_rank'),
+      apiURL('news/recent?category=news'),
+    ]);
+    await answer(
+      news.current,
+      'cate_rank',
+      categoriesAnswer([
+        ['スポーツ', 'sports', 20],
+        ['ニュース', 'news', 10],
+      ]),
+    );
+    expect(tabNames()).toEqual(['スポーツ', 'ニュース']);
+    expect(screen.getByRole('tab', { selected: true }).props.accessibilityLabel).toBe('スポーツ');
+    expect(newsRequests().at(-1)).toBe(apiURL('news/recent?category=sports'));
+  });
+
+  it('keeps the pulled list when the same tabs come back, and asks for them once', async () => {
+    await earlierRun();
+    await renderScreen(<HomeView />);
+    await failRequest(news.current, 'cate_rank');
+    await failRequest(news.current, 'category=news');
+
+    await pullDown();
+    await answer(news.current, 'cate_rank', CATEGORIES);
+    await answer(news.current, 'category=news', pageAnswer(articleItems('m', 2)));
+    expect(tabNames()).toEqual(['ニュース', 'おもしろ', 'エンタメ']);
+    expect(screen.getAllByText(/^m\d$/).map((node) => node.props.children)).toEqual(['m1', 'm2']);
+    await waitFor(() => expect(within(header()).getByText('更新する')).toBeOnTheScreen(), {
+      timeout: 3000,
+    });
+
+    await pullDown();
+    await settle();
+    expect(news.current.waiting).toEqual([apiURL('news/recent?category=news')]);
+    expect(news.current.requested.filter((url) => url.endsWith('cate_rank'))).toHaveLength(3);
+  });
+
+  it('brings back nothing kept when the service answers with a status other than 0', async () => {
+    await earlierRun();
+    await renderScreen(<HomeView />);
+    await answer(news.current, 'cate_rank', { status: 1 });
+    expect(logo()).toBeOnTheScreen();
+    expect(tabNames()).toEqual([]);
+    expect(newsRequests()).toHaveLength(1);
+  });
 });

@@ -3,63 +3,120 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { CategoryModel } from '../../news/CategoryModel';
 import { APIHelper } from '../../state/APIHelper';
+import { takeCategories } from '../../state/earlyCategories';
+import { answerOrKept } from '../../state/keptNews';
+import { keptNews } from '../../state/keptNewsOnDevice';
 import { AppBar } from '../../ui/AppBar';
 import { RefreshableList } from '../../ui/refresh/RefreshableList';
 import { useRefreshController } from '../../ui/refresh/useRefreshController';
+import { texts } from '../../ui/texts';
 import { ACCENT } from '../../ui/theme';
+import { AskForCategories } from './askAgain';
 import { CategoryPages } from './CategoryPages';
 
 type Categories =
   | { phase: 'loading' }
-  | { phase: 'shown'; categoryList: readonly CategoryModel[] }
+  | {
+      phase: 'shown';
+      categoryList: readonly CategoryModel[];
+      /** False for categories kept from an earlier run, shown because the request failed. */
+      fromService: boolean;
+      /** Goes up when other tabs replace the shown ones, so that the pages are built anew. */
+      pages: number;
+    }
   | { phase: 'failed' };
+
+/** Whether two category lists make the same tabs with the same pages. */
+function sameTabs(a: readonly CategoryModel[], b: readonly CategoryModel[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((c, i) => c.categoryID === b[i].categoryID && c.categoryName === b[i].categoryName)
+  );
+}
 
 /**
  * The home tab: one tab per news category, highest score first. The categories are asked for
- * once; after a failure the reader pulls the empty area down to ask again.
+ * once, by the request sent as the app started. When it fails, the categories kept from an
+ * earlier run stand in, and a pull on any list asks again; with nothing kept, the reader pulls the
+ * empty area down to ask again.
  */
 export function HomeView() {
   const [categories, setCategories] = useState<Categories>({ phase: 'loading' });
   const refreshControl = useRefreshController();
   const live = useRef(true);
+  const asking = useRef(false);
+
+  // The service's answer replaces whatever is shown, kept categories too, and is kept in turn.
+  const showAnswer = useCallback((categoryList: readonly CategoryModel[]) => {
+    keptNews.keepCategories(categoryList);
+    setCategories((shown) => {
+      let pages = 0;
+      if (shown.phase === 'shown') {
+        pages = sameTabs(shown.categoryList, categoryList) ? shown.pages : shown.pages + 1;
+      }
+      return { phase: 'shown', categoryList, fromService: true, pages };
+    });
+  }, []);
 
   useEffect(() => {
     live.current = true;
-    APIHelper.getCategories().then(
-      (categoryList) => {
-        if (live.current) setCategories({ phase: 'shown', categoryList });
-      },
-      () => {
-        if (live.current) setCategories({ phase: 'failed' });
-      },
-    );
+    void answerOrKept(takeCategories(), () => keptNews.keptCategories()).then((answer) => {
+      if (!live.current) return;
+      if (answer === null) return setCategories({ phase: 'failed' });
+      if (answer.fromService) return showAnswer(answer.list);
+      setCategories({ phase: 'shown', categoryList: answer.list, fromService: false, pages: 0 });
+    });
     return () => {
       live.current = false;
     };
-  }, []);
+  }, [showAnswer]);
 
   const _onRefresh = useCallback(() => {
     APIHelper.getCategories().then(
       (categoryList) => {
         if (!live.current) return;
         refreshControl.refreshCompleted();
-        setCategories({ phase: 'shown', categoryList });
+        showAnswer(categoryList);
       },
       () => {
         if (live.current) refreshControl.refreshFailed();
       },
     );
-  }, [refreshControl]);
+  }, [refreshControl, showAnswer]);
+
+  // A pull on a list under kept categories; the list refreshes itself as well.
+  const askOnPull = useCallback(() => {
+    if (asking.current) return;
+    asking.current = true;
+    APIHelper.getCategories().then(
+      (categoryList) => {
+        asking.current = false;
+        if (live.current) showAnswer(categoryList);
+      },
+      () => {
+        asking.current = false;
+      },
+    );
+  }, [showAnswer]);
 
   switch (categories.phase) {
     case 'loading':
       return (
         <View style={styles.centre}>
-          <ActivityIndicator size="large" color={ACCENT} testID="home-loading" />
+          <ActivityIndicator
+            size="large"
+            color={ACCENT}
+            aria-label={texts.loading}
+            testID="home-loading"
+          />
         </View>
       );
     case 'shown':
-      return <CategoryPages categories={categories.categoryList} />;
+      return (
+        <AskForCategories.Provider value={categories.fromService ? null : askOnPull}>
+          <CategoryPages key={categories.pages} categories={categories.categoryList} />
+        </AskForCategories.Provider>
+      );
     case 'failed':
       return (
         <View style={styles.screen}>

@@ -45,7 +45,7 @@ beforeEach(() => {
 describe('the first page', () => {
   it('shows only a progress indicator until it arrives, then its cards above the footer', async () => {
     await renderScreen(<NewsListView categoryID="news" />);
-    expect(screen.getByTestId('news-list-loading')).toBeOnTheScreen();
+    expect(screen.getByTestId('news-list-loading')).toHaveAccessibleName('読み込み中');
     expect(screen.queryByTestId('refreshable-footer')).toBeNull();
     expect(screen.queryByTestId('refreshable-header')).toBeNull();
     expect(news.current.requested).toEqual([firstPage('news')]);
@@ -212,6 +212,22 @@ describe('load-more', () => {
     expect(news.current.requested).toEqual([firstPage('news'), afterA20, afterA20]);
   });
 
+  it('pages from the last article that names its source when the 20th names none', async () => {
+    await renderScreen(<NewsListView categoryID="news" />);
+    const items = articleItems('a', 20);
+    items[19] = { ...items[19], rss: null };
+    await answer(news.current, 'category=news', pageAnswer(items));
+    await scrollRows(2300);
+    expect(news.current.requested.at(-1)).toBe(`${firstPage('news')}&last_id=a19&last_rss=feed-a`);
+
+    await answer(news.current, 'last_id=a19', pageAnswer(articleItems('a', 2, 20)));
+    expect(within(footer()).getByText('もっと見る')).toBeOnTheScreen();
+    // and the next end pages after the new last article
+    await scrollRows(2000);
+    await scrollRows(2300);
+    expect(news.current.requested.at(-1)).toBe(`${firstPage('news')}&last_id=a21&last_rss=feed-a`);
+  });
+
   it('never starts by itself for rows whose footer is already in view', async () => {
     await listWith('news', 2);
     await scrollRows(0, 500, 700);
@@ -257,5 +273,63 @@ describe('load-more', () => {
     expect(shownRows()).toEqual(['a1', 'a2', 'a3', 'a4', 'a5']);
     await answer(news.current, FIRST, pageAnswer(articleItems('b', 2)));
     expect(shownRows()).toEqual(['b1', 'b2']);
+  });
+});
+
+describe('without signal', () => {
+  const afterA20 = `${firstPage('news')}&last_id=a20&last_rss=feed-a`;
+
+  /** A run with the service up, in which the list showed `count` articles "a1" … */
+  async function earlierRun(count: number) {
+    await listWith('news', count);
+    await screen.unmount();
+  }
+
+  it('shows the kept first page when the first load fails, and goes on paging from it', async () => {
+    await earlierRun(20);
+    await renderScreen(<NewsListView categoryID="news" />);
+    await failRequest(news.current, 'category=news');
+    expect(shownRows().slice(0, 3)).toEqual(['a1', 'a2', 'a3']);
+    expect(within(footer()).getByText('もっと見る')).toBeOnTheScreen();
+    expect(within(header()).getByText('更新する')).toBeOnTheScreen();
+
+    await scrollRows(2300);
+    expect(news.current.requested.at(-1)).toBe(afterA20);
+    await failRequest(news.current, 'last_id=a20');
+    expect(within(footer()).getByText('更新失敗')).toBeOnTheScreen();
+    expect(shownRows().slice(0, 3)).toEqual(['a1', 'a2', 'a3']);
+  });
+
+  it('keeps the rows through a failed pull, and keeps a refreshed page for the next time', async () => {
+    await earlierRun(3);
+    await renderScreen(<NewsListView categoryID="news" />);
+    await failRequest(news.current, 'category=news');
+    await pullDown();
+    await failRequest(news.current, FIRST);
+    expect(shownRows()).toEqual(['a1', 'a2', 'a3']);
+    await waitFor(() => expect(within(header()).getByText('更新する')).toBeOnTheScreen(), {
+      timeout: 3000,
+    });
+
+    await pullDown();
+    await answer(news.current, FIRST, pageAnswer(articleItems('b', 2)));
+    expect(shownRows()).toEqual(['b1', 'b2']);
+    await screen.unmount();
+    await renderScreen(<NewsListView categoryID="news" />);
+    await failRequest(news.current, 'category=news');
+    expect(shownRows()).toEqual(['b1', 'b2']);
+  });
+
+  it.each([
+    ['another category, for which nothing is kept', 'ent', () => news.current.fail('category=ent')],
+    ['a status other than 0', 'news', () => news.current.answer('category=news', { status: 1 })],
+  ])('shows an empty list for %s', async (_, category, reply) => {
+    await earlierRun(3);
+    await renderScreen(<NewsListView categoryID={category} />);
+    reply();
+    await settle();
+    expect(screen.queryByTestId('news-list-loading')).toBeNull();
+    expect(screen.queryAllByTestId(/^NewsItemView/)).toHaveLength(0);
+    expect(within(footer()).getByText('もっと見る')).toBeOnTheScreen();
   });
 });

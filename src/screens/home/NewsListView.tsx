@@ -1,19 +1,24 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { ArticleModel } from '../../news/ArticleModel';
 import { APIHelper } from '../../state/APIHelper';
+import { answerOrKept } from '../../state/keptNews';
+import { keptNews } from '../../state/keptNewsOnDevice';
 import { Globals } from '../../state/Globals';
 import { NewsBannerView } from '../../ui/cards/NewsBannerView';
 import { NewsItemView } from '../../ui/cards/NewsItemView';
 import { NewsItemViewMini } from '../../ui/cards/NewsItemViewMini';
 import { RefreshableList } from '../../ui/refresh/RefreshableList';
 import { useRefreshController } from '../../ui/refresh/useRefreshController';
+import { texts } from '../../ui/texts';
 import { ACCENT } from '../../ui/theme';
+import { AskForCategories } from './askAgain';
 import {
   appendRows,
   BANNER_ROW,
   noRows,
+  pagingCursor,
   rowKey,
   rowsOf,
   showsBanner,
@@ -24,8 +29,9 @@ import {
 
 /**
  * The articles of one category: its first page on creation, a fresh first page on a pull down,
- * the next page at the end. Lives while its tab page is on screen; whatever arrives after it is
- * gone is dropped.
+ * the next page at the end. When the first page cannot come (no signal on the train), the one
+ * kept from the category's last showing stands in, and paging goes on from its last article.
+ * Lives while its tab page is on screen; whatever arrives after it is gone is dropped.
  */
 export function NewsListView(props: { categoryID: string }) {
   // a list stays the list of the category it was made for
@@ -33,6 +39,7 @@ export function NewsListView(props: { categoryID: string }) {
   const [isLoading, setIsLoading] = useState(true);
   const [news, setNews] = useState<NewsRows>(noRows);
   const refreshControl = useRefreshController();
+  const askForCategories = useContext(AskForCategories);
 
   const live = useRef(true);
   // the rows that the next load-more continues, as of the last result applied
@@ -48,26 +55,25 @@ export function NewsListView(props: { categoryID: string }) {
 
   useEffect(() => {
     live.current = true;
-    APIHelper.getNewsList(categoryID).then(
-      (articles) => {
-        if (!live.current) return;
-        replaceRows(articles);
-        setIsLoading(false);
-      },
-      // an empty list that can be pulled down to try again
-      () => {
-        if (live.current) setIsLoading(false);
-      },
-    );
+    const kept = () => keptNews.keptFirstPage(categoryID);
+    void answerOrKept(APIHelper.getNewsList(categoryID), kept).then((answer) => {
+      if (!live.current) return;
+      if (answer?.fromService) keptNews.keepFirstPage(categoryID, answer.list);
+      // nothing came and nothing is kept: an empty list that can be pulled down to try again
+      replaceRows(answer?.list ?? []);
+      setIsLoading(false);
+    });
     return () => {
       live.current = false;
     };
   }, [categoryID, replaceRows]);
 
   const _onRefresh = useCallback(() => {
+    askForCategories?.();
     APIHelper.getNewsList(categoryID).then(
       (articles) => {
         if (!live.current) return;
+        keptNews.keepFirstPage(categoryID, articles);
         replaceRows(articles);
         refreshControl.refreshCompleted();
       },
@@ -75,17 +81,17 @@ export function NewsListView(props: { categoryID: string }) {
         if (live.current) refreshControl.refreshFailed();
       },
     );
-  }, [categoryID, refreshControl, replaceRows]);
+  }, [askForCategories, categoryID, refreshControl, replaceRows]);
 
   const _onLoading = useCallback(() => {
-    const last = current.current.rows.at(-1)?.article;
+    const cursor = pagingCursor(current.current);
     // Without both paging values the service would answer with the first page again.
-    if (!last || last.id === null || last.rss === null) {
+    if (cursor === null) {
       refreshControl.loadComplete();
       return;
     }
     const askedAt = generation.current;
-    APIHelper.getNewsList(categoryID, { lastID: last.id, lastRSS: last.rss }).then(
+    APIHelper.getNewsList(categoryID, cursor).then(
       (articles) => {
         if (!live.current) return;
         // a refresh replaced the rows meanwhile: this page followed rows that are gone
@@ -125,7 +131,12 @@ export function NewsListView(props: { categoryID: string }) {
   if (isLoading) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={ACCENT} testID="news-list-loading" />
+        <ActivityIndicator
+          size="large"
+          color={ACCENT}
+          aria-label={texts.loading}
+          testID="news-list-loading"
+        />
       </View>
     );
   }

@@ -1,5 +1,5 @@
 import { ArticleModel } from '../../news/ArticleModel';
-import { appendRows, BANNER_ROW, rowsOf } from './newsRows';
+import { appendRows, BANNER_ROW, pagingCursor, rowsOf } from './newsRows';
 
 const article = (id: string | null) => new ArticleModel({ id, rss: 'feed', title: `t${id}` });
 
@@ -15,4 +15,19 @@ it('keeps earlier rows and their keys when a page that repeats articles is appen
 it('leaves the rows as they are for an empty page', () => {
   const rows = rowsOf([article('1')]);
   expect(appendRows(rows, [])).toBe(rows);
+});
+
+describe('the next page', () => {
+  const at = (id: string | null, rss: string | null) => new ArticleModel({ id, rss, title: 't' });
+
+  it.each([
+    ['the last article', [at('1', 'a'), at('2', 'b')], { lastID: '2', lastRSS: 'b' }],
+    ['the last with a source', [at('1', 'a'), at('2', null)], { lastID: '1', lastRSS: 'a' }],
+    ['the last with an id', [at('1', 'a'), at(null, 'b')], { lastID: '1', lastRSS: 'a' }],
+    ['an empty id and source as they are', [at('', '')], { lastID: '', lastRSS: '' }],
+    ['nothing without an article that has both', [at(null, 'a'), at('2', null)], null],
+    ['nothing for no rows', [], null],
+  ])('follows %s', (_, articles, cursor) => {
+    expect(pagingCursor(rowsOf(articles))).toEqual(cursor);
+  });
 });

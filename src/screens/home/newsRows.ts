@@ -46,6 +46,26 @@ export function rowsOf(articles: readonly ArticleModel[]): NewsRows {
   return appendRows(noRows, articles);
 }
 
+/** Where the next page begins: after the article with this id from this source. */
+export interface PagingCursor {
+  readonly lastID: string;
+  readonly lastRSS: string;
+}
+
+/**
+ * The next page follows the last article that carries both an id and a source, which the service
+ * needs to find its place. An article without one at the end (a feed that names no source) would
+ * otherwise leave the reader stuck at this page; the page after an earlier article may repeat a
+ * few rows, which a list shows twice anyway. Null when no article has both.
+ */
+export function pagingCursor(rows: NewsRows): PagingCursor | null {
+  for (let i = rows.rows.length - 1; i >= 0; i--) {
+    const { id, rss } = rows.rows[i].article;
+    if (id !== null && rss !== null) return { lastID: id, lastRSS: rss };
+  }
+  return null;
+}
+
 // These categories read better as a dense list of headlines.
 const COMPACT_CATEGORIES: ReadonlySet<string> = new Set([
   'news',

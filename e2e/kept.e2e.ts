@@ -1,0 +1,157 @@
+// Yesterday's news on a train without signal: the tabs and first pages shown in a run with the
+// service up come back in a run without it, from the browser's storage, with no word of failure;
+// the service's answers replace them once it is back.
+import type { Page } from 'playwright-core';
+
+import { articleItem } from '../demo/newsCatalogue';
+import {
+  articlesOf,
+  cardName,
+  cardNames,
+  catalogue,
+  categoryTabs,
+  ERROR_WORDS,
+  eventually,
+  footerOf,
+  pullDown,
+  readerText,
+  rowsDownTo,
+  selectCategory,
+  shownList,
+  wheelToNextPage,
+  wheelToTop,
+} from './app';
+import { browserSessions } from './session';
+
+const sessions = browserSessions();
+
+const ranked = [...catalogue.categoryRank()].sort((a, b) => b.score - a.score);
+const top = ranked[0];
+const second = ranked[1];
+const EVERY_NEWS_REQUEST = /^\/(api|data|geo)\//;
+
+const tabNames = (page: Page) =>
+  categoryTabs(page).evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label')));
+
+/** The keys the app keeps in the browser's storage for a run without signal. */
+const keptKeys = (page: Page) =>
+  page.evaluate(() => Object.keys(window.localStorage).filter((key) => key.startsWith('cache.')));
+
+/** Waits until the list on screen shows (at least the top of) these articles, in order. */
+async function listShows(page: Page, names: string[]) {
+  await eventually(
+    () => cardNames(shownList(page)),
+    (shown) => {
+      expect(shown.length).toBeGreaterThanOrEqual(5);
+      expect(shown).toEqual(names.slice(0, shown.length));
+    },
+  );
+}
+
+/** A run with the service up: the tabs and the first list come, and are kept. */
+async function runWithSignal(page: Page, origin: string, category = top) {
+  await page.goto(`${origin}/`);
+  await categoryTabs(page).first().waitFor();
+  if (category !== top) await selectCategory(page, category.category_name);
+  await listShows(page, articlesOf(category.category).map(cardName));
+  await eventually(
+    () => keptKeys(page),
+    (keys) =>
+      expect(keys).toEqual(
+        expect.arrayContaining(['cache.cate_rank', `cache.news.${category.category}`]),
+      ),
+  );
+}
+
+it('shows the kept tabs and first cards when the service is down, and the service again after a pull', async () => {
+  const { page, demo } = await sessions.open();
+  await runWithSignal(page, demo.origin);
+
+  demo.setFault({ path: EVERY_NEWS_REQUEST, drop: true });
+  const before = demo.lastSeq;
+  await page.reload();
+  await categoryTabs(page).first().waitFor();
+  expect((await demo.waitForRequest('/api/v1/cate_rank', { after: before })).outcome).toBe(
+    'dropped',
+  );
+  expect(await tabNames(page)).toEqual(ranked.map((c) => c.category_name));
+  expect(await categoryTabs(page).first().getAttribute('aria-selected')).toBe('true');
+  await listShows(page, articlesOf(top.category).map(cardName));
+  expect(await readerText(page)).not.toMatch(ERROR_WORDS);
+
+  // a kept card opens its article as any card does
+  const article = articlesOf(top.category)[1];
+  await shownList(page)
+    .getByRole('button', { name: cardName(article), exact: true })
+    .click();
+  await page.frameLocator('iframe').locator('h1', { hasText: article.title }).waitFor();
+  await page.getByRole('button', { name: '閉じる' }).click();
+  await page.getByRole('button', { name: '閉じる' }).waitFor({ state: 'detached' });
+
+  // the service is back, with the last category now on top: the pull brings its tabs
+  demo.clearFaults();
+  const risen = ranked[ranked.length - 1];
+  demo.setFault({
+    path: '/api/v1/cate_rank',
+    body: {
+      status: 0,
+      cate_rank: [{ ...risen, score: top.score + 1 }, ...ranked.slice(0, -1)],
+    },
+    times: 1,
+  });
+  const pulled = demo.lastSeq;
+  await pullDown(page, shownList(page));
+  await demo.waitForRequest('/api/v1/cate_rank', { after: pulled });
+  await eventually(
+    () => tabNames(page),
+    (names) => expect(names).toEqual([risen, ...ranked.slice(0, -1)].map((c) => c.category_name)),
+  );
+  await listShows(page, articlesOf(risen.category).map(cardName));
+});
+
+it('shows the kept first page of the one category whose first load fails, and pages on from it', async () => {
+  const { page, demo } = await sessions.open();
+  await runWithSignal(page, demo.origin, second);
+
+  const firstLoad = new RegExp(`^/api/v1/news/recent\\?category=${second.category}$`);
+  demo.setFault({ path: firstLoad, drop: true });
+  await page.reload();
+  // the rest comes from the service as usual
+  await listShows(page, articlesOf(top.category).map(cardName));
+  const before = demo.lastSeq;
+  await selectCategory(page, second.category_name);
+  expect((await demo.waitForRequest(firstLoad, { after: before })).outcome).toBe('dropped');
+  const kept = articlesOf(second.category);
+  await listShows(page, kept.map(cardName));
+  expect(await readerText(page)).not.toMatch(ERROR_WORDS);
+
+  // the next page follows the last kept article
+  const next = await wheelToNextPage(page, demo, shownList(page), demo.lastSeq);
+  const asked = new URL(next.url, demo.origin).searchParams;
+  expect(asked.get('last_id')).toBe(kept[19].id);
+  await footerOf(shownList(page)).getByText('もっと見る').waitFor();
+  await wheelToTop(page, shownList(page));
+  const rows = await rowsDownTo(page, shownList(page), 22);
+  const cards = rows.filter((row) => row.kind === 'card').map((row) => row.name);
+  expect(cards.slice(0, 21)).toEqual(
+    [...kept.slice(0, 20), articlesOf(second.category, 20)[0]].map(cardName),
+  );
+
+  // the kept page is the one shown, in the app's stored map form
+  const stored = await page.evaluate(
+    (key) => window.localStorage.getItem(key),
+    `cache.news.${second.category}`,
+  );
+  const maps = JSON.parse(stored ?? 'null') as Record<string, unknown>[];
+  expect(maps.map((map) => map.id)).toEqual(kept.slice(0, 20).map((a) => a.id));
+  const item = articleItem(kept[0], demo.origin);
+  expect(maps[0]).toEqual({
+    id: item.id,
+    rss: item.rss,
+    title: item.title,
+    imageURL: item.image,
+    newsURL: item.news_url,
+    rssIconURL: item.rss_icon,
+    time: null,
+  });
+});

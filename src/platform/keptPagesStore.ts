@@ -1,0 +1,181 @@
+import { warn } from '../lib/log';
+import type { KeptPages, KeptPagesBackend, KeptPagesOptions } from './keptPages.types';
+
+/** Every key of kept texts begins with this; the preferences store passes such keys over. */
+export const KEPT_PREFIX = 'cache.';
+/** What is kept, keys and texts together, stays within this many bytes (as UTF-8). */
+export const KEPT_LIMIT_BYTES = 1024 * 1024;
+/** The keys kept, their sizes, and which was shown least recently. */
+const INDEX_KEY = `${KEPT_PREFIX}index`;
+
+interface Entry {
+  readonly key: string;
+  readonly bytes: number;
+  readonly pinned: boolean;
+}
+
+/** The bytes of `text` as UTF-8, which is how the device's storage holds it. */
+function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x80) bytes += 1;
+    else if (code < 0x800) bytes += 2;
+    else if (code >= 0xd800 && code < 0xdc00 && i + 1 < text.length) {
+      // a surrogate pair: one character of four bytes
+      bytes += 4;
+      i++;
+    } else bytes += 3;
+  }
+  return bytes;
+}
+
+// Least recently shown first: [key, bytes, pinned].
+function encodeIndex(entries: readonly Entry[]): string {
+  return JSON.stringify(entries.map((e) => [e.key, e.bytes, e.pinned]));
+}
+
+function decodeIndex(text: string | null): Entry[] {
+  if (text === null) return [];
+  const value: unknown = JSON.parse(text);
+  if (!Array.isArray(value)) throw new TypeError('the index is not a list');
+  return value.map((item: unknown) => {
+    if (
+      !Array.isArray(item) ||
+      typeof item[0] !== 'string' ||
+      !Number.isSafeInteger(item[1]) ||
+      item[1] < 0 ||
+      typeof item[2] !== 'boolean'
+    ) {
+      throw new TypeError('an index entry is not [key, bytes, pinned]');
+    }
+    return { key: item[0], bytes: item[1], pinned: item[2] };
+  });
+}
+
+function reason(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}
+
+/**
+ * Kept texts over a key-value storage. The index of what is kept is read at the first use, not
+ * at start-up; a text that the index does not list (its write was cut short) is removed then, and
+ * an entry whose text is gone is forgotten. Every operation waits for the ones before it, so a
+ * read sees the writes asked for earlier. Logs name keys, never texts.
+ */
+export function createKeptPages(
+  backend: KeptPagesBackend,
+  { limitBytes = KEPT_LIMIT_BYTES, log = warn }: KeptPagesOptions = {},
+): KeptPages {
+  let entries: Entry[] | null = null;
+  let queue: Promise<unknown> = Promise.resolve();
+
+  const inTurn = <T>(task: () => Promise<T>): Promise<T> => {
+    const done = queue.then(task);
+    queue = done.catch(() => {});
+    return done;
+  };
+  const later = (what: string, task: () => Promise<void>) => {
+    inTurn(task).catch((error: unknown) => log(`kept pages: ${what} failed (${reason(error)})`));
+  };
+
+  const remove = (key: string) =>
+    backend.removeItem(KEPT_PREFIX + key).catch((error: unknown) => {
+      log(`kept pages: could not remove "${key}" (${reason(error)})`);
+    });
+
+  const load = async (): Promise<Entry[]> => {
+    if (entries !== null) return entries;
+    let listed: Entry[] = [];
+    try {
+      listed = decodeIndex(await backend.getItem(INDEX_KEY));
+    } catch (error) {
+      log(`kept pages: the index cannot be read (${reason(error)}); starting afresh`);
+    }
+    let stored: Set<string> | null = null;
+    try {
+      const keys = await backend.getAllKeys();
+      stored = new Set(
+        keys
+          .filter((k) => k.startsWith(KEPT_PREFIX) && k !== INDEX_KEY)
+          .map((k) => k.slice(KEPT_PREFIX.length)),
+      );
+    } catch (error) {
+      log(`kept pages: the stored keys cannot be listed (${reason(error)})`);
+    }
+    const known = stored === null ? listed : listed.filter((e) => stored.has(e.key));
+    entries = known;
+    for (const key of stored ?? []) {
+      if (!known.some((e) => e.key === key)) await remove(key);
+    }
+    return entries;
+  };
+
+  const writeIndex = (all: readonly Entry[]) =>
+    backend.setItem(INDEX_KEY, encodeIndex(all)).catch((error: unknown) => {
+      log(`kept pages: could not write the index (${reason(error)})`);
+    });
+
+  const size = (all: readonly Entry[]) =>
+    all.reduce((sum, e) => sum + e.bytes, utf8Length(INDEX_KEY) + utf8Length(encodeIndex(all)));
+
+  const keep = async (key: string, text: string, pinned: boolean) => {
+    const before = await load();
+    const others = before.filter((e) => e.key !== key);
+    const entry = { key, bytes: utf8Length(KEPT_PREFIX + key) + utf8Length(text), pinned };
+    // A text too large to fit beside the pinned ones makes no room: it is not kept, and neither is
+    // the older text under its key, which it was to replace.
+    if (size([...others.filter((e) => e.pinned), entry]) > limitBytes) {
+      log(`kept pages: "${key}" is too large to keep`);
+      entries = others;
+      await remove(key);
+      await writeIndex(entries);
+      return;
+    }
+    let next = [...others, entry];
+    const dropped: string[] = [];
+    while (size(next) > limitBytes) {
+      // the least recently shown first
+      const victim = next.find((e) => !e.pinned && e !== entry);
+      if (victim === undefined) break;
+      next = next.filter((e) => e !== victim);
+      dropped.push(victim.key);
+    }
+    entries = next;
+    for (const gone of dropped) await remove(gone);
+    try {
+      await backend.setItem(KEPT_PREFIX + key, text);
+    } catch (error) {
+      log(`kept pages: could not write "${key}" (${reason(error)})`);
+      entries = entries.filter((e) => e !== entry);
+      await remove(key);
+    }
+    await writeIndex(entries);
+  };
+
+  const markShown = async (key: string) => {
+    const all = await load();
+    const at = all.findIndex((e) => e.key === key);
+    if (at < 0 || at === all.length - 1) return;
+    entries = [...all.slice(0, at), ...all.slice(at + 1), all[at]];
+    await writeIndex(entries);
+  };
+
+  return {
+    read(key) {
+      return inTurn(() => backend.getItem(KEPT_PREFIX + key)).catch((error: unknown) => {
+        log(`kept pages: could not read "${key}" (${reason(error)})`);
+        return null;
+      });
+    },
+    keep(key, text, options = {}) {
+      later(`keeping "${key}"`, () => keep(key, text, options.pinned ?? false));
+    },
+    markShown(key) {
+      later(`marking "${key}" shown`, () => markShown(key));
+    },
+    async flush() {
+      await queue;
+    },
+  };
+}

@@ -1,0 +1,125 @@
+import { articleItems, categoriesAnswer, FakeNewsService } from '../../test/fakeNewsService';
+import { FakePreferences, MemoryBackend } from '../../test/platformFakes';
+import { ArticleModel } from '../news/ArticleModel';
+import { CategoryModel } from '../news/CategoryModel';
+import { createNewsClient } from '../news/newsClient';
+import { createKeptPages } from '../platform/keptPagesStore';
+import { answerOrKept, createKeptNews } from './keptNews';
+
+const articles = (count: number) =>
+  articleItems('a', count).map((item) => ArticleModel.fromApiItem({ ...item }));
+const CATEGORIES = [new CategoryModel('ニュース', 'news', 10), new CategoryModel(null, 'x', null)];
+
+function keptOn(backend = new MemoryBackend()) {
+  const logs: string[] = [];
+  const store = createKeptPages(backend, { log: (m) => logs.push(m) });
+  return {
+    backend,
+    store,
+    logs,
+    kept: createKeptNews(
+      () => store,
+      (m) => logs.push(m),
+    ),
+  };
+}
+
+describe('kept news', () => {
+  it('keeps the categories and the first 20 articles in their map forms, beside the preferences untouched', async () => {
+    const backend = new MemoryBackend();
+    const preferences = new FakePreferences(backend);
+    preferences.setStringList('bookmark5', [articles(1)[0].toJson()]);
+    preferences.setString('push_token_firebase', 'fcm');
+    preferences.setString('push_token', 'apns');
+    await preferences.flush();
+    const before = new Map(backend.data);
+
+    const { store, kept } = keptOn(backend);
+    kept.keepCategories(CATEGORIES);
+    kept.keepFirstPage('news', articles(25));
+    await store.flush();
+
+    expect(JSON.parse(backend.data.get('cache.cate_rank') ?? '')).toEqual([
+      { categoryName: 'ニュース', categoryID: 'news', score: 10 },
+      { categoryName: null, categoryID: 'x', score: null },
+    ]);
+    const page = JSON.parse(backend.data.get('cache.news.news') ?? '');
+    expect(page).toEqual(articles(20).map((a) => a.toMap()));
+    for (const [key, value] of before) expect(backend.data.get(key)).toBe(value);
+    const reopened = await preferences.reopen();
+    expect(reopened.getString('push_token_firebase')).toBe('fcm');
+
+    // and they read back as the records they were
+    expect(await kept.keptCategories()).toEqual(CATEGORIES);
+    expect(await kept.keptFirstPage('news')).toEqual(articles(20));
+  });
+
+  it('keeps no empty list: what was kept before stays', async () => {
+    const { kept } = keptOn();
+    kept.keepCategories(CATEGORIES);
+    kept.keepFirstPage('news', articles(2));
+    kept.keepCategories([]);
+    kept.keepFirstPage('news', []);
+    expect(await kept.keptCategories()).toEqual(CATEGORIES);
+    expect(await kept.keptFirstPage('news')).toEqual(articles(2));
+    expect(await kept.keptFirstPage('sports')).toEqual([]);
+  });
+
+  it.each([
+    ['cache.news.news', '{not json'],
+    ['cache.news.news', '{"id":"a1"}'],
+    ['cache.news.news', '[null]'],
+    ['cache.news.news', '[{"id":5,"title":"番号"}]'],
+    ['cache.cate_rank', '[{"categoryName":"ニュース","categoryID":"news","score":1.5}]'],
+    ['cache.cate_rank', '[{"categoryName":3}]'],
+    ['cache.cate_rank', '[["news"]]'],
+  ])('passes over %s holding %s, naming only the key', async (key, text) => {
+    const { backend, kept, logs } = keptOn();
+    backend.data.set(key, text);
+    expect(await kept.keptFirstPage('news')).toEqual([]);
+    expect(await kept.keptCategories()).toEqual([]);
+    expect(logs).toHaveLength(1);
+    expect(logs[0]).toContain(`"${key.slice('cache.'.length)}" cannot be read`);
+    expect(logs[0]).not.toContain(text);
+  });
+});
+
+describe('the first answer of a screen', () => {
+  const CATEGORY_ANSWER = categoriesAnswer([['ニュース', 'news', 10]]);
+
+  async function categoriesWhen(reply: (service: FakeNewsService) => void) {
+    const service = new FakeNewsService();
+    const client = createNewsClient({
+      baseURL: 'https://news.example/api/v1/',
+      fetch: service.fetch,
+      initUserAgent: async () => {},
+      isAndroid: () => false,
+    });
+    const { backend, kept, store } = keptOn();
+    kept.keepCategories(CATEGORIES);
+    await store.flush();
+    backend.reads.length = 0;
+    const shown = answerOrKept(client.getCategories(), () => kept.keptCategories());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    reply(service);
+    return { shown: await shown, reads: backend.reads };
+  }
+
+  it('is the service answer, kept ones left unread', async () => {
+    const { shown, reads } = await categoriesWhen((s) => s.answer('cate_rank', CATEGORY_ANSWER));
+    expect(shown).toEqual({ list: [new CategoryModel('ニュース', 'news', 10)], fromService: true });
+    expect(reads).toEqual([]);
+  });
+
+  it('is empty for a status other than 0, the service having said so: nothing kept comes back', async () => {
+    const { shown, reads } = await categoriesWhen((s) => s.answer('cate_rank', { status: 1 }));
+    expect(shown).toEqual({ list: [], fromService: true });
+    expect(reads).toEqual([]);
+  });
+
+  it('is what was kept when the request fails, and nothing without a kept list', async () => {
+    const { shown } = await categoriesWhen((s) => s.fail('cate_rank'));
+    expect(shown).toEqual({ list: CATEGORIES, fromService: false });
+    expect(await answerOrKept(Promise.reject(new Error('offline')), async () => [])).toBeNull();
+  });
+});
