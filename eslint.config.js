@@ -50,6 +50,8 @@ module.exports = defineConfig([
       'bench/out/*',
       'e2e/out/*',
       '.expo/*',
+      '.stryker-tmp/*',
+      'reports/*',
     ],
   },
   {

@@ -1,6 +1,11 @@
 // Three kinds of tests: pure logic and HTTP clients under Node (its own fetch reaches the test
 // servers on 127.0.0.1), components under jest-expo with the platform fakes, and browser tests
 // that drive Chromium against the web export and the demo service.
+
+// Stryker's copies of the app (npm run mutate) and its reports: never tests, never modules.
+// Anchored at <rootDir>, so that a run inside the copy still sees its own files.
+const outside = ['<rootDir>/.stryker-tmp/', '<rootDir>/reports/'];
+
 const logic = {
   displayName: 'logic',
   testEnvironment: 'node',
@@ -9,7 +14,8 @@ const logic = {
     '<rootDir>/demo/**/*.test.ts',
     '<rootDir>/test/**/*.test.ts',
   ],
-  testPathIgnorePatterns: ['/node_modules/', '\\.rn\\.test\\.ts$'],
+  testPathIgnorePatterns: ['/node_modules/', '\\.rn\\.test\\.ts$', ...outside],
+  modulePathIgnorePatterns: outside,
   transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
   // babel-preset-expo reads EXPO_PUBLIC_* settings through this small ES module
   transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
@@ -20,6 +26,8 @@ const ui = {
   preset: 'jest-expo',
   testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/**/*.rn.test.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ui.ts'],
+  testPathIgnorePatterns: ['/node_modules/', ...outside],
+  modulePathIgnorePatterns: outside,
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*))',
   ],
@@ -29,6 +37,8 @@ const e2e = {
   displayName: 'e2e',
   testEnvironment: 'node',
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+  testPathIgnorePatterns: ['/node_modules/', ...outside],
+  modulePathIgnorePatterns: outside,
   transform: logic.transform,
   transformIgnorePatterns: logic.transformIgnorePatterns,
   // the web export, built when its sources changed since the last build
