@@ -5,7 +5,7 @@ import { answer, settle, withFakeNewsService } from '../../test/listTesting';
 import { fakes } from '../../test/platformFakes';
 import { settleTransitions, stackRoutes } from '../../test/testStack';
 import { ArticleModel } from '../news/ArticleModel';
-import { bookmark, loadBookmarks } from '../state/bookmarks';
+import { appendBookmark, loadBookmarks } from '../state/bookmarks';
 import { MyApp } from './MyApp';
 
 const news = withFakeNewsService();
@@ -84,7 +84,7 @@ describe('the shell', () => {
   });
 
   it('shows a bookmark made in a viewer at the bottom of the bookmarks tab on the next tap', async () => {
-    bookmark.push(new ArticleModel({ id: 'old', title: '前からの記事' }).toMap());
+    appendBookmark(new ArticleModel({ id: 'old', title: '前からの記事' }).toMap());
     await start();
     await tapTab('ブックマーク');
     expect(screen.getByText('前からの記事')).toBeOnTheScreen();

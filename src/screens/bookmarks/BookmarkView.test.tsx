@@ -5,7 +5,14 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { fakes } from '../../../test/platformFakes';
 import { settleTransitions, stackRoutes, TestStack } from '../../../test/testStack';
 import { ArticleModel } from '../../news/ArticleModel';
-import { bookmark, BOOKMARKS_KEY, loadBookmarks, saveBookmarks } from '../../state/bookmarks';
+import {
+  appendBookmark,
+  bookmark,
+  BOOKMARKS_KEY,
+  loadBookmarks,
+  removeBookmark,
+  saveBookmarks,
+} from '../../state/bookmarks';
 import { BookmarkView } from './BookmarkView';
 
 const article = (id: string, title = `記事 ${id}`) =>
@@ -107,7 +114,7 @@ describe('bookmarks screen', () => {
   it('removes the article the reader saw even when the list moved under it', async () => {
     await showBookmarks(article('A'), article('B'), article('C'));
     // the list changes in place before the screen has drawn it again
-    bookmark.splice(0, 1);
+    removeBookmark(bookmark[0]);
     await swipe('C#0', -300);
     expect(bookmark.map((entry) => entry.id)).toEqual(['B']);
     expect(titles()).toEqual(['記事 B']);
@@ -116,7 +123,7 @@ describe('bookmarks screen', () => {
   it('draws a bookmark added elsewhere at the bottom, and opens a row with the filled heart', async () => {
     await showBookmarks(article('A'));
     await act(async () => {
-      bookmark.push(article('B').toMap());
+      appendBookmark(article('B').toMap());
       saveBookmarks();
     });
     expect(titles()).toEqual(['記事 A', '記事 B']);
@@ -125,5 +132,30 @@ describe('bookmarks screen', () => {
     await settleTransitions();
     expect(stackRoutes()).toEqual(['Main', 'viewer https://news.example/B']);
     expect(screen.getByRole('button', { name: 'ブックマーク' })).toBeSelected();
+  });
+
+  it('shows no row for a stored text that is not an article, and keeps it through a deletion', async () => {
+    const stored = ['"a text"', article('A').toJson(), '{"id":7}', 'broken', article('B').toJson()];
+    fakes.preferences.setStringList(BOOKMARKS_KEY, stored);
+    loadBookmarks(fakes.preferences, () => {});
+    await render(<TestStack main={BookmarkView} />);
+    await settleTransitions();
+    expect(titles()).toEqual(['記事 A', '記事 B']);
+    await swipe('A#0', -300);
+    const next = await fakes.preferences.reopen();
+    expect(next.getStringList(BOOKMARKS_KEY)).toEqual(stored.filter((_, i) => i !== 1));
+  });
+
+  it('opens nothing for a bookmark whose address is not a web address', async () => {
+    const unsafe = new ArticleModel({
+      id: 'X',
+      title: '記事 X',
+      rss: 'feed',
+      newsURL: 'javascript:alert(1)',
+    });
+    await showBookmarks(unsafe);
+    await fireEvent.press(screen.getByRole('button', { name: '記事 X、feed' }));
+    await settleTransitions();
+    expect(stackRoutes()).toEqual(['Main']);
   });
 });

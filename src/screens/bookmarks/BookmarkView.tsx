@@ -4,8 +4,12 @@ import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { ArticleModel } from '../../news/ArticleModel';
-import { bookmark, saveBookmarks, type BookmarkEntry } from '../../state/bookmarks';
-import { bookmarkRecord } from '../../state/bookmarkToggle';
+import {
+  bookmarkRecord,
+  removeBookmark,
+  saveBookmarks,
+  type BookmarkEntry,
+} from '../../state/bookmarks';
 import { useBookmarks } from '../../state/useBookmarks';
 import { AppBar } from '../../ui/AppBar';
 import { NewsItemViewMini } from '../../ui/cards/NewsItemViewMini';
@@ -21,16 +25,9 @@ interface BookmarkRow {
   record: ArticleModel;
 }
 
-// One record per stored entry for as long as the entry lives, so cards are not drawn again.
-const records = new WeakMap<BookmarkEntry, ArticleModel | null>();
 // A row keeps its key when rows above it go, so a row sliding out is never handed another entry.
 const serials = new WeakMap<BookmarkEntry, number>();
 let nextSerial = 0;
-
-function recordOf(entry: BookmarkEntry): ArticleModel | null {
-  if (!records.has(entry)) records.set(entry, bookmarkRecord(entry));
-  return records.get(entry) ?? null;
-}
 
 function serialOf(entry: BookmarkEntry): number {
   let serial = serials.get(entry);
@@ -46,7 +43,7 @@ function rowsOf(entries: readonly BookmarkEntry[]): BookmarkRow[] {
   const seen = new Map<string, number>();
   const rows: BookmarkRow[] = [];
   for (const entry of entries) {
-    const record = recordOf(entry);
+    const record = bookmarkRecord(entry);
     // an entry that is not a readable article stays stored but cannot be shown
     if (record === null) continue;
     const id = record.id ?? '';
@@ -64,8 +61,7 @@ function rowsOf(entries: readonly BookmarkEntry[]): BookmarkRow[] {
 
 /** Removes the very entry the reader swiped away, wherever it now stands, and writes the list. */
 function deleteEntry(entry: BookmarkEntry): void {
-  const index = bookmark.indexOf(entry);
-  if (index >= 0) bookmark.splice(index, 1);
+  removeBookmark(entry);
   saveBookmarks();
 }
 

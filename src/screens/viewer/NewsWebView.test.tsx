@@ -5,7 +5,7 @@ import { fakes } from '../../../test/platformFakes';
 import { settleTransitions, stackRoutes, TestStack } from '../../../test/testStack';
 import { ArticleModel } from '../../news/ArticleModel';
 import { config } from '../../settings/config';
-import { bookmark, BOOKMARKS_KEY, loadBookmarks } from '../../state/bookmarks';
+import { appendBookmark, bookmark, BOOKMARKS_KEY, loadBookmarks } from '../../state/bookmarks';
 import { openArticle } from '../../state/navigation';
 
 const ROOT = config.portalRootURL;
@@ -173,7 +173,8 @@ describe('bookmark heart', () => {
   });
 
   it('is filled for a bookmarked article, and the removal survives a restart', async () => {
-    bookmark.push(new ArticleModel({ id: 'other' }).toMap(), article.toMap());
+    appendBookmark(new ArticleModel({ id: 'other' }).toMap());
+    appendBookmark(article.toMap());
     await openViewers({ url: PAGE, article });
     expect(heart()).toBeSelected();
     await press('ブックマーク');
@@ -182,7 +183,7 @@ describe('bookmark heart', () => {
   });
 
   it('without an article shows the outline and changes nothing, while Share still works', async () => {
-    bookmark.push(article.toMap());
+    appendBookmark(article.toMap());
     await openViewers(PAGE);
     expect(heart()).not.toBeSelected();
     await press('ブックマーク');
