@@ -96,6 +96,8 @@ describe('the shell', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'ブックマーク' }));
     await fireEvent.press(screen.getByRole('button', { name: '閉じる' }));
     await settleTransitions();
+    // the hidden tab was not drawn again for the change
+    expect(screen.queryByTestId('bookmark.n3#0', { includeHiddenElements: true })).toBeNull();
 
     await tapTab('ブックマーク');
     const titles = screen.getAllByText(/前からの記事|n3/).map((node) => node.props.children);

@@ -102,7 +102,7 @@ describe('preferences store', () => {
     });
   });
 
-  it('changes its copy at once and reaches storage later, in the order written', async () => {
+  it('changes its copy at once and reaches storage later, the newest value of each key once', async () => {
     const backend = new MemoryBackend();
     const store = createPreferencesStore(backend);
     await store.open();
@@ -116,6 +116,7 @@ describe('preferences store', () => {
     await reopened.open();
     expect(reopened.getStringList('bookmark5')).toEqual(['1', '2']);
     expect(reopened.getString('push_token')).toBe('x');
+    expect(backend.writes).toBe(2);
   });
 
   it('opens on a later try after a failed one, and reads back what was written meanwhile', async () => {
@@ -154,5 +155,36 @@ describe('preferences store', () => {
       expect(heard).toEqual(['a,b', 'undefined']);
       expect(store.getString('push_token')).toBe('');
     });
+
+    it('keeps a value of its own that has not gone out yet, which then goes out', async () => {
+      const { backend, store, heard } = await twoTabs();
+      store.setStringList('bookmark5', ['mine']);
+      backend.writeElsewhere('bookmark5', '["theirs"]');
+      expect([heard, store.getStringList('bookmark5')]).toEqual([[], ['mine']]);
+      await store.flush();
+      expect(backend.data.get('bookmark5')).toBe('["mine"]');
+    });
+  });
+
+  it('keeps a list it was given safe from later changes by the caller', async () => {
+    const store = createPreferencesStore(new MemoryBackend());
+    const list = ['a'];
+    store.setStringList('k', list);
+    list.push('b');
+    expect(store.getStringList('k')).toEqual(['a']);
+  });
+
+  it('logs a failed write by its key only, and later writes still go out', async () => {
+    const backend = new MemoryBackend();
+    const logs: string[] = [];
+    const store = createPreferencesStore(backend, (m) => logs.push(m));
+    backend.failWrites = true;
+    store.setString('push_token_firebase', 'secret-token');
+    await store.flush();
+    backend.failWrites = false;
+    store.setString('push_token_firebase', 'secret-token-2');
+    await store.flush();
+    expect(logs).toEqual(['preferences: could not write "push_token_firebase"']);
+    expect(backend.data.get('push_token_firebase')).toBe('"secret-token-2"');
   });
 });

@@ -25,6 +25,8 @@ function decode(raw: string | null): Decoded {
   return { value: texts, partial: texts.length < value.length };
 }
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 export function createPreferencesStore(
   backend: KeyValueBackend,
   log: Log = warn,
@@ -33,6 +35,9 @@ export function createPreferencesStore(
   /** Stored texts that were not read in full, by key, until they are kept elsewhere. */
   const unreadable = new Map<string, string>();
   const listeners = new Map<string, Set<() => void>>();
+  /** Values written to the copy that have not gone out to storage yet, by key. */
+  const pending = new Map<string, Stored>();
+  let batch: Promise<void> | null = null;
   let writes: Promise<void> = Promise.resolve();
   let opened = false;
   let opening: Promise<void> | null = null;
@@ -73,15 +78,25 @@ export function createPreferencesStore(
     return true;
   };
 
+  // The newest value of each key goes out once, in a task after the one that wrote it, so that
+  // neither turning a long list into text nor a storage that writes at once (the browser's)
+  // holds up the reader's tap.
   const persist = (key: string, value: Stored) => {
-    const text = JSON.stringify(value);
-    writes = writes.then(async () => {
-      if (!(await keepUnreadable(key))) return;
-      await backend.setItem(key, text).catch(() => {
-        // never the value: one of the keys holds the push token
-        log(`preferences: could not write "${key}"`);
-      });
+    pending.set(key, value);
+    if (batch !== null) return;
+    batch = writes.then(nextTask).then(async () => {
+      batch = null;
+      const due = [...pending];
+      pending.clear();
+      for (const [dueKey, dueValue] of due) {
+        if (!(await keepUnreadable(dueKey))) continue;
+        await backend.setItem(dueKey, JSON.stringify(dueValue)).catch(() => {
+          // never the value: one of the keys holds the push token
+          log(`preferences: could not write "${dueKey}"`);
+        });
+      }
     });
+    writes = batch;
   };
 
   const tell = (key: string) => {
@@ -89,8 +104,9 @@ export function createPreferencesStore(
   };
 
   backend.watch?.((key, raw) => {
-    // until the store is open, its copy is not what is stored anyway
-    if (!opened) return;
+    // until the store is open, its copy is not what is stored anyway; and a value of ours that is
+    // about to go out is the newer one, which the other instances will hear of in turn
+    if (!opened || (key !== null && pending.has(key))) return;
     if (key !== null) {
       take(key, raw);
       tell(key);

@@ -88,10 +88,12 @@ describe('bookmarks screen', () => {
     ['a fling to the right', 60, 2000],
   ])('springs back and keeps everything after %s', async (_, translationX, velocityX) => {
     await showBookmarks(article('A'), article('B'));
+    await fakes.preferences.flush();
     const writes = fakes.preferences.backend.writes;
     await swipe('A#0', translationX, velocityX);
     expect(titles()).toEqual(['記事 A', '記事 B']);
     expect(bookmark).toHaveLength(2);
+    await fakes.preferences.flush();
     expect(fakes.preferences.backend.writes).toBe(writes);
   });
 
@@ -157,5 +159,19 @@ describe('bookmarks screen', () => {
     await fireEvent.press(screen.getByRole('button', { name: '記事 X、feed' }));
     await settleTransitions();
     expect(stackRoutes()).toEqual(['Main']);
+  });
+
+  it('is not drawn again under a viewer, and shows the list as it stands on coming back', async () => {
+    await showBookmarks(article('A'), article('B'));
+    await fireEvent.press(screen.getByRole('button', { name: '記事 A、feed' }));
+    await settleTransitions();
+    await fireEvent.press(screen.getByRole('button', { name: 'ブックマーク' }));
+    expect(screen.getByRole('button', { name: 'ブックマーク' })).not.toBeSelected();
+    expect(bookmark.map((entry) => entry.id)).toEqual(['B']);
+    expect(screen.getByTestId('bookmark.A#0', { includeHiddenElements: true })).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole('button', { name: '閉じる' }));
+    await settleTransitions();
+    expect(titles()).toEqual(['記事 B']);
   });
 });

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useTheme } from '@react-navigation/native';
+import { useIsFocused, useTheme } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
@@ -65,10 +65,15 @@ function deleteEntry(entry: BookmarkEntry): void {
   saveBookmarks();
 }
 
-/** The bookmarks tab: the saved articles as compact cards, oldest first, deleted by a swipe. */
-export function BookmarkView() {
+/**
+ * The bookmarks tab: the saved articles as compact cards, oldest first, deleted by a swipe. While
+ * its tab is not `shown`, or a viewer covers it, a change of the list does not draw it again: it
+ * draws the list as it then stands when it comes back into view.
+ */
+export function BookmarkView({ shown = true }: { shown?: boolean }) {
   const { colors } = useTheme();
-  const entries = useBookmarks();
+  const focused = useIsFocused();
+  const entries = useBookmarks(shown && focused);
   const rows = useMemo(() => rowsOf(entries), [entries]);
   const emptyText = useMemo(() => [styles.emptyText, { color: colors.text }], [colors.text]);
 

@@ -189,6 +189,7 @@ describe('bookmark heart', () => {
     await press('ブックマーク');
     expect(heart()).not.toBeSelected();
     expect(bookmark).toEqual([article.toMap()]);
+    await fakes.preferences.flush();
     expect(fakes.preferences.backend.writes).toBe(0);
     await press('共有');
     expect(fakes.shareSheet.shared).toEqual([{ text: PAGE }]);
