@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { articleItems, categoriesAnswer, pageAnswer } from '../../test/fakeNewsService';
 import { answer, settle, withFakeNewsService } from '../../test/listTesting';
+import { heartFilled } from '../../test/heart';
 import { fakes } from '../../test/platformFakes';
 import { settleTransitions, stackRoutes } from '../../test/testStack';
 import { ArticleModel } from '../news/ArticleModel';
@@ -119,7 +120,7 @@ describe('routing from outside', () => {
     await settleTransitions();
     expect(stackRoutes()).toEqual(['Main', 'viewer https://news.example/push/1']);
     // opened with an address only: the heart does nothing
-    expect(screen.getByRole('button', { name: 'ブックマーク' })).not.toBeSelected();
+    expect(heartFilled()).toBe(false);
 
     await fireEvent.press(screen.getByRole('button', { name: '閉じる' }));
     await settleTransitions();

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { heartFilled } from '../../../test/heart';
 import { fakes } from '../../../test/platformFakes';
 import { settleTransitions, stackRoutes, TestStack } from '../../../test/testStack';
 import { ArticleModel } from '../../news/ArticleModel';
@@ -133,7 +134,7 @@ describe('bookmarks screen', () => {
     await fireEvent.press(screen.getByRole('button', { name: '記事 B、feed' }));
     await settleTransitions();
     expect(stackRoutes()).toEqual(['Main', 'viewer https://news.example/B']);
-    expect(screen.getByRole('button', { name: 'ブックマーク' })).toBeSelected();
+    expect(heartFilled()).toBe(true);
   });
 
   it('shows no row for a stored text that is not an article, and keeps it through a deletion', async () => {
@@ -166,7 +167,7 @@ describe('bookmarks screen', () => {
     await fireEvent.press(screen.getByRole('button', { name: '記事 A、feed' }));
     await settleTransitions();
     await fireEvent.press(screen.getByRole('button', { name: 'ブックマーク' }));
-    expect(screen.getByRole('button', { name: 'ブックマーク' })).not.toBeSelected();
+    expect(heartFilled()).toBe(false);
     expect(bookmark.map((entry) => entry.id)).toEqual(['B']);
     expect(screen.getByTestId('bookmark.A#0', { includeHiddenElements: true })).toBeTruthy();
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { heartFilled } from '../../../test/heart';
 import { fakes } from '../../../test/platformFakes';
 import { settleTransitions, stackRoutes, TestStack } from '../../../test/testStack';
 import { ArticleModel } from '../../news/ArticleModel';
@@ -159,16 +160,14 @@ describe('user agent', () => {
 });
 
 describe('bookmark heart', () => {
-  const heart = () => screen.getByRole('button', { name: 'ブックマーク' });
-
   it('adds and removes the article, writing the list each time', async () => {
     await openViewers({ url: PAGE, article });
-    expect(heart()).not.toBeSelected();
+    expect(heartFilled()).toBe(false);
     await press('ブックマーク');
-    expect(heart()).toBeSelected();
+    expect(heartFilled()).toBe(true);
     expect(fakes.preferences.getStringList(BOOKMARKS_KEY)).toEqual([article.toJson()]);
     await press('ブックマーク');
-    expect(heart()).not.toBeSelected();
+    expect(heartFilled()).toBe(false);
     expect(fakes.preferences.getStringList(BOOKMARKS_KEY)).toEqual([]);
   });
 
@@ -176,7 +175,7 @@ describe('bookmark heart', () => {
     appendBookmark(new ArticleModel({ id: 'other' }).toMap());
     appendBookmark(article.toMap());
     await openViewers({ url: PAGE, article });
-    expect(heart()).toBeSelected();
+    expect(heartFilled()).toBe(true);
     await press('ブックマーク');
     const next = await fakes.preferences.reopen();
     expect(next.getStringList(BOOKMARKS_KEY)).toEqual([new ArticleModel({ id: 'other' }).toJson()]);
@@ -185,9 +184,9 @@ describe('bookmark heart', () => {
   it('without an article shows the outline and changes nothing, while Share still works', async () => {
     appendBookmark(article.toMap());
     await openViewers(PAGE);
-    expect(heart()).not.toBeSelected();
+    expect(heartFilled()).toBe(false);
     await press('ブックマーク');
-    expect(heart()).not.toBeSelected();
+    expect(heartFilled()).toBe(false);
     expect(bookmark).toEqual([article.toMap()]);
     await fakes.preferences.flush();
     expect(fakes.preferences.backend.writes).toBe(0);
