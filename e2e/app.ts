@@ -236,6 +236,15 @@ export async function bookmarkNames(page: Page): Promise<string[]> {
     );
 }
 
+/** Taps the bookmarks tab, and waits until it shows these rows, top first. */
+export async function showsBookmarks(page: Page, names: string[]) {
+  await bottomTab(page, 'ブックマーク').click();
+  await eventually(
+    () => bookmarkNames(page),
+    (shown) => expect(shown).toEqual(names),
+  );
+}
+
 /** Opens the card with this name, bookmarks its article in the viewer, and backs out. */
 export async function bookmarkFromViewer(page: Page, name: string, title: string) {
   await shownList(page).getByRole('button', { name, exact: true }).click();
