@@ -35,7 +35,8 @@ let log: Log = warn;
 let loaded = false;
 /** The list changed while it could not be written. */
 let unwritten = false;
-let opening: Promise<void> | null = null;
+/** The store being asked to open, so that it is asked once at a time. */
+let opening: PreferencesStore | null = null;
 let stopWatching: () => void = () => {};
 let version = 0;
 const listeners = new Set<() => void>();
@@ -127,8 +128,9 @@ function write() {
 // It is asked again, and once open, the stored bookmarks come first and those of this run after.
 function openAgain() {
   const target = store;
-  if (target === null || opening !== null) return;
-  opening = target
+  if (target === null || opening === target) return;
+  opening = target;
+  target
     .open()
     .then(
       () => {
@@ -143,7 +145,7 @@ function openAgain() {
       () => log('bookmarks: the preferences store did not open; the list stays in memory'),
     )
     .finally(() => {
-      opening = null;
+      if (opening === target) opening = null;
     });
 }
 
@@ -157,7 +159,6 @@ export function loadBookmarks(preferences: PreferencesStore, logTo: Log = warn):
   log = logTo;
   loaded = preferences.isOpen();
   unwritten = false;
-  opening = null;
   list.length = 0;
   fill(loaded ? storedTexts(preferences) : []);
   // another tab of the web build wrote the list: this one goes on from there
