@@ -226,3 +226,37 @@ export async function rowsDownTo(page: Page, list: Locator, count: number): Prom
   });
   return rows.map(([, { kind, name }]) => ({ kind, name }));
 }
+
+/** The bookmark rows of the bookmarks tab, top first, by their cards' names. */
+export async function bookmarkNames(page: Page): Promise<string[]> {
+  return page
+    .locator('[data-testid^="bookmark."]')
+    .evaluateAll((rows) =>
+      rows.map((row) => row.querySelector('[aria-label]')?.getAttribute('aria-label') ?? ''),
+    );
+}
+
+/** Taps the bookmarks tab, and waits until it shows these rows, top first. */
+export async function showsBookmarks(page: Page, names: string[]) {
+  await bottomTab(page, 'ブックマーク').click();
+  await eventually(
+    () => bookmarkNames(page),
+    (shown) => expect(shown).toEqual(names),
+  );
+}
+
+/** Opens the card with this name, bookmarks its article in the viewer, and backs out. */
+export async function bookmarkFromViewer(page: Page, name: string, title: string) {
+  await shownList(page).getByRole('button', { name, exact: true }).click();
+  await page.frameLocator('iframe').locator('h1', { hasText: title }).waitFor();
+  const heart = page.getByRole('button', { name: 'ブックマーク', exact: true });
+  expect(await heart.getAttribute('aria-pressed')).toBe('false');
+  await heart.click();
+  await eventually(
+    () => heart.getAttribute('aria-pressed'),
+    (pressed) => expect(pressed).toBe('true'),
+  );
+  // the frame has no page to go back to, so Back closes the viewer
+  await page.getByRole('button', { name: '戻る', exact: true }).click();
+  await page.getByRole('button', { name: '閉じる' }).waitFor({ state: 'detached' });
+}

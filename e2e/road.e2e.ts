@@ -1,10 +1,10 @@
 // The reader's road through the app in the browser: the ranked categories, a list's cards, the
 // viewer and its bookmark, the bookmarks tab across launches, paging and refreshing, the banner.
-import type { Page } from 'playwright-core';
-
 import { sourceName } from '../demo/newsCatalogue';
 import {
   articlesOf,
+  bookmarkFromViewer,
+  bookmarkNames,
   bottomTab,
   cardName,
   cardNames,
@@ -27,31 +27,6 @@ const sessions = browserSessions();
 
 const ranked = [...catalogue.categoryRank()].sort((a, b) => b.score - a.score);
 const top = ranked[0].category;
-
-/** The bookmark rows of the bookmarks tab, top first, by their cards' names. */
-async function bookmarkNames(page: Page): Promise<string[]> {
-  return page
-    .locator('[data-testid^="bookmark."]')
-    .evaluateAll((rows) =>
-      rows.map((row) => row.querySelector('[aria-label]')?.getAttribute('aria-label') ?? ''),
-    );
-}
-
-/** Opens the card with this name, bookmarks its article in the viewer, and backs out. */
-async function bookmarkFromViewer(page: Page, name: string, title: string) {
-  await shownList(page).getByRole('button', { name, exact: true }).click();
-  await page.frameLocator('iframe').locator('h1', { hasText: title }).waitFor();
-  const heart = page.getByRole('button', { name: 'ブックマーク', exact: true });
-  expect(await heart.getAttribute('aria-selected')).not.toBe('true');
-  await heart.click();
-  await eventually(
-    () => heart.getAttribute('aria-selected'),
-    (selected) => expect(selected).toBe('true'),
-  );
-  // the frame has no page to go back to, so Back closes the viewer
-  await page.getByRole('button', { name: '戻る', exact: true }).click();
-  await page.getByRole('button', { name: '閉じる' }).waitFor({ state: 'detached' });
-}
 
 it('ranks the categories, opens and bookmarks articles, and keeps bookmarks across launches', async () => {
   const { page, demo } = await sessions.open();

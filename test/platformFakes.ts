@@ -33,10 +33,17 @@ export class MemoryBackend implements KeyValueBackend, KeptPagesBackend {
   readonly data = new Map<string, string>();
   failWrites = false;
   failReads = false;
+  /** How many of the next opens fail (Infinity: it never opens). */
+  failOpens = 0;
   writes = 0;
   /** Every key read one by one, in order. */
   readonly reads: string[] = [];
+  private watchers = new Set<(key: string | null, raw: string | null) => void>();
   async getAllKeys() {
+    if (this.failOpens > 0) {
+      this.failOpens--;
+      throw new Error('storage is locked');
+    }
     return [...this.data.keys()];
   }
   async multiGet(keys: readonly string[]) {
@@ -55,12 +62,29 @@ export class MemoryBackend implements KeyValueBackend, KeptPagesBackend {
     if (this.failWrites) throw new Error('storage is full');
     this.data.set(key, value);
   }
+  watch(listener: (key: string | null, raw: string | null) => void) {
+    this.watchers.add(listener);
+    return () => {
+      this.watchers.delete(listener);
+    };
+  }
+  /** Another instance of the app (another tab) writes `raw` under `key`; null clears it all. */
+  writeElsewhere(key: string | null, raw: string | null) {
+    if (key === null) this.data.clear();
+    else if (raw === null) this.data.delete(key);
+    else this.data.set(key, raw);
+    for (const watcher of [...this.watchers]) watcher(key, raw);
+  }
 }
 
 export class FakePreferences implements PreferencesStore {
   private store: PreferencesStore;
+  // Over storage that holds nothing the fake counts as open from the start: opening would read
+  // nothing, so tests may fill it with writes before they load from it.
+  private readonly startsOpen: boolean;
   constructor(readonly backend = new MemoryBackend()) {
     this.store = createPreferencesStore(backend, () => {});
+    this.startsOpen = backend.data.size === 0 && backend.failOpens === 0;
   }
   /** A store opened afresh over the same storage, as at the next start of the app. */
   async reopen(): Promise<FakePreferences> {
@@ -70,10 +94,13 @@ export class FakePreferences implements PreferencesStore {
     return next;
   }
   open = () => this.store.open();
+  isOpen = () => this.startsOpen || this.store.isOpen();
   getString = (key: string) => this.store.getString(key);
   getStringList = (key: string) => this.store.getStringList(key);
   setString = (key: string, value: string) => this.store.setString(key, value);
   setStringList = (key: string, value: string[]) => this.store.setStringList(key, value);
+  onExternalChange = (key: string, listener: () => void) =>
+    this.store.onExternalChange(key, listener);
   flush = () => this.store.flush();
 }
 

@@ -2,10 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { articleItems, categoriesAnswer, pageAnswer } from '../../test/fakeNewsService';
 import { answer, settle, withFakeNewsService } from '../../test/listTesting';
+import { heartFilled } from '../../test/heart';
 import { fakes } from '../../test/platformFakes';
 import { settleTransitions, stackRoutes } from '../../test/testStack';
 import { ArticleModel } from '../news/ArticleModel';
-import { bookmark, loadBookmarks } from '../state/bookmarks';
+import { appendBookmark, loadBookmarks } from '../state/bookmarks';
 import { MyApp } from './MyApp';
 
 const news = withFakeNewsService();
@@ -84,7 +85,7 @@ describe('the shell', () => {
   });
 
   it('shows a bookmark made in a viewer at the bottom of the bookmarks tab on the next tap', async () => {
-    bookmark.push(new ArticleModel({ id: 'old', title: '前からの記事' }).toMap());
+    appendBookmark(new ArticleModel({ id: 'old', title: '前からの記事' }).toMap());
     await start();
     await tapTab('ブックマーク');
     expect(screen.getByText('前からの記事')).toBeOnTheScreen();
@@ -96,6 +97,8 @@ describe('the shell', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'ブックマーク' }));
     await fireEvent.press(screen.getByRole('button', { name: '閉じる' }));
     await settleTransitions();
+    // the hidden tab was not drawn again for the change
+    expect(screen.queryByTestId('bookmark.n3#0', { includeHiddenElements: true })).toBeNull();
 
     await tapTab('ブックマーク');
     const titles = screen.getAllByText(/前からの記事|n3/).map((node) => node.props.children);
@@ -117,7 +120,7 @@ describe('routing from outside', () => {
     await settleTransitions();
     expect(stackRoutes()).toEqual(['Main', 'viewer https://news.example/push/1']);
     // opened with an address only: the heart does nothing
-    expect(screen.getByRole('button', { name: 'ブックマーク' })).not.toBeSelected();
+    expect(heartFilled()).toBe(false);
 
     await fireEvent.press(screen.getByRole('button', { name: '閉じる' }));
     await settleTransitions();

@@ -88,11 +88,16 @@ export function MainView() {
 
   // Home and weather keep their one element, so a tap draws neither again; the bookmarks screen
   // gets a new one each time the shell draws with its tab selected, and draws the list afresh.
+  // While hidden it keeps its element and is not drawn again when the list changes.
   const home = useMemo(() => <HomeView />, []);
   const weather = useMemo(() => <WeatherView />, []);
-  const bookmarksDraw = _selectedIndex === BOOKMARKS ? draws : -1;
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new element per draw of its tab
-  const bookmarks = useMemo(() => <BookmarkView />, [bookmarksDraw]);
+  const bookmarksShown = _selectedIndex === BOOKMARKS;
+  const bookmarksDraw = bookmarksShown ? draws : -1;
+  const bookmarks = useMemo(
+    () => <BookmarkView shown={bookmarksShown} />,
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a new element per draw of its tab
+    [bookmarksDraw],
+  );
 
   return (
     <View style={styles.shell}>

@@ -1,16 +1,5 @@
+import { isOpenableWebAddress } from '../lib/webAddress';
 import type { MessageData } from '../platform/messaging.types';
-
-const WEB_ADDRESS =
-  /^https?:\/\/([^/?#\s@]*@)?([^/?#\s:@[\]]+|\[[0-9a-f:.]+\])(:\d*)?([/?#]\S*)?$/i;
-
-/**
- * Push data and app links come from outside the app: only an absolute http or https address
- * opens the viewer, so that "javascript:", "data:", "file:" or "intent:" addresses, relative
- * ones and garbage do nothing. Any host will do; opening web addresses is the viewer's job.
- */
-export function isOpenableWebAddress(address: string): boolean {
-  return WEB_ADDRESS.test(address);
-}
 
 /** The address a tapped notification opens: data "type" exactly "url" and a "url" text. */
 export function addressFromMessage(data: MessageData): string | null {

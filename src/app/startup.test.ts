@@ -3,8 +3,17 @@ import {
   FakeMessaging,
   FakePreferences,
   FakeRemoteConfig,
+  MemoryBackend,
 } from '../../test/platformFakes';
-import { bookmark, BOOKMARKS_KEY, saveBookmarks } from '../state/bookmarks';
+import { ArticleModel } from '../news/ArticleModel';
+import {
+  appendBookmark,
+  bookmark,
+  bookmarkRecord,
+  BOOKMARKS_KEY,
+  loadBookmarks,
+  saveBookmarks,
+} from '../state/bookmarks';
 import { Globals } from '../state/Globals';
 import { APNS_TOKEN_KEY, REGISTERED_TOKEN_KEY, runStartup, type StartupServices } from './startup';
 
@@ -64,7 +73,7 @@ function recording(s: ReturnType<typeof services>) {
 beforeEach(() => {
   Globals.bannerURL = 'stale';
   Globals.bannerImageURL = 'stale';
-  bookmark.length = 0;
+  loadBookmarks(new FakePreferences(), () => {});
 });
 
 describe('runStartup', () => {
@@ -96,7 +105,9 @@ describe('runStartup', () => {
       'messaging.getAPNSToken',
       'prefs.getString',
       'prefs.setString',
+      'prefs.isOpen',
       'prefs.getStringList',
+      'prefs.onExternalChange',
     ]);
     expect(s.messaging.permissionRequests).toEqual([
       {
@@ -163,7 +174,7 @@ describe('runStartup', () => {
     s.remoteConfig.getString = () => {
       throw new Error('not ready');
     };
-    bookmark.push({ id: 'left over' });
+    appendBookmark({ id: 'left over' });
     const { tokenRegistration } = await runStartup(s);
     await tokenRegistration;
     expect([Globals.bannerURL, Globals.bannerImageURL]).toEqual(['', '']);
@@ -267,24 +278,80 @@ describe('stored bookmarks', () => {
     ['an empty list', [], []],
     ['two entries, in stored order', [entry('A'), entry('B')], ['A', 'B']],
     [
-      'entries that are not objects, skipped',
+      'entries that are not objects, kept in place as no article',
       [entry('A'), 'not json', '[1]', 'null', '"text"', entry('B')],
-      ['A', 'B'],
+      ['A', '-', '-', '-', '-', 'B'],
     ],
   ])('loads %s', async (_, stored, ids) => {
     const s = services();
     if (stored) s.preferences.setStringList(BOOKMARKS_KEY, stored);
     await runStartup(s);
-    expect(bookmark.map((b) => b.id)).toEqual(ids);
+    expect(bookmark.map((b) => bookmarkRecord(b)?.id ?? '-')).toEqual(ids);
   });
 
   it('stores A, B, C after C is appended to A, B', async () => {
     const s = services();
     s.preferences.setStringList(BOOKMARKS_KEY, [entry('A'), entry('B')]);
     await runStartup(s);
-    bookmark.push(JSON.parse(entry('C')));
+    appendBookmark(JSON.parse(entry('C')));
     saveBookmarks();
     const reopened = await s.preferences.reopen();
     expect(reopened.getStringList(BOOKMARKS_KEY)).toEqual([entry('A'), entry('B'), entry('C')]);
+  });
+});
+
+describe('a store that does not open at start-up', () => {
+  /** Storage holding A and B whose first `failures` opens fail, and a start-up over it. */
+  async function startOver(failures: number) {
+    const backend = new MemoryBackend();
+    backend.data.set(BOOKMARKS_KEY, JSON.stringify([entry('A'), entry('B')]));
+    backend.failOpens = failures;
+    const s = services({ preferences: new FakePreferences(backend) });
+    await runStartup(s);
+    await settled(s);
+    return { backend, s };
+  }
+  /** Lets the writes made so far and the store's answers to its callers come through. */
+  const settled = async (s: { preferences: FakePreferences }) => {
+    await s.preferences.flush();
+    await new Promise((resolve) => setImmediate(resolve));
+  };
+  const entry = (id: string) => new ArticleModel({ id, title: id }).toJson();
+  const storedIds = (backend: MemoryBackend) =>
+    JSON.parse(backend.data.get(BOOKMARKS_KEY) ?? '[]').map((text: string) => JSON.parse(text).id);
+  const press = async (s: { preferences: FakePreferences }, id: string) => {
+    appendBookmark(new ArticleModel({ id, title: id }).toMap());
+    saveBookmarks();
+    await settled(s);
+    await s.preferences.flush();
+  };
+
+  it('is asked again at once, and shows and keeps the stored bookmarks when it opens', async () => {
+    const { backend, s } = await startOver(1);
+    expect(s.logs).toContain(
+      'start-up: opening the preferences store failed (Error); going on without it',
+    );
+    expect(bookmark.map((b) => b.id)).toEqual(['A', 'B']);
+    await press(s, 'C');
+    expect(storedIds(backend)).toEqual(['A', 'B', 'C']);
+  });
+
+  it('is asked again at the first write, which then adds to the stored list', async () => {
+    const { backend, s } = await startOver(2);
+    expect(bookmark).toEqual([]);
+    await press(s, 'C');
+    expect(bookmark.map((b) => b.id)).toEqual(['A', 'B', 'C']);
+    expect(storedIds(backend)).toEqual(['A', 'B', 'C']);
+  });
+
+  it('is never written over while it does not open; the bookmarks stay in memory', async () => {
+    const { backend, s } = await startOver(Infinity);
+    await press(s, 'C');
+    await press(s, 'D');
+    expect(bookmark.map((b) => b.id)).toEqual(['C', 'D']);
+    expect(storedIds(backend)).toEqual(['A', 'B']);
+    expect(s.logs).toContain(
+      'bookmarks: the preferences store did not open; the list stays in memory',
+    );
   });
 });

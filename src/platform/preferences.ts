@@ -5,5 +5,5 @@ import { createPreferencesStore } from './preferencesStore';
 
 export type { PreferencesStore } from './preferences.types';
 
-/** AsyncStorage keeps the values on phones and in the browser's localStorage on the web. */
+/** AsyncStorage keeps the values on the phone, which runs one instance of the app. */
 export const preferences: PreferencesStore = createPreferencesStore(AsyncStorage);

@@ -7,8 +7,8 @@ describe('preferences store', () => {
     backend.data.set('text', JSON.stringify('hello'));
     backend.data.set('list', JSON.stringify(['a', 'b']));
     backend.data.set('garbage', '{not json');
-    backend.data.set('numbers', '[1,2]');
-    const store = createPreferencesStore(backend);
+    backend.data.set('number', '12');
+    const store = createPreferencesStore(backend, () => {});
     await store.open();
     expect(store.getString('text')).toBe('hello');
     expect(store.getStringList('list')).toEqual(['a', 'b']);
@@ -20,11 +20,89 @@ describe('preferences store', () => {
     expect([
       store.getStringList('missing'),
       store.getStringList('text'),
-      store.getStringList('numbers'),
+      store.getStringList('number'),
     ]).toEqual([undefined, undefined, undefined]);
   });
 
-  it('changes its copy at once and reaches storage later, in the order written', async () => {
+  it.each([
+    ['a number', '["a",42,"b","c","d"]', ['a', 'b', 'c', 'd']],
+    ['null', '["a",null,"b"]', ['a', 'b']],
+    ['a list', '[["x"],"a",{"id":"y"},"b"]', ['a', 'b']],
+    ['nothing but other values', '[1,true]', []],
+  ])('reads a list with %s among its texts as its texts, in order', async (_, raw, texts) => {
+    const backend = new MemoryBackend();
+    backend.data.set('bookmark5', raw);
+    const store = createPreferencesStore(backend, () => {});
+    await store.open();
+    expect(store.getStringList('bookmark5')).toEqual(texts);
+  });
+
+  describe('a value it could not read in full', () => {
+    async function storeOver(raw: string, more: Record<string, string> = {}) {
+      const backend = new MemoryBackend();
+      backend.data.set('bookmark5', raw);
+      for (const [key, value] of Object.entries(more)) backend.data.set(key, value);
+      const logs: string[] = [];
+      const store = createPreferencesStore(backend, (m) => logs.push(m));
+      await store.open();
+      return { backend, store, logs };
+    }
+
+    it.each([
+      ['text that is not JSON', '["a", "b"'],
+      ['a number', '42'],
+      ['an object', '{"bookmarks":["a"]}'],
+      ['null', 'null'],
+      ['a list with other values', '["a",42]'],
+    ])('keeps %s under a key of its own before the first write over it', async (_, raw) => {
+      const { backend, store, logs } = await storeOver(raw);
+      store.setStringList('bookmark5', ['c']);
+      store.setStringList('bookmark5', ['c', 'd']);
+      await store.flush();
+      expect(backend.data.get('bookmark5')).toBe('["c","d"]');
+      const next = createPreferencesStore(backend, () => {});
+      await next.open();
+      expect(next.getString('bookmark5.unreadable')).toBe(raw);
+      // keys only: the text may hold anything, a token included
+      expect(logs.join('\n')).not.toContain(raw);
+      expect(logs).toContain(
+        'preferences: the unread text of "bookmark5" is kept under "bookmark5.unreadable"',
+      );
+    });
+
+    it('is kept once, and a later fault never takes the place of an earlier one', async () => {
+      const { backend, store } = await storeOver('{broken', {
+        'bookmark5.unreadable': JSON.stringify('{older'),
+      });
+      store.setStringList('bookmark5', ['c']);
+      await store.flush();
+      const saved = new Map(backend.data);
+      store.setStringList('bookmark5', ['d']);
+      await store.flush();
+      expect(backend.data.get('bookmark5.unreadable')).toBe(JSON.stringify('{older'));
+      expect(backend.data.get('bookmark5.unreadable.2')).toBe(JSON.stringify('{broken'));
+      expect(backend.data.get('bookmark5')).toBe('["d"]');
+      expect([...backend.data.keys()]).toEqual([...saved.keys()]);
+    });
+
+    it('stays stored when it cannot be kept, and the next write tries again', async () => {
+      const { backend, store, logs } = await storeOver('{broken');
+      backend.failWrites = true;
+      store.setStringList('bookmark5', ['c']);
+      await store.flush();
+      expect(backend.data.get('bookmark5')).toBe('{broken');
+      expect(logs).toContain(
+        'preferences: could not keep the unread text of "bookmark5", so "bookmark5" is not written',
+      );
+      backend.failWrites = false;
+      store.setStringList('bookmark5', ['c']);
+      await store.flush();
+      expect(backend.data.get('bookmark5.unreadable')).toBe(JSON.stringify('{broken'));
+      expect(backend.data.get('bookmark5')).toBe('["c"]');
+    });
+  });
+
+  it('changes its copy at once and reaches storage later, the newest value of each key once', async () => {
     const backend = new MemoryBackend();
     const store = createPreferencesStore(backend);
     await store.open();
@@ -38,6 +116,54 @@ describe('preferences store', () => {
     await reopened.open();
     expect(reopened.getStringList('bookmark5')).toEqual(['1', '2']);
     expect(reopened.getString('push_token')).toBe('x');
+    expect(backend.writes).toBe(2);
+  });
+
+  it('opens on a later try after a failed one, and reads back what was written meanwhile', async () => {
+    const backend = new MemoryBackend();
+    backend.data.set('bookmark5', '["a"]');
+    backend.failOpens = 1;
+    const store = createPreferencesStore(backend, () => {});
+    await expect(store.open()).rejects.toThrow();
+    expect([store.isOpen(), store.getStringList('bookmark5')]).toEqual([false, undefined]);
+    store.setString('push_token', 'x');
+    await store.open();
+    expect(store.isOpen()).toBe(true);
+    expect(store.getStringList('bookmark5')).toEqual(['a']);
+    expect(store.getString('push_token')).toBe('x');
+  });
+
+  describe('another instance of the app writing', () => {
+    async function twoTabs() {
+      const backend = new MemoryBackend();
+      const store = createPreferencesStore(backend, () => {});
+      await store.open();
+      const heard: string[] = [];
+      store.onExternalChange('bookmark5', () =>
+        heard.push(String(store.getStringList('bookmark5'))),
+      );
+      return { backend, store, heard };
+    }
+
+    it("takes the other's value into the copy and tells the key's listeners", async () => {
+      const { backend, store, heard } = await twoTabs();
+      backend.writeElsewhere('push_token', '"y"');
+      backend.writeElsewhere('bookmark5', '["a","b"]');
+      expect(heard).toEqual(['a,b']);
+      expect(store.getString('push_token')).toBe('y');
+      backend.writeElsewhere(null, null);
+      expect(heard).toEqual(['a,b', 'undefined']);
+      expect(store.getString('push_token')).toBe('');
+    });
+
+    it('keeps a value of its own that has not gone out yet, which then goes out', async () => {
+      const { backend, store, heard } = await twoTabs();
+      store.setStringList('bookmark5', ['mine']);
+      backend.writeElsewhere('bookmark5', '["theirs"]');
+      expect([heard, store.getStringList('bookmark5')]).toEqual([[], ['mine']]);
+      await store.flush();
+      expect(backend.data.get('bookmark5')).toBe('["mine"]');
+    });
   });
 
   it('keeps a list it was given safe from later changes by the caller', async () => {

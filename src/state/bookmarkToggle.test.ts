@@ -1,6 +1,6 @@
 import { FakePreferences } from '../../test/platformFakes';
 import { ArticleModel } from '../news/ArticleModel';
-import { bookmark, BOOKMARKS_KEY, loadBookmarks } from './bookmarks';
+import { bookmark, BOOKMARKS_KEY, loadBookmarks, removeBookmark } from './bookmarks';
 import { isBookmarked, toggleBookmark } from './bookmarkToggle';
 
 const article = (id: string | null, title = `title ${id}`) =>
@@ -49,7 +49,7 @@ describe('bookmark toggle', () => {
     startWith(article('A').toMap());
     const a = article('A');
     const filled = isBookmarked(a);
-    bookmark.splice(0, 1); // the bookmarks screen took it out meanwhile
+    removeBookmark(bookmark[0]); // the bookmarks screen took it out meanwhile
     expect(toggleBookmark(a, filled)).toBe(false);
     expect(storedIds()).toEqual([]);
     expect(toggleBookmark(a, false)).toBe(true);
@@ -64,12 +64,14 @@ describe('bookmark toggle', () => {
     expect(storedIds()).toEqual(['A', 'C', 'B']);
   });
 
-  it('does nothing at all without an article', () => {
+  it('does nothing at all without an article', async () => {
     startWith(article('A').toMap());
+    await preferences.flush();
     const writes = preferences.backend.writes;
     expect(toggleBookmark(null, false)).toBe(false);
     expect(toggleBookmark(undefined, false)).toBe(false);
     expect(bookmark).toEqual([article('A').toMap()]);
+    await preferences.flush();
     expect(preferences.backend.writes).toBe(writes);
   });
 

@@ -1,12 +1,20 @@
 import { FakePreferences } from '../../test/platformFakes';
+import { ArticleModel } from '../news/ArticleModel';
 import {
+  appendBookmark,
   bookmark,
+  bookmarkRecord,
   BOOKMARKS_KEY,
+  firstBookmarkWithId,
   getBookmarksVersion,
   loadBookmarks,
+  removeBookmark,
   saveBookmarks,
   subscribeBookmarks,
 } from './bookmarks';
+
+const entry = (id: string | null, title = `title ${id}`) =>
+  new ArticleModel({ id, title, newsURL: `https://news.example/${id}` }).toMap();
 
 describe('shared bookmark list', () => {
   it('is filled in place, so holders of the list see the stored entries', async () => {
@@ -23,7 +31,7 @@ describe('shared bookmark list', () => {
     loadBookmarks(preferences, () => {});
     const seen: number[] = [];
     const unsubscribe = subscribeBookmarks(() => seen.push(getBookmarksVersion()));
-    bookmark.push({ id: '日本', title: 'a "quoted" title', time: null });
+    appendBookmark({ id: '日本', title: 'a "quoted" title', time: null });
     saveBookmarks();
     unsubscribe();
     saveBookmarks();
@@ -31,5 +39,100 @@ describe('shared bookmark list', () => {
       '{"id":"日本","title":"a \\"quoted\\" title","time":null}',
     ]);
     expect(seen).toHaveLength(1);
+  });
+
+  it('keeps stored texts that are not articles in place and writes them back as they were', async () => {
+    const stored = [
+      JSON.stringify(entry('A')),
+      'not json',
+      '42',
+      'null',
+      '["a list"]',
+      '"a text"',
+      '{ "id" : "B",  "title": "written loosely", "extra": 1 }',
+      '{"id": 7}',
+    ];
+    const preferences = new FakePreferences();
+    preferences.setStringList(BOOKMARKS_KEY, stored);
+    const logs: string[] = [];
+    loadBookmarks(preferences, (m) => logs.push(m));
+    expect(bookmark).toHaveLength(8);
+    expect(bookmark.map((e) => bookmarkRecord(e)?.id ?? '-')).toEqual([
+      'A',
+      '-',
+      '-',
+      '-',
+      '-',
+      '-',
+      'B',
+      '-',
+    ]);
+    expect(logs).toHaveLength(5);
+    // nothing stands for an absent id but an article without one
+    expect(firstBookmarkWithId(null)).toBeUndefined();
+
+    appendBookmark(entry('C'));
+    saveBookmarks();
+    const next = await preferences.reopen();
+    expect(next.getStringList(BOOKMARKS_KEY)).toEqual([...stored, JSON.stringify(entry('C'))]);
+  });
+
+  it('finds the first entry of an id through every append and removal', () => {
+    // a small fixed-seed walk, checked against a walk of the whole list at each step
+    let seed = 7;
+    const random = (n: number) => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed % n;
+    };
+    const ids = ['A', 'B', 'C', null];
+    const preferences = new FakePreferences();
+    preferences.setStringList(BOOKMARKS_KEY, [
+      '{"id":"A","title":"stored"}',
+      'broken',
+      '{"id":"B"}',
+    ]);
+    loadBookmarks(preferences, () => {});
+    for (let step = 0; step < 300; step++) {
+      const id = ids[random(ids.length)];
+      const move = random(3);
+      if (move === 0) appendBookmark(entry(id, `step ${step}`));
+      else if (move === 1) {
+        const first = firstBookmarkWithId(id);
+        if (first !== undefined) removeBookmark(first);
+      } else if (bookmark.length > 0) removeBookmark(bookmark[random(bookmark.length)]);
+      for (const wanted of ids) {
+        const walked = bookmark.find((e) => bookmarkRecord(e)?.id === wanted);
+        expect([step, wanted, firstBookmarkWithId(wanted)]).toEqual([step, wanted, walked]);
+      }
+    }
+  });
+
+  it('reads the list again when another tab wrote it, so the next write keeps both', async () => {
+    const preferences = await new FakePreferences().reopen();
+    loadBookmarks(preferences, () => {});
+    appendBookmark(entry('X'));
+    saveBookmarks();
+    await preferences.flush();
+    const held = bookmark[0];
+    const redraws: number[] = [];
+    subscribeBookmarks(() => redraws.push(bookmark.length));
+
+    const theirs = [JSON.stringify(entry('X')), JSON.stringify(entry('Y'))];
+    preferences.backend.writeElsewhere(BOOKMARKS_KEY, JSON.stringify(theirs));
+    expect(bookmark.map((e) => e.id)).toEqual(['X', 'Y']);
+    expect(redraws).toEqual([2]);
+    // an entry that stayed is the same entry, so its row stays where it is
+    expect(bookmark[0]).toBe(held);
+    expect(firstBookmarkWithId('Y')).toBe(bookmark[1]);
+
+    appendBookmark(entry('Z'));
+    saveBookmarks();
+    await preferences.flush();
+    const next = await preferences.reopen();
+    expect(next.getStringList(BOOKMARKS_KEY)?.map((t) => JSON.parse(t).id)).toEqual([
+      'X',
+      'Y',
+      'Z',
+    ]);
   });
 });

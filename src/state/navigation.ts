@@ -1,5 +1,6 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
+import { isOpenableWebAddress } from '../lib/webAddress';
 import type { ArticleMap, ArticleModel } from '../news/ArticleModel';
 
 export type RootStackParamList = {
@@ -12,8 +13,10 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 /**
  * Pushes a new article viewer over whatever is on screen. Cards pass their record; push messages
- * and app links pass an address only. The record travels as its stored map, which reads back as
- * an equal record, so that the navigation state stays plain data.
+ * and app links pass an address only. Every caller comes through here, so an address that is not
+ * an absolute http or https one (a card's or a bookmark's included) opens nothing. The record
+ * travels as its stored map, which reads back as an equal record, so that the navigation state
+ * stays plain data.
  */
 export function openArticle({
   url,
@@ -22,7 +25,7 @@ export function openArticle({
   url: string;
   article?: ArticleModel | null;
 }): void {
-  if (!navigationRef.isReady()) return;
+  if (!isOpenableWebAddress(url) || !navigationRef.isReady()) return;
   navigationRef.dispatch(
     StackActions.push('NewsWebView', article ? { url, article: article.toMap() } : { url }),
   );

@@ -1,17 +1,25 @@
-import { useMemo, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 
 import { bookmark, getBookmarksVersion, subscribeBookmarks, type BookmarkEntry } from './bookmarks';
 
+const unwatched = () => () => {};
+
 /**
- * The shared bookmark list as it stands, drawn again whenever the list is written. A new array
- * per change, so lists that compare their data by reference see the change.
+ * The shared bookmark list as it stands, drawn again whenever the list is written, while `live`.
+ * While not, it stays the list last drawn, whatever else draws the caller again, and catches up
+ * once live again. A new array per change, so lists that compare their data by reference see it.
  */
-export function useBookmarks(): readonly BookmarkEntry[] {
+export function useBookmarks(live = true): readonly BookmarkEntry[] {
   const version = useSyncExternalStore(
-    subscribeBookmarks,
+    live ? subscribeBookmarks : unwatched,
     getBookmarksVersion,
     getBookmarksVersion,
   );
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the version stands for the list's contents
-  return useMemo(() => [...bookmark], [version]);
+  const [drawn, setDrawn] = useState(() => ({ version, entries: [...bookmark] }));
+  if (live && drawn.version !== version) {
+    const next = { version, entries: [...bookmark] };
+    setDrawn(next);
+    return next.entries;
+  }
+  return drawn.entries;
 }

@@ -2,10 +2,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { heartFilled } from '../../../test/heart';
 import { fakes } from '../../../test/platformFakes';
 import { settleTransitions, stackRoutes, TestStack } from '../../../test/testStack';
 import { ArticleModel } from '../../news/ArticleModel';
-import { bookmark, BOOKMARKS_KEY, loadBookmarks, saveBookmarks } from '../../state/bookmarks';
+import {
+  appendBookmark,
+  bookmark,
+  BOOKMARKS_KEY,
+  loadBookmarks,
+  removeBookmark,
+  saveBookmarks,
+} from '../../state/bookmarks';
 import { BookmarkView } from './BookmarkView';
 
 const article = (id: string, title = `記事 ${id}`) =>
@@ -81,10 +89,12 @@ describe('bookmarks screen', () => {
     ['a fling to the right', 60, 2000],
   ])('springs back and keeps everything after %s', async (_, translationX, velocityX) => {
     await showBookmarks(article('A'), article('B'));
+    await fakes.preferences.flush();
     const writes = fakes.preferences.backend.writes;
     await swipe('A#0', translationX, velocityX);
     expect(titles()).toEqual(['記事 A', '記事 B']);
     expect(bookmark).toHaveLength(2);
+    await fakes.preferences.flush();
     expect(fakes.preferences.backend.writes).toBe(writes);
   });
 
@@ -107,7 +117,7 @@ describe('bookmarks screen', () => {
   it('removes the article the reader saw even when the list moved under it', async () => {
     await showBookmarks(article('A'), article('B'), article('C'));
     // the list changes in place before the screen has drawn it again
-    bookmark.splice(0, 1);
+    removeBookmark(bookmark[0]);
     await swipe('C#0', -300);
     expect(bookmark.map((entry) => entry.id)).toEqual(['B']);
     expect(titles()).toEqual(['記事 B']);
@@ -116,7 +126,7 @@ describe('bookmarks screen', () => {
   it('draws a bookmark added elsewhere at the bottom, and opens a row with the filled heart', async () => {
     await showBookmarks(article('A'));
     await act(async () => {
-      bookmark.push(article('B').toMap());
+      appendBookmark(article('B').toMap());
       saveBookmarks();
     });
     expect(titles()).toEqual(['記事 A', '記事 B']);
@@ -124,6 +134,45 @@ describe('bookmarks screen', () => {
     await fireEvent.press(screen.getByRole('button', { name: '記事 B、feed' }));
     await settleTransitions();
     expect(stackRoutes()).toEqual(['Main', 'viewer https://news.example/B']);
-    expect(screen.getByRole('button', { name: 'ブックマーク' })).toBeSelected();
+    expect(heartFilled()).toBe(true);
+  });
+
+  it('shows no row for a stored text that is not an article, and keeps it through a deletion', async () => {
+    const stored = ['"a text"', article('A').toJson(), '{"id":7}', 'broken', article('B').toJson()];
+    fakes.preferences.setStringList(BOOKMARKS_KEY, stored);
+    loadBookmarks(fakes.preferences, () => {});
+    await render(<TestStack main={BookmarkView} />);
+    await settleTransitions();
+    expect(titles()).toEqual(['記事 A', '記事 B']);
+    await swipe('A#0', -300);
+    const next = await fakes.preferences.reopen();
+    expect(next.getStringList(BOOKMARKS_KEY)).toEqual(stored.filter((_, i) => i !== 1));
+  });
+
+  it('opens nothing for a bookmark whose address is not a web address', async () => {
+    const unsafe = new ArticleModel({
+      id: 'X',
+      title: '記事 X',
+      rss: 'feed',
+      newsURL: 'javascript:alert(1)',
+    });
+    await showBookmarks(unsafe);
+    await fireEvent.press(screen.getByRole('button', { name: '記事 X、feed' }));
+    await settleTransitions();
+    expect(stackRoutes()).toEqual(['Main']);
+  });
+
+  it('is not drawn again under a viewer, and shows the list as it stands on coming back', async () => {
+    await showBookmarks(article('A'), article('B'));
+    await fireEvent.press(screen.getByRole('button', { name: '記事 A、feed' }));
+    await settleTransitions();
+    await fireEvent.press(screen.getByRole('button', { name: 'ブックマーク' }));
+    expect(heartFilled()).toBe(false);
+    expect(bookmark.map((entry) => entry.id)).toEqual(['B']);
+    expect(screen.getByTestId('bookmark.A#0', { includeHiddenElements: true })).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole('button', { name: '閉じる' }));
+    await settleTransitions();
+    expect(titles()).toEqual(['記事 B']);
   });
 });

@@ -1,11 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useTheme } from '@react-navigation/native';
+import { useIsFocused, useTheme } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { ArticleModel } from '../../news/ArticleModel';
-import { bookmark, saveBookmarks, type BookmarkEntry } from '../../state/bookmarks';
-import { bookmarkRecord } from '../../state/bookmarkToggle';
+import {
+  bookmarkRecord,
+  removeBookmark,
+  saveBookmarks,
+  type BookmarkEntry,
+} from '../../state/bookmarks';
 import { useBookmarks } from '../../state/useBookmarks';
 import { AppBar } from '../../ui/AppBar';
 import { NewsItemViewMini } from '../../ui/cards/NewsItemViewMini';
@@ -21,16 +25,9 @@ interface BookmarkRow {
   record: ArticleModel;
 }
 
-// One record per stored entry for as long as the entry lives, so cards are not drawn again.
-const records = new WeakMap<BookmarkEntry, ArticleModel | null>();
 // A row keeps its key when rows above it go, so a row sliding out is never handed another entry.
 const serials = new WeakMap<BookmarkEntry, number>();
 let nextSerial = 0;
-
-function recordOf(entry: BookmarkEntry): ArticleModel | null {
-  if (!records.has(entry)) records.set(entry, bookmarkRecord(entry));
-  return records.get(entry) ?? null;
-}
 
 function serialOf(entry: BookmarkEntry): number {
   let serial = serials.get(entry);
@@ -46,7 +43,7 @@ function rowsOf(entries: readonly BookmarkEntry[]): BookmarkRow[] {
   const seen = new Map<string, number>();
   const rows: BookmarkRow[] = [];
   for (const entry of entries) {
-    const record = recordOf(entry);
+    const record = bookmarkRecord(entry);
     // an entry that is not a readable article stays stored but cannot be shown
     if (record === null) continue;
     const id = record.id ?? '';
@@ -64,15 +61,19 @@ function rowsOf(entries: readonly BookmarkEntry[]): BookmarkRow[] {
 
 /** Removes the very entry the reader swiped away, wherever it now stands, and writes the list. */
 function deleteEntry(entry: BookmarkEntry): void {
-  const index = bookmark.indexOf(entry);
-  if (index >= 0) bookmark.splice(index, 1);
+  removeBookmark(entry);
   saveBookmarks();
 }
 
-/** The bookmarks tab: the saved articles as compact cards, oldest first, deleted by a swipe. */
-export function BookmarkView() {
+/**
+ * The bookmarks tab: the saved articles as compact cards, oldest first, deleted by a swipe. While
+ * its tab is not `shown`, or a viewer covers it, a change of the list does not draw it again: it
+ * draws the list as it then stands when it comes back into view.
+ */
+export function BookmarkView({ shown = true }: { shown?: boolean }) {
   const { colors } = useTheme();
-  const entries = useBookmarks();
+  const focused = useIsFocused();
+  const entries = useBookmarks(shown && focused);
   const rows = useMemo(() => rowsOf(entries), [entries]);
   const emptyText = useMemo(() => [styles.emptyText, { color: colors.text }], [colors.text]);
 

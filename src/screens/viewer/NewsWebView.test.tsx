@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { heartFilled } from '../../../test/heart';
 import { fakes } from '../../../test/platformFakes';
 import { settleTransitions, stackRoutes, TestStack } from '../../../test/testStack';
 import { ArticleModel } from '../../news/ArticleModel';
 import { config } from '../../settings/config';
-import { bookmark, BOOKMARKS_KEY, loadBookmarks } from '../../state/bookmarks';
+import { appendBookmark, bookmark, BOOKMARKS_KEY, loadBookmarks } from '../../state/bookmarks';
 import { openArticle } from '../../state/navigation';
 
 const ROOT = config.portalRootURL;
@@ -159,35 +160,35 @@ describe('user agent', () => {
 });
 
 describe('bookmark heart', () => {
-  const heart = () => screen.getByRole('button', { name: 'ブックマーク' });
-
   it('adds and removes the article, writing the list each time', async () => {
     await openViewers({ url: PAGE, article });
-    expect(heart()).not.toBeSelected();
+    expect(heartFilled()).toBe(false);
     await press('ブックマーク');
-    expect(heart()).toBeSelected();
+    expect(heartFilled()).toBe(true);
     expect(fakes.preferences.getStringList(BOOKMARKS_KEY)).toEqual([article.toJson()]);
     await press('ブックマーク');
-    expect(heart()).not.toBeSelected();
+    expect(heartFilled()).toBe(false);
     expect(fakes.preferences.getStringList(BOOKMARKS_KEY)).toEqual([]);
   });
 
   it('is filled for a bookmarked article, and the removal survives a restart', async () => {
-    bookmark.push(new ArticleModel({ id: 'other' }).toMap(), article.toMap());
+    appendBookmark(new ArticleModel({ id: 'other' }).toMap());
+    appendBookmark(article.toMap());
     await openViewers({ url: PAGE, article });
-    expect(heart()).toBeSelected();
+    expect(heartFilled()).toBe(true);
     await press('ブックマーク');
     const next = await fakes.preferences.reopen();
     expect(next.getStringList(BOOKMARKS_KEY)).toEqual([new ArticleModel({ id: 'other' }).toJson()]);
   });
 
   it('without an article shows the outline and changes nothing, while Share still works', async () => {
-    bookmark.push(article.toMap());
+    appendBookmark(article.toMap());
     await openViewers(PAGE);
-    expect(heart()).not.toBeSelected();
+    expect(heartFilled()).toBe(false);
     await press('ブックマーク');
-    expect(heart()).not.toBeSelected();
+    expect(heartFilled()).toBe(false);
     expect(bookmark).toEqual([article.toMap()]);
+    await fakes.preferences.flush();
     expect(fakes.preferences.backend.writes).toBe(0);
     await press('共有');
     expect(fakes.shareSheet.shared).toEqual([{ text: PAGE }]);

@@ -24,21 +24,25 @@ function BarButton({
   label,
   onPress,
   disabled = false,
-  selected,
+  pressed,
   children,
 }: {
   label: string;
   onPress(): void;
   disabled?: boolean;
-  selected?: boolean;
+  /** For a button that stays on or off: whether it is on. */
+  pressed?: boolean;
   children: ReactNode;
 }) {
+  // A toggle's state as screen readers read it on a button: "checked" on phones, and
+  // aria-pressed on the web, whose screen readers ignore a selected or checked button.
   return (
     <Pressable
       role="button"
       aria-label={label}
       aria-disabled={disabled}
-      aria-selected={selected}
+      aria-pressed={pressed}
+      accessibilityState={pressed === undefined ? undefined : { checked: pressed }}
       disabled={disabled}
       onPress={onPress}
       hitSlop={8}
@@ -79,7 +83,7 @@ export function ViewerBottomBar({
         <BarButton label={texts.viewer.reload} onPress={onReload}>
           <MaterialIcons name="refresh" size={ICON_SIZE} color={color} />
         </BarButton>
-        <BarButton label={texts.viewer.bookmark} selected={bookmarked} onPress={onBookmark}>
+        <BarButton label={texts.viewer.bookmark} pressed={bookmarked} onPress={onBookmark}>
           <MaterialIcons
             name={bookmarked ? 'favorite' : 'favorite-border'}
             size={ICON_SIZE}
