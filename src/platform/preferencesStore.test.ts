@@ -102,6 +102,23 @@ describe('preferences store', () => {
     });
   });
 
+  it('leaves the kept pages unread when it opens, so start-up does not grow with them', async () => {
+    const backend = new MemoryBackend();
+    backend.data.set('bookmark5', JSON.stringify(['{"id":"a"}']));
+    backend.data.set('cache.cate_rank', '[{"categoryName":"ニュース"}]');
+    backend.data.set('cache.news.news', 'x'.repeat(100_000));
+    const read: string[] = [];
+    const multiGet = backend.multiGet.bind(backend);
+    backend.multiGet = async (keys) => {
+      read.push(...keys);
+      return multiGet(keys);
+    };
+    const store = createPreferencesStore(backend, () => {});
+    await store.open();
+    expect(read).toEqual(['bookmark5']);
+    expect(store.getString('cache.cate_rank')).toBe('');
+  });
+
   it('changes its copy at once and reaches storage later, the newest value of each key once', async () => {
     const backend = new MemoryBackend();
     const store = createPreferencesStore(backend);

@@ -1,7 +1,14 @@
 import { warn, type Log } from '../lib/log';
+import { KEPT_PREFIX } from './keptPagesStore';
 import type { KeyValueBackend, PreferencesStore } from './preferences.types';
 
 type Stored = string | string[];
+
+/**
+ * Keys of the kept pages share the storage but are read only when a screen needs them: opening
+ * the store, which the first screen waits for, must not grow with what is kept.
+ */
+const isOurs = (key: string) => !key.startsWith(KEPT_PREFIX);
 
 interface Decoded {
   value: Stored | undefined;
@@ -106,7 +113,7 @@ export function createPreferencesStore(
   backend.watch?.((key, raw) => {
     // until the store is open, its copy is not what is stored anyway; and a value of ours that is
     // about to go out is the newer one, which the other instances will hear of in turn
-    if (!opened || (key !== null && pending.has(key))) return;
+    if (!opened || (key !== null && (pending.has(key) || !isOurs(key)))) return;
     if (key !== null) {
       take(key, raw);
       tell(key);
@@ -120,7 +127,7 @@ export function createPreferencesStore(
   const read = async () => {
     // what this run wrote before is read back as written
     await writes;
-    const keys = await backend.getAllKeys();
+    const keys = (await backend.getAllKeys()).filter(isOurs);
     const entries = await backend.multiGet(keys);
     copy.clear();
     unreadable.clear();
