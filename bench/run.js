@@ -2,7 +2,7 @@
 // `npm run bench`: every benchmark, each printing its figures beside a baseline measured in the
 // same run and, where there is one, its target (PASS or MISS; nothing fails on a MISS). Never
 // part of `npm test`.
-//   --only firstCard,longList,heart,bundleSize,cardRenders      some of them
+//   --only firstCard,longList,heart,vm,bundleSize,cardRenders   some of them
 //   --runs N                                                     fresh-context runs per browser figure
 const fs = require('node:fs');
 const path = require('node:path');
@@ -14,6 +14,7 @@ const BENCHES = {
   firstCard: (options) => require('./firstCard').run(options),
   longList: (options) => require('./longList').run({ runs: Math.min(options.runs ?? 3, 3) }),
   heart: (options) => require('./heart').run({ runs: options.runs ?? 3 }),
+  vm: (options) => require('./vm').run({ runs: options.runs ?? 3 }),
   bundleSize: () => require('./bundleSize').run(),
   cardRenders: () => require('./jestBenches').cardRenders(),
 };
