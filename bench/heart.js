@@ -4,7 +4,9 @@
 // included), and the write to localStorage is timed on its own by wrapping
 // Storage.prototype.setItem. The stored list is put in localStorage before the app loads, in the
 // form the app keeps it: under "bookmark5", the JSON text of a list of compact JSON texts of
-// article maps.
+// article maps. Event Timing reports only events that took 16 ms or more from input to paint, so
+// the press is sent through the DevTools protocol dated 50 ms back: every click then clears that
+// floor, and its processing times stay the real ones.
 const { launchChromium } = require('../e2e/chromium');
 const { storedBookmarks } = require('./bookmarkSeed');
 const { freshPage } = require('./browser');
@@ -15,6 +17,7 @@ const STORED = 1000;
 const PRESSES = 12;
 const WARM_UP = 2;
 const RATIO_LIMIT = 1.2;
+const BACKDATE_S = 0.05;
 const CARD =
   '[data-testid="news-list"] :is([data-testid="NewsItemView"], [data-testid="NewsItemViewMini"])';
 
@@ -45,11 +48,26 @@ function recordPresses(stored) {
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
 }
 
+/** A mouse press and release at the middle of `box`, dated a little back. */
+async function press(cdp, box) {
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const at = Date.now() / 1000 - BACKDATE_S;
+  const mouse = { x, y, button: 'left', clickCount: 1 };
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y, timestamp: at - 0.002 });
+  await cdp.send('Input.dispatchMouseEvent', {
+    type: 'mousePressed',
+    ...mouse,
+    timestamp: at - 0.001,
+  });
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...mouse, timestamp: at });
+}
+
 /** One fresh context: the app loaded, the first card opened, the heart pressed again and again. */
 async function pressRun(browser, demo, stored) {
   const run = await freshPage(browser, { init: [[recordPresses, stored]] });
   try {
-    const { page } = run;
+    const { page, cdp } = run;
     await page.goto(`${demo.origin}/`);
     await page.locator(CARD).first().click();
     const heart = page.getByRole('button', { name: 'ブックマーク', exact: true });
@@ -63,7 +81,7 @@ async function pressRun(browser, demo, stored) {
         writes: window.__benchPresses.writes.length,
       }));
       const selected = await heart.getAttribute('aria-selected');
-      await heart.click();
+      await press(cdp, await heart.boundingBox());
       await page.waitForFunction(
         ([was]) =>
           document
@@ -158,14 +176,14 @@ async function run({ runs = 3 } = {}) {
         ),
       ],
       [
-        'text written per press',
+        'text written per press (UTF-16, as localStorage keeps it)',
         format.kib(full.bytes),
         format.kib(empty.bytes),
         format.ratio(full.bytes, empty.bytes),
         '',
       ],
       [
-        'presses without an Event Timing entry (under 16 ms in all)',
+        'presses without an Event Timing entry',
         `${full.missed} of ${full.presses}`,
         `${empty.missed} of ${empty.presses}`,
         '',

@@ -137,7 +137,14 @@ async function run({ runs = 3 } = {}) {
     ...Object.values(engines).map((figures) => (figures ? time(figures[key]) : '–')),
     baseline,
     baseKey ? format.ratio(h[key], h[baseKey]) : '',
-    limit ? targets.ratio(`Hermes: ${label} / ${baseline}`, h[key], h[baseKey], limit) : '',
+    limit
+      ? targets.ratio(
+          `Hermes: ${label.trim().replace(/^of which /, '')} / ${baseline}`,
+          h[key],
+          h[baseKey],
+          limit,
+        )
+      : '',
   ];
   printTable(
     `The app's news and bookmark code in a bare engine (${ARTICLES}-article answer of ${format.kib(news)}, ${BOOKMARKS} bookmarks; median per call)`,
@@ -156,7 +163,7 @@ async function run({ runs = 3 } = {}) {
       row(`  of which records: ArticleModel.fromApiItem × ${ARTICLES}`, 'newsRecords'),
       row('  of which the client on an empty answer', 'emptyClient'),
       row(
-        '  of which reading the JSON (the rest)',
+        '  of which reading the JSON (what is left)',
         'newsReading',
         'JSON.parse',
         'newsJsonParse',
