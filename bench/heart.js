@@ -147,34 +147,23 @@ async function run({ runs = 3 } = {}) {
   const full = summary(sides.full);
   const empty = summary(sides.empty);
   const targets = createTargets();
+  const row = (label, key, what) => [
+    label,
+    format.ms(full[key]),
+    format.ms(empty[key]),
+    format.ratio(full[key], empty[key]),
+    targets.ratio(`heart press ${what}, 1000 stored / none`, full[key], empty[key], RATIO_LIMIT),
+  ];
   printTable(
     `A press of the viewer's heart in the browser (unthrottled, ${runs} fresh contexts × ${PRESSES} presses, median)`,
     ['', `${STORED} bookmarks stored`, 'none stored', `${STORED} / none`, 'target'],
     [
-      [
+      row(
         'click handlers, Event Timing (processingEnd − processingStart)',
-        format.ms(full.processing),
-        format.ms(empty.processing),
-        format.ratio(full.processing, empty.processing),
-        targets.ratio(
-          'heart press handlers, 1000 stored / none',
-          full.processing,
-          empty.processing,
-          RATIO_LIMIT,
-        ),
-      ],
-      [
-        'of which the localStorage write (setItem)',
-        format.ms(full.write),
-        format.ms(empty.write),
-        format.ratio(full.write, empty.write),
-        targets.ratio(
-          'heart press localStorage write, 1000 stored / none',
-          full.write,
-          empty.write,
-          RATIO_LIMIT,
-        ),
-      ],
+        'processing',
+        'handlers',
+      ),
+      row('of which the localStorage write (setItem)', 'write', 'localStorage write'),
       [
         'text written per press (UTF-16, as localStorage keeps it)',
         format.kib(full.bytes),
@@ -190,6 +179,7 @@ async function run({ runs = 3 } = {}) {
         '',
       ],
     ],
+    ['The page is not cross-origin isolated, so its clock moves in steps of 0.1 ms.'],
   );
   return { stored: STORED, runs, presses: PRESSES, full, empty, targets: targets.list };
 }
