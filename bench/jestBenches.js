@@ -1,5 +1,5 @@
-// The benchmarks that run under Jest (bench/jest.config.js): they write their figures to
-// bench/out/, and the tables are printed from there.
+// The benchmark that runs under Jest (bench/jest.config.js): it writes its figures to
+// bench/out/, and the table is printed from there.
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -56,40 +56,4 @@ async function cardRenders() {
   return results;
 }
 
-async function bookmarkToggle() {
-  runJest('bench-logic');
-  const r = read('bookmarkToggle.json');
-  printTable(
-    `One press of the viewer's heart (Node, median of ${r.presses} presses)`,
-    ['', '1000 bookmarks stored', 'none stored', 'bare JSON.stringify of 1000 entries'],
-    [
-      [
-        'add: toggle and write to the store',
-        format.us(r.full.add),
-        format.us(r.empty.add),
-        format.us(r.stringify),
-      ],
-      [
-        'remove: toggle and write to the store',
-        format.us(r.full.remove),
-        format.us(r.empty.remove),
-        '',
-      ],
-      [
-        'add, until the write reached storage',
-        format.us(r.full.addWritten),
-        format.us(r.empty.addWritten),
-        '',
-      ],
-      [
-        'remove, until the write reached storage',
-        format.us(r.full.removeWritten),
-        format.us(r.empty.removeWritten),
-        '',
-      ],
-    ],
-  );
-  return r;
-}
-
-module.exports = { bookmarkToggle, cardRenders };
+module.exports = { cardRenders };

@@ -1,19 +1,22 @@
 #!/usr/bin/env node
 // `npm run bench`: every benchmark, each printing its figures beside a baseline measured in the
-// same run. Never part of `npm test`.
-//   --only firstCard,longList,bundleSize,cardRenders,bookmarkToggle   some of them
-//   --runs N                                                           runs per browser figure
+// same run and, where there is one, its target (PASS or MISS; nothing fails on a MISS). Never
+// part of `npm test`.
+//   --only firstCard,longList,heart,vm,bundleSize,cardRenders   some of them
+//   --runs N                                                     fresh-context runs per browser figure
 const fs = require('node:fs');
 const path = require('node:path');
 
 const { ensureWebExport } = require('../scripts/webExport');
+const { printTable } = require('./stats');
 
 const BENCHES = {
   firstCard: (options) => require('./firstCard').run(options),
   longList: (options) => require('./longList').run({ runs: Math.min(options.runs ?? 3, 3) }),
+  heart: (options) => require('./heart').run({ runs: options.runs ?? 3 }),
+  vm: (options) => require('./vm').run({ runs: options.runs ?? 3 }),
   bundleSize: () => require('./bundleSize').run(),
   cardRenders: () => require('./jestBenches').cardRenders(),
-  bookmarkToggle: () => require('./jestBenches').bookmarkToggle(),
 };
 
 function parse(argv) {
@@ -41,7 +44,9 @@ async function main() {
     console.error(`${error.message}\nusage: npm run bench -- [--only a,b] [--runs N]`);
     process.exit(2);
   }
-  if (['firstCard', 'longList', 'bundleSize'].some((name) => options.only.includes(name))) {
+  if (
+    ['firstCard', 'longList', 'heart', 'bundleSize'].some((name) => options.only.includes(name))
+  ) {
     await ensureWebExport({ quiet: true });
   }
   const results = { at: new Date().toISOString() };
@@ -49,6 +54,18 @@ async function main() {
     const started = Date.now();
     results[name] = await BENCHES[name](options);
     console.log(`(${name}: ${((Date.now() - started) / 1000).toFixed(1)} s)`);
+  }
+  const verdicts = options.only.flatMap((name) =>
+    (results[name]?.targets ?? []).map((t) => [
+      name,
+      t.what,
+      t.shown,
+      `≤ ${t.limitShown}`,
+      t.met === null ? '–' : t.met ? 'PASS' : 'MISS',
+    ]),
+  );
+  if (verdicts.length > 0) {
+    printTable('Targets', ['benchmark', 'figure', 'value', 'target', ''], verdicts);
   }
   const out = path.join(__dirname, 'out');
   fs.mkdirSync(out, { recursive: true });

@@ -1,36 +1,32 @@
-// The two sides of the browser benchmarks, each on a demo service of its own on a free loopback
-// port: the app's web export, and the minimal list page on the same data, served the same way.
+// The sides of the browser benchmarks, each on a demo service of its own on a free loopback port,
+// served the same way: the app's web export, the minimal list page on the same data, and an Expo
+// hello world (the framework's floor).
 const path = require('node:path');
 
 const { startDemoServer } = require('../demo/server');
 const { DIST } = require('../scripts/webExport');
+const { helloWorldExport } = require('./helloWorld');
 
 const MINIMAL_ROOT = path.join(__dirname, 'minimal');
 const PHONE = { viewport: { width: 412, height: 823 }, locale: 'ja-JP' };
 
 /**
- * @param {{ articlesPerCategory?: number }} [options]
- * @returns {Promise<{ app: any, minimal: any, close(): Promise<void> }>}
+ * @param {{ articlesPerCategory?: number, hello?: boolean }} [options] `hello` adds the hello world
+ * @returns {Promise<{ app: any, minimal: any, hello?: any, close(): Promise<void> }>}
  */
-async function startServices(options = {}) {
+async function startServices({ hello = false, ...options } = {}) {
   const common = { port: 0, log: false, ...options };
-  const app = await startDemoServer({ ...common, webRoot: DIST });
-  const minimal = await startDemoServer({ ...common, webRoot: MINIMAL_ROOT });
+  const services = {
+    app: await startDemoServer({ ...common, webRoot: DIST }),
+    minimal: await startDemoServer({ ...common, webRoot: MINIMAL_ROOT }),
+  };
+  if (hello) services.hello = await startDemoServer({ ...common, webRoot: helloWorldExport() });
   return {
-    app,
-    minimal,
+    ...services,
     async close() {
-      await Promise.all([app.close(), minimal.close()]);
+      await Promise.all(Object.values(services).map((demo) => demo.close()));
     },
   };
 }
 
-/** Every request for the news API of both services waits this long before its answer. */
-function delayApi(services, ms) {
-  for (const demo of [services.app, services.minimal]) {
-    demo.clearFaults();
-    if (ms > 0) demo.setFault({ path: /^\/api\//, delay: ms });
-  }
-}
-
-module.exports = { PHONE, delayApi, startServices };
+module.exports = { PHONE, startServices };
