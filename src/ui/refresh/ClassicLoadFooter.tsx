@@ -24,7 +24,12 @@ export function ClassicLoadFooter({ status }: { status: FooterStatus }) {
   return (
     <View style={styles.area}>
       {status === 'loading' ? (
-        <ActivityIndicator size="small" color={colors.text} testID="load-indicator" />
+        <ActivityIndicator
+          size="small"
+          color={colors.text}
+          accessibilityLabel={texts.loading}
+          testID="load-indicator"
+        />
       ) : icon !== null ? (
         <MaterialIcons name={icon} size={20} color={colors.text} />
       ) : null}
