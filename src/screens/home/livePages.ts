@@ -49,7 +49,7 @@ export function isOnScreen(page: number, position: number): boolean {
   return Math.abs(position - page) < 1 - SLIVER;
 }
 
-export function isLive(state: LivePagesState, page: number): boolean {
+export function isLive(state: Pick<LivePagesState, 'selected' | 'held'>, page: number): boolean {
   return page === state.selected || state.held.includes(page);
 }
 

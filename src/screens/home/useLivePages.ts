@@ -19,12 +19,17 @@ export interface LivePages {
   onPosition(value: number): void;
 }
 
-/** The machine of `livePages.ts` with its subscribers; position reports arrive every frame. */
+/**
+ * The machine of `livePages.ts` with its subscribers. Position reports come at every frame of a
+ * swipe: the subscribers hear only of changes to the live pages, so the pager is not drawn again
+ * (and its gesture not disturbed) while it moves.
+ */
 class LivePagesStore {
   private state = initialLivePages;
+  private shown: Pick<LivePagesState, 'selected' | 'held'> = initialLivePages;
   private listeners = new Set<() => void>();
 
-  getState = (): LivePagesState => this.state;
+  getShown = (): Pick<LivePagesState, 'selected' | 'held'> => this.shown;
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -34,9 +39,10 @@ class LivePagesStore {
   };
 
   send = (event: LivePagesEvent): void => {
-    const next = livePagesTransition(this.state, event);
-    if (next === this.state) return;
-    this.state = next;
+    this.state = livePagesTransition(this.state, event);
+    const { selected, held } = this.state;
+    if (selected === this.shown.selected && held === this.shown.held) return;
+    this.shown = { selected, held };
     for (const listener of [...this.listeners]) listener();
   };
 }
@@ -47,7 +53,7 @@ class LivePagesStore {
  */
 export function useLivePages(): LivePages {
   const [store] = useState(() => new LivePagesStore());
-  const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
+  const shown = useSyncExternalStore(store.subscribe, store.getShown, store.getShown);
   const handlers = useMemo(
     () => ({
       onSwipeStart: () => store.send({ type: 'swipeStart' }),
@@ -59,8 +65,12 @@ export function useLivePages(): LivePages {
     [store],
   );
   return useMemo(
-    () => ({ ...handlers, selected: state.selected, isLive: (page) => isLive(state, page) }),
-    [handlers, state],
+    () => ({
+      ...handlers,
+      selected: shown.selected,
+      isLive: (page: number) => isLive(shown, page),
+    }),
+    [handlers, shown],
   );
 }
 
