@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text } from 'react-native';
 
+import { Icon } from './Icon';
 import { texts } from './texts';
 
 /** What a row being swiped away uncovers: red, with "削除 " and a cross at its right-hand end. */
@@ -8,7 +8,7 @@ export function DeleteStrip() {
   return (
     <>
       <Text style={styles.label}>{texts.bookmarks.delete}</Text>
-      <MaterialIcons name="cancel" size={24} color="#FFFFFF" />
+      <Icon name="cancel" size={24} color="#FFFFFF" />
     </>
   );
 }

@@ -1,12 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useTheme } from '@react-navigation/native';
-import { useMemo, type ComponentProps } from 'react';
+import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { Icon, type IconName } from '../Icon';
 import { texts } from '../texts';
 import type { FooterStatus } from './refreshState';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 const ICONS: Record<FooterStatus, IconName | null> = {
   idle: 'arrow-upward',
@@ -31,7 +29,7 @@ export function ClassicLoadFooter({ status }: { status: FooterStatus }) {
           testID="load-indicator"
         />
       ) : icon !== null ? (
-        <MaterialIcons name={icon} size={20} color={colors.text} />
+        <Icon name={icon} size={20} color={colors.text} />
       ) : null}
       <Text style={textStyle}>{texts.classicFooter[status]}</Text>
     </View>
