@@ -123,16 +123,17 @@ it('ends a next page that never comes in the usable failure state, refreshing me
   await pullDown(page, list);
   await demo.waitForRequest(FIRST_PAGE_REQUEST, { after: before });
   await headerOf(list).getByText('更新完了').waitFor();
+  // the fresh rows took the hung page's spinner down with them
+  await footerOf(list).getByText('もっと見る').waitFor();
 
   await page.clock.fastForward('00:31');
-  await footerOf(list).getByText('更新失敗').waitFor();
-  // the app gave up on the request and closed it
+  // the app gave up on the request and closed it; its failure, late, changes nothing
   await eventually(
     async () => hung.ms,
     (ms) => expect(ms).toBeGreaterThan(0),
   );
   await page.clock.fastForward('00:02');
-  await footerOf(list).getByText('もっと見る').waitFor();
+  expect(await footerOf(list).innerText()).toContain('もっと見る');
   expect(await cardNames(list)).toEqual(firstPage.slice(0, (await cardNames(list)).length));
 
   const retried = await wheelToNextPage(page, demo, list, hung.seq);

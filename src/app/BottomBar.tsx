@@ -1,12 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useTheme } from '@react-navigation/native';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon, type IconName } from '../ui/Icon';
 import { AMBER } from '../ui/theme';
-
-type IconName = keyof typeof MaterialIcons.glyphMap;
 
 export interface BottomBarItem {
   icon: IconName;
@@ -47,7 +45,7 @@ export const BottomBar = memo(function BottomBar({
             onPress={() => onTap(index)}
             style={styles.item}
           >
-            <MaterialIcons name={item.icon} size={24} color={selected ? AMBER : unselected} />
+            <Icon name={item.icon} size={24} color={selected ? AMBER : unselected} />
           </Pressable>
         );
       })}

@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
 
+import { Picture } from '../ui/Picture';
 import { texts } from '../ui/texts';
 import { ACCENT, darkTheme, lightTheme } from '../ui/theme';
 
@@ -15,12 +15,7 @@ export function CrashScreen({ onReload }: { onReload(): void }) {
   const dark = useColorScheme() === 'dark';
   return (
     <View style={dark ? styles.screenDark : styles.screenLight}>
-      <Image
-        source={logo}
-        style={styles.logo}
-        contentFit="contain"
-        accessibilityLabel={texts.appName}
-      />
+      <Picture source={logo} style={styles.logo} fit="contain" accessibilityLabel={texts.appName} />
       <Pressable role="button" onPress={onReload} style={styles.button}>
         <Text style={styles.buttonText}>{texts.crash.reload}</Text>
       </Pressable>

@@ -5,12 +5,12 @@ import {
   type StackNavigationOptions,
 } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, useColorScheme } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NewsWebView } from '../screens/viewer/NewsWebView';
 import { navigationRef, type RootStackParamList } from '../state/navigation';
+import { GestureRoot } from '../ui/GestureRoot';
 import { darkTheme, lightTheme } from '../ui/theme';
 import { MainView } from './MainView';
 
@@ -29,7 +29,7 @@ const viewerOptions: StackNavigationOptions = {
 export function MyApp() {
   const scheme = useColorScheme();
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       <SafeAreaProvider>
         <NavigationContainer
           ref={navigationRef}
@@ -44,10 +44,6 @@ export function MyApp() {
           </Stack.Navigator>
         </NavigationContainer>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-});

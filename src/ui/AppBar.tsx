@@ -1,8 +1,8 @@
 import { useTheme } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Picture } from './Picture';
 import { texts } from './texts';
 
 export const APP_BAR_HEIGHT = 56;
@@ -25,11 +25,10 @@ export function AppBar({ left, children }: { left?: ReactNode; children?: ReactN
     >
       <View style={styles.row}>
         <View style={styles.side}>{left}</View>
-        <Image
-          draggable={false}
+        <Picture
           source={logo}
           style={styles.logo}
-          contentFit="contain"
+          fit="contain"
           accessibilityRole="header"
           accessibilityLabel={texts.appName}
         />

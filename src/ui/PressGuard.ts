@@ -1,8 +1,15 @@
 import { createContext, useContext } from 'react';
 
 /**
- * Tells a card inside a swipeable row whether the touch that is ending was a swipe, so that
- * releasing a dragged row does not also open its article (a mouse drag ends in a click).
+ * How far a press may wander from where it went down and still be a tap, in points: Android's
+ * touch slop, which the web, where a mouse drag of any length ends in a click, borrows.
+ */
+export const TOUCH_SLOP = 8;
+
+/**
+ * Tells a card inside a pull area or a swipeable row whether the touch that is ending was a drag,
+ * so that letting go of a pull, a swipe or any drag does not also open its article (a mouse drag
+ * ends in a click on the card under the pointer).
  */
 export class PressGuard {
   private swiped = false;
@@ -12,6 +19,10 @@ export class PressGuard {
   };
   readonly swipeStarted = () => {
     this.swiped = true;
+  };
+  /** The touch has travelled this far from where it went down. */
+  readonly moved = (dx: number, dy: number) => {
+    if (dx * dx + dy * dy > TOUCH_SLOP * TOUCH_SLOP) this.swiped = true;
   };
   /** True while the press that is ending must be dropped. */
   readonly isSwipe = () => this.swiped;

@@ -1,32 +1,23 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { DeleteStrip, deleteStripStyle } from './DeleteStrip';
 import { PressGuard, PressGuardContext } from './PressGuard';
-import { decideSwipe } from './swipeDecision';
-import { texts } from './texts';
-
-const SLIDE_MS = 200;
-const COLLAPSE_MS = 200;
+import { RowActionsContext, useDeleteAction } from './RowActions';
+import { COLLAPSE_MS, decideSwipe, SLIDE_MS } from './swipeDecision';
+import type { SwipeToDeleteRowProps } from './SwipeToDeleteRow.types';
 
 /**
  * A row that the reader drags to the left to delete: a red strip with "削除 " and a cross shows
  * behind it; released far enough or flung, the row slides out, the gap closes and `onDelete`
  * runs once; otherwise it slides back. Drags to the right do not move it, and no drag opens the
- * card it carries.
+ * card it carries. Screen readers get the deletion as an action of the card. On the phone the
+ * swipe runs on the UI thread.
  */
-export function SwipeToDeleteRow({
-  onDelete,
-  testID,
-  children,
-}: {
-  onDelete(): void;
-  testID?: string;
-  children: ReactNode;
-}) {
+export function SwipeToDeleteRow({ onDelete, testID, children }: SwipeToDeleteRowProps) {
   const { width: windowWidth } = useWindowDimensions();
   const offset = useSharedValue(0);
   const width = useSharedValue(0);
@@ -91,6 +82,13 @@ export function SwipeToDeleteRow({
     ],
   );
 
+  const deleteNow = useCallback(() => {
+    if (leaving.get()) return;
+    leaving.set(true);
+    onDelete();
+  }, [leaving, onDelete]);
+  const actions = useDeleteAction(deleteNow);
+
   const onLayout = useCallback(
     ({ nativeEvent }: LayoutChangeEvent) => {
       width.set(nativeEvent.layout.width);
@@ -107,27 +105,16 @@ export function SwipeToDeleteRow({
 
   return (
     <Animated.View testID={testID} style={outerStyle} onLayout={onLayout}>
-      <Animated.View style={[styles.behind, behindStyle]} aria-hidden>
-        <Text style={styles.label}>{texts.bookmarks.delete}</Text>
-        <MaterialIcons name="cancel" size={24} color="#FFFFFF" />
+      <Animated.View style={[deleteStripStyle, behindStyle]} aria-hidden>
+        <DeleteStrip />
       </Animated.View>
       <GestureDetector gesture={pan}>
         <Animated.View style={rowStyle}>
-          <PressGuardContext.Provider value={pressGuard}>{children}</PressGuardContext.Provider>
+          <PressGuardContext.Provider value={pressGuard}>
+            <RowActionsContext.Provider value={actions}>{children}</RowActionsContext.Provider>
+          </PressGuardContext.Provider>
         </Animated.View>
       </GestureDetector>
     </Animated.View>
   );
 }
-
-const styles = StyleSheet.create({
-  behind: {
-    ...StyleSheet.absoluteFill,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'flex-end',
-    paddingRight: 12,
-    backgroundColor: '#F44336',
-  },
-  label: { color: '#FFFFFF', fontSize: 14 },
-});

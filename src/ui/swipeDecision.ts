@@ -2,6 +2,9 @@
 export const DELETE_THRESHOLD = 0.4;
 /** A release moving left at least this fast (units per second) counts as a fling. */
 export const FLING_VELOCITY = 700;
+/** How long a released row takes to slide out or back, and its gap to close. */
+export const SLIDE_MS = 200;
+export const COLLAPSE_MS = 200;
 
 export type SwipeOutcome = 'delete' | 'springBack';
 

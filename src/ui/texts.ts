@@ -63,6 +63,8 @@ export const texts = {
     empty: 'Empty',
     /** Behind a row that is being swiped away; the word is followed by one blank. */
     delete: '削除 ',
+    /** The screen reader's action that deletes a row as the swipe does. */
+    deleteAction: '削除',
   },
 
   weather: {

@@ -107,6 +107,15 @@ describe('bookmarks screen', () => {
     expect(stackRoutes()).toEqual(['Main']);
   });
 
+  it('deletes a row through the screen reader action "削除", as the swipe does', async () => {
+    await showBookmarks(article('A'), article('B'));
+    const card = screen.getByRole('button', { name: '記事 A、feed' });
+    expect(card.props.accessibilityActions).toEqual([{ name: 'delete', label: '削除' }]);
+    await fireEvent(card, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
+    expect(titles()).toEqual(['記事 B']);
+    expect(await storedIds()).toEqual(['B']);
+  });
+
   it('turns into "Empty" when the last row goes', async () => {
     await showBookmarks(article('A'));
     await swipe('A#0', -300);

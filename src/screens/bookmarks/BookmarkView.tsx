@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused, useTheme } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
@@ -12,6 +11,7 @@ import {
 } from '../../state/bookmarks';
 import { useBookmarks } from '../../state/useBookmarks';
 import { AppBar } from '../../ui/AppBar';
+import { Icon } from '../../ui/Icon';
 import { NewsItemViewMini } from '../../ui/cards/NewsItemViewMini';
 import { SwipeToDeleteRow } from '../../ui/SwipeToDeleteRow';
 import { texts } from '../../ui/texts';
@@ -92,7 +92,7 @@ export function BookmarkView({ shown = true }: { shown?: boolean }) {
       {rows.length === 0 ? (
         <View style={styles.empty}>
           <View style={styles.emptyRow}>
-            <MaterialIcons name="bookmark" size={24} color={colors.text} />
+            <Icon name="bookmark" size={24} color={colors.text} />
             <Text style={emptyText}>{texts.bookmarks.empty}</Text>
           </View>
         </View>

@@ -1,5 +1,5 @@
 import { useTheme } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import {
   TabBar,
@@ -12,7 +12,7 @@ import type { CategoryModel } from '../../news/CategoryModel';
 import { AppBar } from '../../ui/AppBar';
 import { ACCENT } from '../../ui/theme';
 import { NewsListView } from './NewsListView';
-import { useLivePages } from './useLivePages';
+import { PagerPositionReport, useLivePages } from './useLivePages';
 
 interface CategoryRoute {
   key: string;
@@ -27,8 +27,8 @@ type TabBarProps = SceneRendererProps & { navigationState: NavigationState<Categ
 export function CategoryPages({ categories }: { categories: readonly CategoryModel[] }) {
   const { colors } = useTheme();
   const { width } = useWindowDimensions();
-  const [index, setIndex] = useState(0);
-  const pages = useLivePages(index);
+  const pages = useLivePages();
+  const index = pages.selected;
 
   const routes = useMemo(
     () =>
@@ -44,15 +44,6 @@ export function CategoryPages({ categories }: { categories: readonly CategoryMod
   const navigationState = useMemo(() => ({ index, routes }), [index, routes]);
   const initialLayout = useMemo(() => ({ width }), [width]);
 
-  const { onLeave } = pages;
-  const onIndexChange = useCallback(
-    (next: number) => {
-      onLeave(index);
-      setIndex(next);
-    },
-    [index, onLeave],
-  );
-
   const { isLive } = pages;
   const renderScene = useCallback(
     ({ route }: { route: CategoryRoute }) =>
@@ -60,16 +51,12 @@ export function CategoryPages({ categories }: { categories: readonly CategoryMod
     [isLive],
   );
 
-  const { onApproach } = pages;
-  const onTabPress = useCallback(
-    ({ route }: { route: CategoryRoute }) => onApproach(route.index),
-    [onApproach],
-  );
-
   const barStyle = useMemo(() => [styles.bar, { backgroundColor: colors.card }], [colors.card]);
+  const { onTabPress, onPosition } = pages;
   const renderTabBar = useCallback(
     (props: TabBarProps) => (
       <AppBar>
+        <PagerPositionReport position={props.position} onPosition={onPosition} />
         <TabBar
           {...props}
           scrollEnabled
@@ -83,7 +70,7 @@ export function CategoryPages({ categories }: { categories: readonly CategoryMod
         />
       </AppBar>
     ),
-    [barStyle, colors.text, onTabPress],
+    [barStyle, colors.text, onPosition, onTabPress],
   );
 
   if (routes.length === 0) {
@@ -97,7 +84,7 @@ export function CategoryPages({ categories }: { categories: readonly CategoryMod
     <TabView
       style={styles.screen}
       navigationState={navigationState}
-      onIndexChange={onIndexChange}
+      onIndexChange={pages.onIndexChange}
       renderScene={renderScene}
       renderTabBar={renderTabBar}
       onSwipeStart={pages.onSwipeStart}

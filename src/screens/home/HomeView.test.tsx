@@ -13,7 +13,6 @@ import {
 } from '../../../test/listTesting';
 import { askForCategoriesEarly } from '../../state/earlyCategories';
 import { HomeView } from './HomeView';
-import { PAGE_SETTLE_MS } from './useLivePages';
 
 const news = withFakeNewsService();
 
@@ -26,8 +25,24 @@ const CATEGORIES = categoriesAnswer([
 const logo = () => screen.queryByLabelText('Pagelight');
 const tabNames = () => screen.queryAllByRole('tab').map((tab) => tab.props.accessibilityLabel);
 const newsRequests = () => news.current.requested.filter((url) => url.includes('news/recent'));
-const waitForPagesToSettle = () =>
-  act(() => new Promise<void>((resolve) => setTimeout(resolve, PAGE_SETTLE_MS + 50)));
+/** Mounted cards, on the page shown or on one that screen readers are told to skip. */
+const mounted = (testID: string) =>
+  screen.queryAllByTestId(testID, { includeHiddenElements: true }).length;
+const selectedTab = () => screen.getByRole('tab', { selected: true }).props.accessibilityLabel;
+
+/** The native pager's reports, as it sends them while the reader swipes or a tab slides in. */
+const pager = {
+  find: () =>
+    screen.container.queryAll((node) => typeof node.props.onPageSelected === 'function')[0],
+  dragging: () =>
+    fireEvent(pager.find(), 'pageScrollStateChanged', {
+      nativeEvent: { pageScrollState: 'dragging' },
+    }),
+  selected: (position: number) =>
+    fireEvent(pager.find(), 'pageSelected', { nativeEvent: { position } }),
+  atRest: () =>
+    fireEvent(pager.find(), 'pageScrollStateChanged', { nativeEvent: { pageScrollState: 'idle' } }),
+};
 
 async function homeWithCategories() {
   await renderScreen(<HomeView />);
@@ -86,21 +101,25 @@ it('lets the reader pull down to ask again when the categories fail', async () =
 it('discards a list when its tab is left and builds it anew on coming back', async () => {
   await homeWithCategories();
   await answer(news.current, 'category=news', pageAnswer(articleItems('n', 2)));
-  expect(screen.getAllByTestId('NewsItemViewMini')).toHaveLength(2);
+  expect(mounted('NewsItemViewMini')).toBe(2);
 
   await fireEvent.press(screen.getByRole('tab', { name: 'おもしろ' }));
-  await waitForPagesToSettle();
-  expect(screen.queryAllByTestId('NewsItemViewMini')).toHaveLength(0);
+  // the left page keeps its cards while it slides away
+  expect(mounted('NewsItemViewMini')).toBe(2);
+  await pager.selected(1);
+  await pager.atRest();
+  expect(mounted('NewsItemViewMini')).toBe(0);
   expect(newsRequests().at(-1)).toBe(apiURL('news/recent?category=amusing'));
 
   await fireEvent.press(screen.getByRole('tab', { name: 'ニュース' }));
-  await waitForPagesToSettle();
+  await pager.selected(0);
+  await pager.atRest();
   expect(screen.getByTestId('news-list-loading')).toBeOnTheScreen();
   // the left list's late page goes nowhere; the new list waits for its own
   await answer(news.current, 'category=amusing', pageAnswer(articleItems('a', 4)));
-  expect(screen.queryAllByTestId('NewsItemView')).toHaveLength(0);
+  expect(mounted('NewsItemView')).toBe(0);
   await answer(news.current, 'category=news', pageAnswer(articleItems('m', 3)));
-  expect(screen.getAllByTestId('NewsItemViewMini')).toHaveLength(3);
+  expect(mounted('NewsItemViewMini')).toBe(3);
   expect(newsRequests()).toEqual([
     apiURL('news/recent?category=news'),
     apiURL('news/recent?category=amusing'),
@@ -111,27 +130,42 @@ it('discards a list when its tab is left and builds it anew on coming back', asy
 it('builds the first list anew after a swipe to the second page and back', async () => {
   await homeWithCategories();
   await answer(news.current, 'category=news', pageAnswer(articleItems('n', 2)));
-  // the native pager, which reports the reader's swipes
-  const [pager] = screen.container.queryAll(
-    (node) => typeof node.props.onPageSelected === 'function',
-  );
   const swipeTo = async (page: number) => {
-    await fireEvent(pager, 'pageScrollStateChanged', {
-      nativeEvent: { pageScrollState: 'dragging' },
-    });
-    await fireEvent(pager, 'pageSelected', { nativeEvent: { position: page } });
-    await fireEvent(pager, 'pageScrollStateChanged', { nativeEvent: { pageScrollState: 'idle' } });
-    await waitForPagesToSettle();
+    await pager.dragging();
+    await pager.selected(page);
+    await pager.atRest();
   };
 
   await swipeTo(1);
-  expect(screen.getByRole('tab', { selected: true }).props.accessibilityLabel).toBe('おもしろ');
-  expect(screen.queryAllByTestId('NewsItemViewMini')).toHaveLength(0);
+  expect(selectedTab()).toBe('おもしろ');
+  expect(mounted('NewsItemViewMini')).toBe(0);
 
   await swipeTo(0);
-  expect(screen.getByRole('tab', { selected: true }).props.accessibilityLabel).toBe('ニュース');
+  expect(selectedTab()).toBe('ニュース');
   expect(screen.getByTestId('news-list-loading')).toBeOnTheScreen();
   expect(newsRequests().filter((url) => url.endsWith('category=news'))).toHaveLength(2);
+});
+
+it('keeps the page swiped to when the pager reports it only after the pages are at rest', async () => {
+  await homeWithCategories();
+  await answer(news.current, 'category=news', pageAnswer(articleItems('n', 2)));
+  await pager.dragging();
+  // the next page comes into view with its own list
+  await answer(news.current, 'category=amusing', pageAnswer(articleItems('a', 3)));
+  expect(mounted('NewsItemView')).toBe(3);
+
+  await pager.atRest();
+  // the report comes a good while later, as the web pager's does
+  jest.useFakeTimers();
+  await act(() => jest.advanceTimersByTimeAsync(2000));
+  jest.useRealTimers();
+  await pager.selected(1);
+  await settle();
+  expect(selectedTab()).toBe('おもしろ');
+  expect(mounted('NewsItemView')).toBe(3);
+  expect(screen.queryByTestId('news-list-loading')).toBeNull();
+  expect(mounted('NewsItemViewMini')).toBe(0);
+  expect(newsRequests().filter((url) => url.endsWith('category=amusing'))).toHaveLength(1);
 });
 
 it('takes the answer of the request sent as the app started, a failed one as its own', async () => {

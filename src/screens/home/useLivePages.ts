@@ -1,67 +1,93 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import type { Animated } from 'react-native';
 
-/** How long a page that was left may still be sliding out of view. */
-export const PAGE_SETTLE_MS = 400;
+import {
+  initialLivePages,
+  isLive,
+  livePagesTransition,
+  type LivePagesEvent,
+  type LivePagesState,
+} from './livePages';
 
 export interface LivePages {
+  selected: number;
   isLive(index: number): boolean;
   onSwipeStart(): void;
   onSwipeEnd(): void;
-  /** Call before the selection moves on from `left`. */
-  onLeave(left: number): void;
-  /** A tab was tapped: its page slides in before the selection reaches it. */
-  onApproach(index: number): void;
+  onTabPress(): void;
+  onIndexChange(index: number): void;
+  onPosition(value: number): void;
 }
 
 /**
- * Which tab pages have their content mounted: the selected one, both of its neighbours while the
- * reader swipes, a tapped one as it slides in, and a page that was just left until it has slid
- * out of view. A page that stops
- * being live loses its content, so coming back to it builds it anew.
+ * The machine of `livePages.ts` with its subscribers. Position reports come at every frame of a
+ * swipe: the subscribers hear only of changes to the live pages, so the pager is not drawn again
+ * (and its gesture not disturbed) while it moves.
  */
-export function useLivePages(selected: number): LivePages {
-  const [extra, setExtra] = useState<readonly number[]>([]);
-  const swiping = useRef(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+class LivePagesStore {
+  private state = initialLivePages;
+  private shown: Pick<LivePagesState, 'selected' | 'held'> = initialLivePages;
+  private listeners = new Set<() => void>();
 
-  const dropLater = useCallback(() => {
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => setExtra([]), PAGE_SETTLE_MS);
-  }, []);
+  getShown = (): Pick<LivePagesState, 'selected' | 'held'> => this.shown;
 
-  useEffect(() => () => clearTimeout(timer.current), []);
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
 
-  const onSwipeStart = useCallback(() => {
-    swiping.current = true;
-    clearTimeout(timer.current);
-    setExtra([selected - 1, selected + 1]);
-  }, [selected]);
+  send = (event: LivePagesEvent): void => {
+    this.state = livePagesTransition(this.state, event);
+    const { selected, held } = this.state;
+    if (selected === this.shown.selected && held === this.shown.held) return;
+    this.shown = { selected, held };
+    for (const listener of [...this.listeners]) listener();
+  };
+}
 
-  const onSwipeEnd = useCallback(() => {
-    swiping.current = false;
-    dropLater();
-  }, [dropLater]);
-
-  const onLeave = useCallback(
-    (left: number) => {
-      setExtra((previous) => (previous.includes(left) ? previous : [...previous, left]));
-      if (!swiping.current) dropLater();
-    },
-    [dropLater],
+/**
+ * The selected tab page and which pages have their content mounted, following the pager: hand
+ * the handlers to the pager and its tab bar, and draw `PagerPositionReport` with its position.
+ */
+export function useLivePages(): LivePages {
+  const [store] = useState(() => new LivePagesStore());
+  const shown = useSyncExternalStore(store.subscribe, store.getShown, store.getShown);
+  const handlers = useMemo(
+    () => ({
+      onSwipeStart: () => store.send({ type: 'swipeStart' }),
+      onSwipeEnd: () => store.send({ type: 'swipeEnd' }),
+      onTabPress: () => store.send({ type: 'tabPress' }),
+      onIndexChange: (index: number) => store.send({ type: 'select', index }),
+      onPosition: (value: number) => store.send({ type: 'position', value }),
+    }),
+    [store],
   );
-
-  const onApproach = useCallback(
-    (index: number) => {
-      setExtra((previous) => (previous.includes(index) ? previous : [...previous, index]));
-      if (!swiping.current) dropLater();
-    },
-    [dropLater],
+  return useMemo(
+    () => ({
+      ...handlers,
+      selected: shown.selected,
+      isLive: (page: number) => isLive(shown, page),
+    }),
+    [handlers, shown],
   );
+}
 
-  const isLive = useCallback(
-    (index: number) => index === selected || extra.includes(index),
-    [selected, extra],
-  );
-
-  return { isLive, onSwipeStart, onSwipeEnd, onLeave, onApproach };
+/**
+ * Reports the pager's position as it moves. A position that a native driver moves never reports
+ * on this side; the pages then follow the pager's other reports alone.
+ */
+export function PagerPositionReport({
+  position,
+  onPosition,
+}: {
+  position: Animated.AnimatedInterpolation<number>;
+  onPosition(value: number): void;
+}): null {
+  useEffect(() => {
+    const id = position.addListener(({ value }: { value: number }) => onPosition(value));
+    return () => position.removeListener(id);
+  }, [position, onPosition]);
+  return null;
 }

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useTheme } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -13,6 +12,7 @@ import { config } from '../../settings/config';
 import { isBookmarked, toggleBookmark } from '../../state/bookmarkToggle';
 import type { RootStackParamList } from '../../state/navigation';
 import { AppBar } from '../../ui/AppBar';
+import { Icon } from '../../ui/Icon';
 import { texts } from '../../ui/texts';
 import { ACCENT, ACCENT_RIPPLE } from '../../ui/theme';
 import { isPortalRoot } from './portalRoot';
@@ -160,7 +160,7 @@ export function NewsWebView({
             android_ripple={ripple}
             style={styles.close}
           >
-            <MaterialIcons name="arrow-back" size={24} color={colors.text} />
+            <Icon name="arrow-back" size={24} color={colors.text} />
           </Pressable>
         }
       />

@@ -1,10 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useTheme } from '@react-navigation/native';
 import { useMemo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from '../../ui/Icon';
 import { texts } from '../../ui/texts';
 import { ACCENT_RIPPLE } from '../../ui/theme';
 
@@ -78,23 +77,19 @@ export function ViewerBottomBar({
     <View style={barStyle}>
       <View style={styles.row}>
         <BarButton label={texts.viewer.back} onPress={onBack}>
-          <MaterialIcons name="chevron-left" size={ICON_SIZE} color={color} />
+          <Icon name="chevron-left" size={ICON_SIZE} color={color} />
         </BarButton>
         <BarButton label={texts.viewer.reload} onPress={onReload}>
-          <MaterialIcons name="refresh" size={ICON_SIZE} color={color} />
+          <Icon name="refresh" size={ICON_SIZE} color={color} />
         </BarButton>
         <BarButton label={texts.viewer.bookmark} pressed={bookmarked} onPress={onBookmark}>
-          <MaterialIcons
-            name={bookmarked ? 'favorite' : 'favorite-border'}
-            size={ICON_SIZE}
-            color={color}
-          />
+          <Icon name={bookmarked ? 'favorite' : 'favorite-border'} size={ICON_SIZE} color={color} />
         </BarButton>
         <BarButton label={texts.viewer.share} onPress={onShare}>
-          <Ionicons name="share-outline" size={ICON_SIZE} color={color} />
+          <Icon name="share-outline" size={ICON_SIZE} color={color} />
         </BarButton>
         <BarButton label={texts.viewer.forward} disabled={!forwardEnabled} onPress={onForward}>
-          <MaterialIcons name="chevron-right" size={ICON_SIZE} color={color} />
+          <Icon name="chevron-right" size={ICON_SIZE} color={color} />
         </BarButton>
       </View>
     </View>

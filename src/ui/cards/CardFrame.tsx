@@ -2,6 +2,7 @@ import { useCallback, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type Role } from 'react-native';
 
 import { usePressGuard } from '../PressGuard';
+import { useRowActions } from '../RowActions';
 import { ACCENT_RIPPLE, darkTheme, lightTheme } from '../theme';
 import { useIsDark } from '../useIsDark';
 
@@ -24,6 +25,7 @@ export function CardFrame({
 }) {
   const dark = useIsDark();
   const guard = usePressGuard();
+  const actions = useRowActions();
   const onCardPress = useCallback(() => {
     if (!guard?.isSwipe()) onPress();
   }, [guard, onPress]);
@@ -32,6 +34,8 @@ export function CardFrame({
       testID={testID}
       role={role}
       aria-label={label}
+      accessibilityActions={actions?.accessibilityActions}
+      onAccessibilityAction={actions?.onAccessibilityAction}
       onPress={onCardPress}
       android_ripple={ripple}
       style={dark ? styles.cardDark : styles.cardLight}

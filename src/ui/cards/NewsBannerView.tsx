@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { externalURLOpener } from '../../platform/urlOpener';
 import { Globals } from '../../state/Globals';
+import { Picture } from '../Picture';
 import { texts } from '../texts';
 import { CardFrame } from './CardFrame';
 
@@ -21,11 +21,10 @@ export function NewsBannerView() {
   const picture = Globals.bannerImageURL;
   return (
     <CardFrame testID="NewsBannerView" role="link" label={texts.cards.banner} onPress={onPress}>
-      <Image
-        draggable={false}
-        source={picture === '' ? null : picture}
+      <Picture
+        source={picture}
         style={styles.picture}
-        contentFit="cover"
+        fit="cover"
         testID="NewsBannerView.picture"
       />
     </CardFrame>

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ArticleModel } from '../../news/ArticleModel';
+import { Picture } from '../Picture';
 import { texts } from '../texts';
 import { useIsDark } from '../useIsDark';
 import { CardFrame } from './CardFrame';
@@ -25,14 +25,7 @@ export const NewsItemView = memo(function NewsItemView({ article }: { article: A
       label={texts.cards.label(article.title, article.rss)}
       onPress={onPress}
     >
-      <Image
-        // a mouse drag on the web pulls the list instead of dragging the picture away
-        draggable={false}
-        source={picture === '' ? null : picture}
-        style={styles.picture}
-        contentFit="cover"
-        testID="NewsItemView.picture"
-      />
+      <Picture source={picture} style={styles.picture} fit="cover" testID="NewsItemView.picture" />
       <View style={styles.title}>
         <Text style={dark ? cardText.largeDark : cardText.largeLight} numberOfLines={2}>
           {article.title}

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ArticleModel } from '../../news/ArticleModel';
+import { Picture } from '../Picture';
 import { texts } from '../texts';
 import { useIsDark } from '../useIsDark';
 import { CardFrame } from './CardFrame';
@@ -36,11 +36,10 @@ export const NewsItemViewMini = memo(function NewsItemViewMini({
           </Text>
           <SourceLine iconURL={article.rssIconURL} name={article.rss} />
         </View>
-        <Image
-          draggable={false}
-          source={picture === '' ? null : picture}
+        <Picture
+          source={picture}
           style={styles.picture}
-          contentFit="cover"
+          fit="cover"
           testID="NewsItemViewMini.picture"
         />
       </View>

@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Picture } from '../Picture';
 import { texts } from '../texts';
 import { darkTheme } from '../theme';
 import { useIsDark } from '../useIsDark';
@@ -16,13 +16,7 @@ export function SourceLine({ iconURL, name }: { iconURL: string | null; name: st
   const icon = secureAddress(iconURL);
   return (
     <View style={styles.line}>
-      <Image
-        draggable={false}
-        source={icon === '' ? null : icon}
-        style={styles.icon}
-        contentFit="cover"
-        testID="SourceLine.icon"
-      />
+      <Picture source={icon} style={styles.icon} fit="cover" testID="SourceLine.icon" />
       {name !== null && (
         <Text style={dark ? styles.nameDark : styles.nameLight} numberOfLines={1}>
           {texts.cards.sourceName(name)}

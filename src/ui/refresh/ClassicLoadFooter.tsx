@@ -1,12 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useTheme } from '@react-navigation/native';
-import { useMemo, type ComponentProps } from 'react';
+import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { Icon, type IconName } from '../Icon';
 import { texts } from '../texts';
 import type { FooterStatus } from './refreshState';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 const ICONS: Record<FooterStatus, IconName | null> = {
   idle: 'arrow-upward',
@@ -24,9 +22,14 @@ export function ClassicLoadFooter({ status }: { status: FooterStatus }) {
   return (
     <View style={styles.area}>
       {status === 'loading' ? (
-        <ActivityIndicator size="small" color={colors.text} testID="load-indicator" />
+        <ActivityIndicator
+          size="small"
+          color={colors.text}
+          accessibilityLabel={texts.loading}
+          testID="load-indicator"
+        />
       ) : icon !== null ? (
-        <MaterialIcons name={icon} size={20} color={colors.text} />
+        <Icon name={icon} size={20} color={colors.text} />
       ) : null}
       <Text style={textStyle}>{texts.classicFooter[status]}</Text>
     </View>

@@ -12,7 +12,11 @@ export function NewsLoadFooter({ status }: { status: FooterStatus }) {
   return (
     <View style={styles.area}>
       {status === 'loading' ? (
-        <ActivityIndicator color={colors.primary} testID="load-indicator" />
+        <ActivityIndicator
+          color={colors.primary}
+          accessibilityLabel={texts.loading}
+          testID="load-indicator"
+        />
       ) : (
         <Text style={textStyle}>{texts.newsFooter[status]}</Text>
       )}

@@ -12,7 +12,11 @@ export function NewsRefreshHeader({ status }: { status: HeaderStatus }) {
   return (
     <View style={styles.area}>
       {status === 'refreshing' ? (
-        <ActivityIndicator color={colors.primary} testID="refresh-indicator" />
+        <ActivityIndicator
+          color={colors.primary}
+          accessibilityLabel={texts.loading}
+          testID="refresh-indicator"
+        />
       ) : (
         <Text style={textStyle}>{texts.refreshHeader[status]}</Text>
       )}

@@ -1,6 +1,4 @@
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { Gesture, type PanGesture } from 'react-native-gesture-handler';
-import { withTiming, type SharedValue } from 'react-native-reanimated';
 
 import { PressGuard } from '../PressGuard';
 import {
@@ -13,11 +11,23 @@ import {
 } from './refreshState';
 import type { RefreshControl } from './useRefreshController';
 
+/** A drag's travel from where it went down. */
+export interface Translation {
+  translationX: number;
+  translationY: number;
+}
+
 /** How far the area moves for each point that the finger moves. */
 const PULL_FRICTION = 0.5;
 const SETTLE_MS = 180;
 /** Scroll positions this close to an edge count as at the edge. */
 const EDGE_SLOP = 1;
+
+/** The area's vertical shift, which each platform's driver animates in its own way. */
+export interface PullOffset {
+  set(value: number): void;
+  slideTo(value: number, durationMs: number): void;
+}
 
 /** What the interaction acts on; handed over again after every drawing of the list. */
 export interface PullTarget {
@@ -27,7 +37,7 @@ export interface PullTarget {
   /** With rows, the footer is the end of the scrolled content; else it waits below the area. */
   rows: boolean;
   /** How far the area is moved down (header in view) or up (footer in view). */
-  offset: SharedValue<number>;
+  offset: PullOffset;
 }
 
 /** Where the area rests in a state: header held open while busy, a waiting footer while loading. */
@@ -39,15 +49,14 @@ export function restingOffset(state: RefreshState, rows: boolean): number {
 }
 
 /**
- * Turns the reader's finger and the list's scrolling into events of the refresh machine, and
- * moves the area to follow. The platform's own scrolling never bounces: the pull past either end
- * is drawn here, from the finger's travel since the end was reached.
+ * Turns the reader's drag and the list's scrolling into events of the refresh machine, and moves
+ * the area to follow. The platform's own scrolling never bounces: the pull past either end is
+ * drawn here, from the drag's travel since the end was reached. A platform driver reports the
+ * drag: `begin` when a press goes down, `move` with its travel from there once it is a vertical
+ * drag, `release` when it ends or is given up.
  */
 export class PullInteraction {
-  /** The scrolling list's own gesture, which runs alongside the pull. */
-  readonly native = Gesture.Native();
-  readonly pan: PanGesture;
-  /** Tells the cards that the touch which is ending pulled the area and was no tap. */
+  /** Tells the cards that the touch which is ending pulled or moved the area and was no tap. */
   readonly pressGuard = new PressGuard();
 
   private target: PullTarget | null = null;
@@ -57,24 +66,9 @@ export class PullInteraction {
   private viewportHeight = 0;
   private dragging = false;
   private lastY = 0;
-  /** The finger's offset when the pull of the header (or footer) began; null while not pulling. */
+  /** The drag's travel when the pull of the header (or footer) began; null while not pulling. */
   private headerAnchor: number | null = null;
   private footerAnchor: number | null = null;
-
-  constructor() {
-    this.pan = Gesture.Pan()
-      .runOnJS(true)
-      .activeOffsetY([-8, 8])
-      // a sideways swipe belongs to the pages around the list
-      .failOffsetX([-24, 24])
-      .simultaneousWithExternalGesture(this.native)
-      .withTestId('refreshable-pull')
-      // Handed over by name: inline callbacks would be turned into worklets, which lose `this`.
-      // They run on the JS thread anyway, where the refresh machine lives.
-      .onBegin(this.begin)
-      .onUpdate(this.move)
-      .onFinalize(this.release);
-  }
 
   attach(target: PullTarget): void {
     this.target = target;
@@ -124,7 +118,7 @@ export class PullInteraction {
     this.contentHeight = height;
   };
 
-  private readonly begin = (): void => {
+  readonly begin = (): void => {
     this.pressGuard.touchStarted();
     this.dragging = true;
     this.lastY = 0;
@@ -132,7 +126,8 @@ export class PullInteraction {
     this.footerAnchor = null;
   };
 
-  private readonly move = ({ translationY: y }: { translationY: number }): void => {
+  readonly move = ({ translationX, translationY: y }: Translation): void => {
+    this.pressGuard.moved(translationX, y);
     const target = this.target;
     if (!target) return;
     const movingDown = y > this.lastY;
@@ -144,7 +139,7 @@ export class PullInteraction {
       if (this.headerAnchor === null && movingDown && this.atTop()) this.pullFrom('header', y);
       if (this.headerAnchor !== null) {
         const distance = Math.max(0, (y - this.headerAnchor) * PULL_FRICTION);
-        target.offset.value = distance;
+        target.offset.set(distance);
         this.run(target.control.send({ type: 'headerPull', distance }));
         // pushed back above where the pull began: from here the finger scrolls the rows again
         if (y < this.headerAnchor) this.headerAnchor = null;
@@ -155,14 +150,14 @@ export class PullInteraction {
       if (this.footerAnchor === null && movingUp && this.atEnd(0)) this.pullFrom('footer', y);
       if (this.footerAnchor !== null) {
         const distance = Math.max(0, (this.footerAnchor - y) * PULL_FRICTION);
-        target.offset.value = -distance;
+        target.offset.set(-distance);
         this.run(target.control.send({ type: 'footerPull', distance }));
         if (y > this.footerAnchor) this.footerAnchor = null;
       }
     }
   };
 
-  private readonly release = (): void => {
+  readonly release = (): void => {
     const pulledHeader = this.headerAnchor !== null;
     const pulledFooter = this.footerAnchor !== null;
     this.dragging = false;
@@ -185,7 +180,7 @@ export class PullInteraction {
     const target = this.target;
     if (!target) return;
     const resting = restingOffset(target.control.getState(), target.rows);
-    target.offset.value = withTiming(resting, { duration });
+    target.offset.slideTo(resting, duration);
   }
 
   private run(effects: RefreshEffect[]): void {

@@ -46,6 +46,8 @@ it('walks the classic footer through its texts as it is pulled up and the load e
   expect(within(footer()).getByText('Release to load more')).toBeOnTheScreen();
   await f.up();
   expect(within(footer()).getByText('Loading…')).toBeOnTheScreen();
+  // the spinner says what it is to a screen reader
+  expect(within(footer()).getByLabelText('読み込み中')).toBeOnTheScreen();
   expect(screen.getByText('load')).toBeOnTheScreen();
 
   await press('loaded');
@@ -55,7 +57,7 @@ it('walks the classic footer through its texts as it is pulled up and the load e
 it('refreshes when its content is pulled down, and the content still answers a tap', async () => {
   await renderScreen(<PullableNote />);
   await pullDown();
-  expect(within(header()).getByTestId('refresh-indicator')).toBeOnTheScreen();
+  expect(within(header()).getByLabelText('読み込み中')).toBeOnTheScreen();
   await press('refreshed');
   expect(within(header()).getByText('更新完了')).toBeOnTheScreen();
 
@@ -71,5 +73,15 @@ it('starts idle when shown anew, whatever its controller went through before', a
   await press('switch');
   await press('switch');
   expect(within(header()).getByText('更新する')).toBeOnTheScreen();
+  expect(within(footer()).getByText('Pull up Load more')).toBeOnTheScreen();
+});
+
+it('takes down a load that hangs as soon as a refresh completes', async () => {
+  await renderScreen(<PullableNote />);
+  await pullUp();
+  await pullDown();
+  expect(within(footer()).getByText('Loading…')).toBeOnTheScreen();
+  await press('refreshed');
+  expect(within(header()).getByText('更新完了')).toBeOnTheScreen();
   expect(within(footer()).getByText('Pull up Load more')).toBeOnTheScreen();
 });

@@ -129,11 +129,31 @@ describe('the footer', () => {
   });
 });
 
-it('runs a refresh and a load side by side', () => {
+describe('a refresh and a load side by side', () => {
   const both = run([{ type: 'scrolledToEnd' }], refreshing).state;
-  expect(both).toMatchObject({ header: 'refreshing', footer: 'loading' });
-  const loaded = run([{ type: 'loadComplete' }], both).state;
-  expect(loaded).toMatchObject({ header: 'refreshing', footer: 'idle' });
+
+  it('runs both', () => {
+    expect(both).toMatchObject({ header: 'refreshing', footer: 'loading' });
+    const loaded = run([{ type: 'loadComplete' }], both).state;
+    expect(loaded).toMatchObject({ header: 'refreshing', footer: 'idle' });
+  });
+
+  it('lets a completed refresh end the older load at once, so its late report changes nothing', () => {
+    const refreshed = run([{ type: 'refreshCompleted' }], both);
+    expect(refreshed.state).toMatchObject({ header: 'completed', footer: 'idle' });
+    expect(run([{ type: 'loadComplete' }], refreshed.state).state).toBe(refreshed.state);
+    // the footer loads again at the end of the fresh rows
+    expect(run([{ type: 'scrolledToEnd' }], refreshed.state).effects).toEqual([
+      { type: 'startLoad' },
+    ]);
+  });
+
+  it('keeps the load running when the refresh failed: the rows it follows are still shown', () => {
+    expect(run([{ type: 'refreshFailed' }], both).state).toMatchObject({
+      header: 'failed',
+      footer: 'loading',
+    });
+  });
 });
 
 it('puts a pull area shown anew back to idle', () => {

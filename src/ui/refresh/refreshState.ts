@@ -95,10 +95,14 @@ export function transition(state: RefreshState, event: RefreshEvent): Transition
       return to(state, { header: 'refreshing' }, [{ type: 'startRefresh' }]);
     case 'refreshCompleted':
       if (state.header !== 'refreshing') return stay(state);
-      // fresh rows may have more after them again
+      // Fresh rows may have more after them again, and a load still under way followed the old
+      // rows: its page will be dropped when it comes, so its spinner goes now.
       return to(
         state,
-        { header: 'completed', footer: state.footer === 'noMore' ? 'idle' : state.footer },
+        {
+          header: 'completed',
+          footer: state.footer === 'noMore' || state.footer === 'loading' ? 'idle' : state.footer,
+        },
         [{ type: 'after', ms: COMPLETED_SHOWN_MS, event: { type: 'headerTimeout' } }],
       );
     case 'refreshFailed':

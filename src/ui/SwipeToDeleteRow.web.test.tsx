@@ -1,0 +1,95 @@
+// The web's bookmark row, swiped with the browser's pointer events.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { CardFrame } from './cards/CardFrame';
+import { SwipeToDeleteRow } from './SwipeToDeleteRow.web';
+
+const deleted = jest.fn();
+const opened = jest.fn();
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  deleted.mockClear();
+  opened.mockClear();
+});
+afterEach(() => jest.useRealTimers());
+
+async function showRow() {
+  await render(
+    <SwipeToDeleteRow testID="row" onDelete={deleted}>
+      <CardFrame label="記事" onPress={opened} testID="card">
+        <Text>記事</Text>
+      </CardFrame>
+    </SwipeToDeleteRow>,
+  );
+  await fireEvent(screen.getByTestId('row'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 106 } },
+  });
+}
+
+/** The mouse on the card: down, through offsets every 16 ms, up `holdMs` after the last one. */
+async function drag(moves: [number, number][], holdMs = 100) {
+  let t = 0;
+  const at = (x: number, y: number) => ({
+    nativeEvent: { pointerId: 1, clientX: 300 + x, clientY: 50 + y, button: 0 },
+    timeStamp: t,
+    currentTarget: { setPointerCapture: () => {} },
+  });
+  const card = screen.getByTestId('card');
+  await fireEvent(card, 'pointerDown', at(0, 0));
+  for (const [x, y] of moves) {
+    t += 16;
+    await fireEvent(card, 'pointerMove', at(x, y));
+  }
+  t += holdMs;
+  const [x, y] = moves.at(-1) ?? [0, 0];
+  await fireEvent(card, 'pointerUp', at(x, y));
+  // the slide and the closing gap run their course
+  await act(() => jest.advanceTimersByTimeAsync(1000));
+}
+
+const steps = (dx: number, dy = 0, count = 8): [number, number][] =>
+  Array.from({ length: count }, (_, i) => [(dx * (i + 1)) / count, (dy * (i + 1)) / count]);
+
+it.each<[string, [number, number][], number, number]>([
+  ['past 40 % of the row to the left deletes it', steps(-170), 100, 1],
+  ['a short drag to the left springs back', steps(-150), 100, 0],
+  ['a quick fling to the left deletes however short', steps(-60, 0, 3), 0, 1],
+  ['a drag to the right does nothing', steps(300), 100, 0],
+  [
+    'a drag that goes down first belongs to the list',
+    [
+      [0, 6],
+      [2, 14],
+      [-100, 20],
+      [-200, 24],
+    ],
+    100,
+    0,
+  ],
+])('%s', async (_, moves, holdMs, deletions) => {
+  await showRow();
+  await drag(moves, holdMs);
+  expect(deleted).toHaveBeenCalledTimes(deletions);
+  // the card under the mouse is never opened by a drag
+  await fireEvent.press(screen.getByTestId('card'));
+  expect(opened).not.toHaveBeenCalled();
+});
+
+it('opens the card on a click that did not move', async () => {
+  await showRow();
+  await drag([]);
+  await fireEvent.press(screen.getByTestId('card'));
+  expect(opened).toHaveBeenCalledTimes(1);
+});
+
+it('deletes the row once through the screen reader action "削除", as the swipe does', async () => {
+  await showRow();
+  const card = screen.getByRole('button', { name: '記事' });
+  expect(card.props.accessibilityActions).toEqual([{ name: 'delete', label: '削除' }]);
+  await fireEvent(card, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
+  await fireEvent(card, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
+  await drag(steps(-300));
+  expect(deleted).toHaveBeenCalledTimes(1);
+});

@@ -1,0 +1,141 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Animated, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+
+import { DeleteStrip, deleteStripStyle } from './DeleteStrip';
+import { PointerDrag, type DragMove } from './pointerDrag';
+import { PressGuard, PressGuardContext } from './PressGuard';
+import { RowActionsContext, useDeleteAction } from './RowActions';
+import { COLLAPSE_MS, decideSwipe, SLIDE_MS } from './swipeDecision';
+import type { SwipeToDeleteRowProps } from './SwipeToDeleteRow.types';
+
+const slide = (value: Animated.Value, toValue: number, duration: number) =>
+  Animated.timing(value, { toValue, duration, useNativeDriver: false });
+
+interface RowOwner {
+  onDelete(): void;
+  onCollapse(): void;
+  windowWidth: number;
+}
+
+/** One row's swipe: the drag, the row's slide, and the closing of its gap. */
+class RowSwipe {
+  readonly offset = new Animated.Value(0);
+  readonly height = new Animated.Value(0);
+  /** Whether the touch under way has become a swipe; its release then opens nothing. */
+  readonly pressGuard = new PressGuard();
+  readonly drag = new PointerDrag({
+    // a sideways drag is the row's, though only one to the left moves it; up and down belongs
+    // to the list
+    axis: 'x',
+    activeOffset: 10,
+    failOffset: 12,
+    onBegin: this.pressGuard.touchStarted,
+    onTravel: this.pressGuard.moved,
+    onStart: this.pressGuard.swipeStarted,
+    onUpdate: ({ translationX }) => {
+      if (!this.leaving) this.offset.setValue(Math.min(0, translationX));
+    },
+    onEnd: (move) => this.released(move),
+    // a drag given up half-way slides back
+    onFinalize: () => {
+      if (!this.leaving) slide(this.offset, 0, SLIDE_MS).start();
+    },
+  });
+  private owner: RowOwner = { onDelete: () => {}, onCollapse: () => {}, windowWidth: 0 };
+
+  private width = 0;
+  private rowHeight = 0;
+  /** Set once the row has been let go for deletion, so it is deleted once. */
+  private leaving = false;
+
+  /** The row's latest wishes, handed over after every drawing. */
+  attach(owner: RowOwner): void {
+    this.owner = owner;
+  }
+
+  readonly onLayout = ({ nativeEvent }: LayoutChangeEvent): void => {
+    this.width = nativeEvent.layout.width;
+    if (!this.leaving) this.rowHeight = nativeEvent.layout.height;
+  };
+
+  /** Deletes the row at once, as the screen reader's action asks; once only. */
+  readonly deleteNow = (): void => {
+    if (this.leaving) return;
+    this.leaving = true;
+    this.owner.onDelete();
+  };
+
+  private released({ translationX, velocityX }: DragMove): void {
+    if (this.leaving) return;
+    const width = this.width || this.owner.windowWidth;
+    if (decideSwipe({ translationX, velocityX, width }) === 'springBack') {
+      slide(this.offset, 0, SLIDE_MS).start();
+      return;
+    }
+    this.leaving = true;
+    slide(this.offset, -width, SLIDE_MS).start(() => {
+      // then the gap closes, and only then does the entry go
+      this.height.setValue(this.rowHeight);
+      this.owner.onCollapse();
+      slide(this.height, 0, COLLAPSE_MS).start(() => this.owner.onDelete());
+    });
+  }
+}
+
+/**
+ * The bookmark row of the web: the same swipe as on the phone, recognised from the browser's
+ * pointer events (a mouse drag swipes) and moved by React Native's Animated.
+ */
+export function SwipeToDeleteRow({ onDelete, testID, children }: SwipeToDeleteRowProps) {
+  const { width: windowWidth } = useWindowDimensions();
+  const [swipe] = useState(() => new RowSwipe());
+  const [collapsing, setCollapsing] = useState(false);
+  const onCollapse = useCallback(() => setCollapsing(true), []);
+  useEffect(() => {
+    swipe.attach({ onDelete, onCollapse, windowWidth });
+  });
+  const actions = useDeleteAction(swipe.deleteNow);
+
+  const { offset, height, drag } = swipe;
+  const outerStyle = useMemo(
+    () => (collapsing ? { height, overflow: 'hidden' as const } : undefined),
+    [collapsing, height],
+  );
+  const behindStyle = useMemo(
+    () => [
+      deleteStripStyle,
+      {
+        opacity: offset.interpolate({
+          inputRange: [-1, 0],
+          outputRange: [1, 0],
+          extrapolate: 'clamp',
+        }),
+      },
+    ],
+    [offset],
+  );
+  // a mouse drag swipes the row rather than selecting its text
+  const rowStyle = useMemo(
+    () => ({ userSelect: 'none' as const, transform: [{ translateX: offset }] }),
+    [offset],
+  );
+
+  return (
+    <Animated.View testID={testID} style={outerStyle} onLayout={swipe.onLayout}>
+      <Animated.View style={behindStyle} aria-hidden>
+        <DeleteStrip />
+      </Animated.View>
+      <Animated.View
+        style={rowStyle}
+        onPointerDown={drag.onPointerDown}
+        onPointerMove={drag.onPointerMove}
+        onPointerUp={drag.onPointerUp}
+        onPointerCancel={drag.onPointerCancel}
+      >
+        <PressGuardContext.Provider value={swipe.pressGuard}>
+          <RowActionsContext.Provider value={actions}>{children}</RowActionsContext.Provider>
+        </PressGuardContext.Provider>
+      </Animated.View>
+    </Animated.View>
+  );
+}

@@ -1,0 +1,163 @@
+import {
+  memo,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+
+import { PressGuardContext } from '../PressGuard';
+import { NewsLoadFooter } from './NewsLoadFooter';
+import { NewsRefreshHeader } from './NewsRefreshHeader';
+import { PullInteraction, type PullOffset } from './PullInteraction';
+import type { RefreshableListProps } from './RefreshableList.types';
+import {
+  PULL_AREA_HEIGHT,
+  type FooterStatus,
+  type HeaderStatus,
+  type RefreshState,
+} from './refreshState';
+import type { RefreshControl } from './useRefreshController';
+
+function useRefreshState(control: RefreshControl): RefreshState {
+  return useSyncExternalStore(control.subscribe, control.getState, control.getState);
+}
+
+// The slots follow the machine themselves, so a change of text never redraws the rows.
+const HeaderSlot = memo(function HeaderSlot({
+  control,
+  Header,
+}: {
+  control: RefreshControl;
+  Header: ComponentType<{ status: HeaderStatus }>;
+}) {
+  return <Header status={useRefreshState(control).header} />;
+});
+
+const FooterSlot = memo(function FooterSlot({
+  control,
+  Footer,
+}: {
+  control: RefreshControl;
+  Footer: ComponentType<{ status: FooterStatus }>;
+}) {
+  return (
+    <View style={styles.footer} testID="refreshable-footer">
+      <Footer status={useRefreshState(control).footer} />
+    </View>
+  );
+});
+
+/**
+ * The interaction of one pull area, kept for the area's life and handed the owner's props and the
+ * platform's way of moving the area after every drawing.
+ */
+export function usePullInteraction<T>(props: RefreshableListProps<T>, offset: PullOffset) {
+  const { control, onRefresh, onLoading } = props;
+  const rows = props.data !== undefined;
+  const [pull] = useState(() => new PullInteraction());
+  useEffect(() => {
+    pull.attach({ control, onRefresh, onLoading, rows, offset });
+  });
+  useEffect(() => pull.follow(control), [pull, control]);
+  // a pull area shown anew starts idle, whatever its controller went through before
+  useEffect(() => {
+    control.send({ type: 'reset' });
+  }, [control]);
+  return pull;
+}
+
+/**
+ * What moves with the pull: the header above, the rows or the content, and the footer; the
+ * platform's file frames it and moves it. `wrapScroller` lets the phone hang its gesture on the
+ * scrolling list.
+ */
+export function PullAreaContent<T>({
+  props,
+  pull,
+  wrapScroller = (scroller) => scroller,
+}: {
+  props: RefreshableListProps<T>;
+  pull: PullInteraction;
+  wrapScroller?: (scroller: ReactNode) => ReactNode;
+}) {
+  const { control, header = NewsRefreshHeader, footer = NewsLoadFooter } = props;
+  const footerSlot = useMemo(
+    () => <FooterSlot control={control} Footer={footer} />,
+    [control, footer],
+  );
+
+  // Rows or content, the area scrolls alike: the pull is drawn here, so nothing bounces by itself.
+  const scrollerProps = {
+    style: pullAreaStyles.fill,
+    onScroll: pull.onScroll,
+    onLayout: pull.onLayout,
+    onContentSizeChange: pull.onContentSizeChange,
+    scrollEventThrottle: 16,
+    bounces: false,
+    alwaysBounceVertical: false,
+    overScrollMode: 'never',
+  } as const;
+
+  let scroller: ReactNode;
+  if (props.data !== undefined) {
+    scroller = (
+      <FlatList
+        {...scrollerProps}
+        data={props.data}
+        renderItem={props.renderItem}
+        keyExtractor={props.keyExtractor}
+        ListFooterComponent={footerSlot}
+        // cards differ in height: a small window in small batches keeps few of them mounted
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={5}
+        updateCellsBatchingPeriod={50}
+        testID="refreshable-rows"
+      />
+    );
+  } else {
+    scroller = (
+      <ScrollView
+        {...scrollerProps}
+        contentContainerStyle={styles.grow}
+        testID="refreshable-content"
+      >
+        {props.children}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <>
+      <View style={styles.header} testID="refreshable-header">
+        <HeaderSlot control={control} Header={header} />
+      </View>
+      <PressGuardContext.Provider value={pull.pressGuard}>
+        {wrapScroller(scroller)}
+      </PressGuardContext.Provider>
+      {props.data === undefined ? <View style={styles.staticFooter}>{footerSlot}</View> : null}
+    </>
+  );
+}
+
+export const pullAreaStyles = StyleSheet.create({
+  frame: { flex: 1, overflow: 'hidden' },
+  fill: { flex: 1 },
+});
+
+const styles = StyleSheet.create({
+  grow: { flexGrow: 1 },
+  header: {
+    position: 'absolute',
+    top: -PULL_AREA_HEIGHT,
+    left: 0,
+    right: 0,
+    height: PULL_AREA_HEIGHT,
+  },
+  footer: { height: PULL_AREA_HEIGHT },
+  staticFooter: { position: 'absolute', top: '100%', left: 0, right: 0 },
+});
