@@ -265,6 +265,25 @@ describe('load-more', () => {
     expect(within(footer()).getByText('もっと見る')).toBeOnTheScreen();
   });
 
+  it("lets a page that a refresh made stale end no newer load's spinner", async () => {
+    await listWith('news', 3);
+    await pullUp();
+    await pullDown();
+    await answer(news.current, FIRST, pageAnswer(articleItems('b', 2)));
+    // the refresh ended the older load; once the header has closed, the reader asks for the page
+    // after the new rows
+    await waitFor(() => expect(within(header()).getByText('更新する')).toBeOnTheScreen(), {
+      timeout: 3000,
+    });
+    await pullUp();
+    expect(within(footer()).getByTestId('load-indicator')).toBeOnTheScreen();
+    await answer(news.current, 'last_id=a3', pageAnswer(articleItems('a', 2, 4)));
+    expect(within(footer()).getByTestId('load-indicator')).toBeOnTheScreen();
+    await answer(news.current, 'last_id=b2', pageAnswer(articleItems('b', 2, 3)));
+    expect(shownRows()).toEqual(['b1', 'b2', 'b3', 'b4']);
+    expect(within(footer()).getByText('もっと見る')).toBeOnTheScreen();
+  });
+
   it('is replaced with the rest by a refresh that arrives after it', async () => {
     await listWith('news', 3);
     await pullUp();

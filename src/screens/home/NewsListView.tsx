@@ -93,16 +93,15 @@ export function NewsListView(props: { categoryID: string }) {
     const askedAt = generation.current;
     APIHelper.getNewsList(categoryID, cursor).then(
       (articles) => {
-        if (!live.current) return;
-        // a refresh replaced the rows meanwhile: this page followed rows that are gone
-        if (askedAt === generation.current) {
-          current.current = appendRows(current.current, articles);
-          setNews(current.current);
-        }
+        // A refresh replaced the rows meanwhile: this page followed rows that are gone, and the
+        // refresh has already ended its spinner; the footer may be a newer load's by now.
+        if (!live.current || askedAt !== generation.current) return;
+        current.current = appendRows(current.current, articles);
+        setNews(current.current);
         refreshControl.loadComplete();
       },
       () => {
-        if (live.current) refreshControl.loadFailed();
+        if (live.current && askedAt === generation.current) refreshControl.loadFailed();
       },
     );
   }, [categoryID, refreshControl]);
