@@ -80,6 +80,21 @@ export async function cardNames(list: Locator): Promise<string[]> {
   return (await rowsOf(list)).filter((row) => row.kind === 'card').map((row) => row.name);
 }
 
+/**
+ * The names of the cards once the list has stopped mounting rows: it draws a first batch and
+ * the rest in later frames, so a reading taken at once may hold fewer than the list will.
+ */
+export async function settledCardNames(list: Locator): Promise<string[]> {
+  let last = await cardNames(list);
+  for (let steady = 0; steady < 3;) {
+    await sleep(100);
+    const now = await cardNames(list);
+    steady = now.join('\n') === last.join('\n') ? steady + 1 : 0;
+    last = now;
+  }
+  return last;
+}
+
 /** What the reader can read on the page, hidden tabs left out. */
 export function readerText(page: Page): Promise<string> {
   return page.locator('body').innerText();

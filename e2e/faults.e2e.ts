@@ -15,6 +15,7 @@ import {
   headerOf,
   pullDown,
   readerText,
+  settledCardNames,
   shownList,
   wheelToNextPage,
   wheelToTop,
@@ -77,12 +78,12 @@ it('keeps the rows it shows when a refresh or a next page is not JSON', async ()
   const { page, demo } = await sessions.open();
   await page.goto(`${demo.origin}/`);
   const list = await firstPageShown(page);
-  const shown = await cardNames(list);
+  const shown = await settledCardNames(list);
 
   demo.setFault({ path: FIRST_PAGE_REQUEST, body: 'garbage', times: 1 });
   await pullDown(page, list);
   await headerOf(list).getByText('更新失敗').waitFor();
-  expect(await cardNames(list)).toEqual(shown);
+  expect(await settledCardNames(list)).toEqual(shown);
 
   const after = demo.lastSeq;
   demo.setFault({ path: NEXT_PAGE_REQUEST, body: 'garbage', times: 1 });
