@@ -30,6 +30,17 @@ const CONDITIONS = {
 async function freshPage(browser, { conditions = CONDITIONS.unthrottled, init = [] } = {}) {
   const context = await browser.newContext(PHONE);
   for (const [script, arg] of init) await context.addInitScript(script, arg);
+  const { page, cdp, network } = await conditionedPage(context, conditions);
+  return { context, page, cdp, network, close: () => context.close() };
+}
+
+/**
+ * A new page in `context` (which keeps its storage and cache), with `conditions` applied, not
+ * yet navigated. Closing it leaves the context open.
+ * @param {import('playwright-core').BrowserContext} context
+ * @param {typeof CONDITIONS.unthrottled} conditions
+ */
+async function conditionedPage(context, conditions) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   const network = networkLog(cdp);
@@ -38,13 +49,14 @@ async function freshPage(browser, { conditions = CONDITIONS.unthrottled, init = 
   if (conditions.cpu !== 1) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: conditions.cpu });
   }
-  return { context, page, cdp, network, close: () => context.close() };
+  return { page, cdp, network, close: () => page.close() };
 }
 
 /**
  * The page's requests as the DevTools protocol reports them: address, kind (Document, Script,
  * Font, Image, Fetch…), when each was sent and ended (wall clock, ms), the bytes that came over
- * the wire for it, headers included, and its body's bytes once decoded.
+ * the wire for it, headers included, its body's bytes once decoded, and the network's reason when
+ * it failed (net::ERR_…).
  */
 function networkLog(cdp) {
   const requests = new Map();
@@ -55,6 +67,7 @@ function networkLog(cdp) {
       sentAt: event.wallTime * 1000,
       clock: event.timestamp,
       endedAt: null,
+      failed: null,
       bytes: 0,
       body: 0,
     });
@@ -70,7 +83,11 @@ function networkLog(cdp) {
     request.bytes = event.encodedDataLength ?? 0;
   };
   cdp.on('Network.loadingFinished', end);
-  cdp.on('Network.loadingFailed', end);
+  cdp.on('Network.loadingFailed', (event) => {
+    end(event);
+    const request = requests.get(event.requestId);
+    if (request) request.failed = event.errorText;
+  });
   return {
     /** Every request sent so far. */
     requests: () => [...requests.values()],
@@ -100,4 +117,4 @@ async function memoryAfterGC(cdp) {
   return { v8, embedder, backing, heap: v8 + (embedder || 0) + (backing || 0), nodes };
 }
 
-module.exports = { CONDITIONS, ROUND_TRIP_MS, freshPage, memoryAfterGC };
+module.exports = { CONDITIONS, ROUND_TRIP_MS, conditionedPage, freshPage, memoryAfterGC };

@@ -5,16 +5,12 @@
 // What each side had fetched by then is read from its resource timing, by kind.
 const { launchChromium } = require('../e2e/chromium');
 const { CONDITIONS, ROUND_TRIP_MS, freshPage } = require('./browser');
-const { installProbe, readProbe } = require('./paintProbe');
+const { APP_CARDS, installProbe, readProbe } = require('./paintProbe');
 const { startServices } = require('./services');
 const { createTargets, format, median, medians, printTable } = require('./stats');
 
 const SIDES = {
-  app: {
-    cards: '[data-testid="NewsItemView"], [data-testid="NewsItemViewMini"]',
-    // the home tab's list; the weather tab's news cards stand outside it
-    within: '[data-testid="news-list"]',
-  },
+  app: APP_CARDS,
   minimal: { cards: '.card', within: '#list' },
   hello: { cards: null, within: null },
 };

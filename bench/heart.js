@@ -80,14 +80,14 @@ async function pressRun(browser, demo, stored) {
         clicks: window.__benchPresses.clicks.length,
         writes: window.__benchPresses.writes.length,
       }));
-      const selected = await heart.getAttribute('aria-selected');
+      const pressed = await heart.getAttribute('aria-pressed');
       await press(cdp, await heart.boundingBox());
       await page.waitForFunction(
         ([was]) =>
           document
             .querySelector('[role="button"][aria-label="ブックマーク"]')
-            ?.getAttribute('aria-selected') !== was,
-        [selected],
+            ?.getAttribute('aria-pressed') !== was,
+        [pressed],
         { polling: 'raf' },
       );
       // the click's entry comes after the next frame; a click under 16 ms in all is not reported

@@ -7,6 +7,12 @@
 // paint inside the list with an area on screen is the card's. A browser without Element Timing
 // gets a stand-in: the first task after the frame following the insertion of a card on screen.
 
+/** The app's cards, in the home tab's list (the weather tab's news cards stand outside it). */
+const APP_CARDS = {
+  cards: '[data-testid="NewsItemView"], [data-testid="NewsItemViewMini"]',
+  within: '[data-testid="news-list"]',
+};
+
 /**
  * Runs in the page before its own scripts (an init script). `cards` selects the cards, `within`
  * the list they must stand in; without `cards` only the first contentful paint is awaited.
@@ -102,4 +108,4 @@ async function readProbe(page, timeoutMs) {
   return { ...times, origin: await page.evaluate(() => performance.timeOrigin) };
 }
 
-module.exports = { installProbe, readProbe };
+module.exports = { APP_CARDS, installProbe, readProbe };

@@ -2,8 +2,8 @@
 // `npm run bench`: every benchmark, each printing its figures beside a baseline measured in the
 // same run and, where there is one, its target (PASS or MISS; nothing fails on a MISS). Never
 // part of `npm test`.
-//   --only firstCard,longList,heart,vm,bundleSize,cardRenders   some of them
-//   --runs N                                                     fresh-context runs per browser figure
+//   --only firstCard,keptLaunch,longList,heart,vm,bundleSize,cardRenders   some of them
+//   --runs N                                                                fresh-context runs per browser figure
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -12,6 +12,7 @@ const { printTable } = require('./stats');
 
 const BENCHES = {
   firstCard: (options) => require('./firstCard').run(options),
+  keptLaunch: (options) => require('./keptLaunch').run(options),
   longList: (options) => require('./longList').run({ runs: Math.min(options.runs ?? 3, 3) }),
   heart: (options) => require('./heart').run({ runs: options.runs ?? 3 }),
   vm: (options) => require('./vm').run({ runs: options.runs ?? 3 }),
@@ -45,7 +46,9 @@ async function main() {
     process.exit(2);
   }
   if (
-    ['firstCard', 'longList', 'heart', 'bundleSize'].some((name) => options.only.includes(name))
+    ['firstCard', 'keptLaunch', 'longList', 'heart', 'bundleSize'].some((name) =>
+      options.only.includes(name),
+    )
   ) {
     await ensureWebExport({ quiet: true });
   }
