@@ -72,6 +72,16 @@ describe('the header', () => {
       });
     }
   });
+
+  it('lets the close of an earlier header leave a header pulled anew alone', () => {
+    const closing = run(
+      [{ type: 'refreshCompleted' }, { type: 'headerTimeout' }],
+      refreshing,
+    ).state;
+    // the pull area is shown anew and pulled before the earlier header's close comes due
+    const pulled = run([{ type: 'reset' }, pullHeader(60)], closing).state;
+    expect(transition(pulled, { type: 'headerClosed' }).state).toBe(pulled);
+  });
 });
 
 describe('the footer', () => {
@@ -80,6 +90,12 @@ describe('the footer', () => {
     ['a far pull is ready', [pullFooter(40)], 'ready', 0],
     ['released when ready it loads', [pullFooter(50), { type: 'footerRelease' }], 'loading', 1],
     ['released short it stays idle', [pullFooter(10), { type: 'footerRelease' }], 'idle', 0],
+    [
+      'pushed back it is idle again',
+      [pullFooter(50), pullFooter(10), { type: 'footerRelease' }],
+      'idle',
+      0,
+    ],
     // a fling to the end never passes through ready
     ['a fling to the end loads at once', [{ type: 'scrolledToEnd' }], 'loading', 1],
     [
@@ -92,6 +108,15 @@ describe('the footer', () => {
     const { state, effects } = run(events);
     expect(state.footer).toBe(footer);
     expect(effects.filter((e) => e.type === 'startLoad')).toHaveLength(loads);
+  });
+
+  it('ignores reports that come when no load is running', () => {
+    for (const type of ['loadComplete', 'loadFailed', 'footerTimeout'] as const) {
+      expect(transition(initialRefreshState, { type })).toEqual({
+        state: initialRefreshState,
+        effects: [],
+      });
+    }
   });
 
   it('returns to idle when the load completes', () => {
@@ -153,6 +178,17 @@ describe('a refresh and a load side by side', () => {
     expect(run([{ type: 'scrolledToEnd' }], refreshed.state).effects).toEqual([
       { type: 'startLoad' },
     ]);
+  });
+
+  it.each<[string, RefreshEvent[]]>([
+    ['failed, until its time is up', [{ type: 'scrolledToEnd' }, { type: 'loadFailed' }]],
+    ['ready under the finger', [pullFooter(50)]],
+  ])('lets a completed refresh leave a footer that is %s', (_, events) => {
+    const footer = run(events, refreshing).state.footer;
+    expect(run([...events, { type: 'refreshCompleted' }], refreshing).state).toMatchObject({
+      header: 'completed',
+      footer,
+    });
   });
 
   it('keeps the load running when the refresh failed: the rows it follows are still shown', () => {

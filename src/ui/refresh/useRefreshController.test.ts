@@ -54,8 +54,12 @@ it('tells its listeners of each change, and only of changes', () => {
   const heard = jest.fn();
   store.subscribe(heard);
   store.loadComplete(); // nothing was loading
+  // drags too short to make either end ready
+  store.send({ type: 'headerPull', distance: 10 });
+  store.send({ type: 'footerPull', distance: 10 });
   expect(heard).not.toHaveBeenCalled();
   store.send({ type: 'scrolledToEnd' });
+  store.loadNoData();
   store.loadNoData();
   expect(heard).toHaveBeenCalledTimes(2);
   expect(store.getState().footer).toBe('noMore');
