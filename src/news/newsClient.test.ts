@@ -352,6 +352,16 @@ describe('getCategories', () => {
   it.each([
     ['status 1', json({ status: 1, cate_rank: [category('A', 1)] }), []],
     ['one category without a score', json({ status: 0, cate_rank: [{ category: 'x' }] }), [null]],
+    [
+      'one category with a null score',
+      json({ status: 0, cate_rank: [{ category: 'x', score: null }] }),
+      [null],
+    ],
+    [
+      'a null name and key',
+      json({ status: 0, cate_rank: [{ category_name: null, category: null, score: 1 }] }),
+      [1],
+    ],
   ])('reads %s', async (_, answer, scores) => {
     server.answer(() => answer);
     expect((await client().getCategories()).map((c) => c.score)).toEqual(scores);
@@ -381,6 +391,7 @@ describe('getCategories', () => {
       NewsServiceError,
     ],
     ['a payload that is not an array', '{"status":0,"cate_rank":"news"}', NewsServiceError],
+    ['a category that is not an object', '{"status":0,"cate_rank":["news"]}', NewsFormatError],
   ])('fails on %s', async (_, body, failure) => {
     server.answer(() => ({ body }));
     await expect(client().getCategories()).rejects.toBeInstanceOf(failure);
