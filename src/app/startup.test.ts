@@ -15,7 +15,11 @@ import {
   saveBookmarks,
 } from '../state/bookmarks';
 import { Globals } from '../state/Globals';
-import { APNS_TOKEN_KEY, REGISTERED_TOKEN_KEY, runStartup, type StartupServices } from './startup';
+import { runStartup, type StartupServices } from './startup';
+
+// The keys that every version of the app has kept the two tokens under.
+const REGISTERED_TOKEN_KEY = 'push_token_firebase';
+const APNS_TOKEN_KEY = 'push_token';
 
 function services(
   overrides: {
@@ -322,8 +326,8 @@ describe('a store that takes its time to open', () => {
   it('is waited for, so the stored bookmarks are there and a registered token is not sent again', async () => {
     const backend = new MemoryBackend();
     const stored = ['A', 'B'].map((id) => new ArticleModel({ id, title: id }).toJson());
-    backend.data.set('bookmark5', JSON.stringify(stored));
-    backend.data.set('push_token_firebase', JSON.stringify('tok-1'));
+    backend.data.set(BOOKMARKS_KEY, JSON.stringify(stored));
+    backend.data.set(REGISTERED_TOKEN_KEY, JSON.stringify('tok-1'));
     let open = () => {};
     backend.opensWhen = new Promise((resolve) => (open = resolve));
     const s = services({ preferences: new FakePreferences(backend) });
