@@ -32,7 +32,15 @@ export function stackRoutes(): string[] {
   );
 }
 
-/** Lets the stack's transitions, which start a couple of animation frames later, run to the end. */
+/**
+ * Lets the stack's transitions, which start a couple of animation frames later, run to the end
+ * (with no animation, as the stack above has). A frame under jest-expo is a zero-delay timer, so
+ * nothing here waits on the clock.
+ */
 export async function settleTransitions(): Promise<void> {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+  await act(async () => {
+    for (let frame = 0; frame < 3; frame++) {
+      await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    }
+  });
 }
