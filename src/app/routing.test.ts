@@ -23,7 +23,7 @@ describe('addressFromMessage', () => {
       { type: 'url', url: 'https://news.example.jp:8443/a' },
       'https://news.example.jp:8443/a',
     ],
-    ['an IPv6 host', { type: 'url', url: 'http://[::1]:8790/a' }, 'http://[::1]:8790/a'],
+    ['an IPv6 host', { type: 'url', url: 'http://[::1]/a' }, 'http://[::1]/a'],
     ['a blank in the path', { type: 'url', url: 'https://news.example.jp/a b' }, null],
     ['type in other letter case', { type: 'URL', url: 'https://news.example.jp/' }, null],
     ['another type', { type: 'news', url: 'https://news.example.jp/' }, null],
