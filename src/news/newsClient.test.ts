@@ -1,3 +1,4 @@
+import { failureAfter } from '../../test/fakeClock';
 import { jsonOfSize, startTestServer, withTestServer, type Answer } from '../../test/httpServer';
 import { BodyDecodingError, RequestTimeoutError, ResponseTooLargeError } from '../lib/http';
 import { JsonSyntaxError } from '../lib/json';
@@ -245,15 +246,9 @@ describe('getNewsList', () => {
 
     it('ends the request with an ordinary failure after 30 s', async () => {
       server.answer(() => ({ hang: true }));
-      let failure: unknown;
-      const page = client()
-        .getNewsList('news')
-        .catch((error: unknown) => (failure = error));
-      await jest.advanceTimersByTimeAsync(29_999);
-      expect(failure).toBeUndefined();
-      await jest.advanceTimersByTimeAsync(1);
-      await page;
-      expect(failure).toBeInstanceOf(RequestTimeoutError);
+      expect(await failureAfter(client().getNewsList('news'), 30_000)).toBeInstanceOf(
+        RequestTimeoutError,
+      );
     });
 
     it('aborts the request it gave up on, and never one that was answered', async () => {

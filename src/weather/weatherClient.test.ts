@@ -1,3 +1,4 @@
+import { failureAfter } from '../../test/fakeClock';
 import {
   jsonOfSize,
   startTestServer,
@@ -189,15 +190,9 @@ describe('fetchWeather', () => {
     jest.useFakeTimers();
     try {
       server.answer(() => ({ hang: true }));
-      let failure: unknown;
-      const forecast = fetchWeather(options(), 35, 139).catch(
-        (error: unknown) => (failure = error),
+      expect(await failureAfter(fetchWeather(options(), 35, 139), 30_000)).toBeInstanceOf(
+        RequestTimeoutError,
       );
-      await jest.advanceTimersByTimeAsync(29_999);
-      expect(failure).toBeUndefined();
-      await jest.advanceTimersByTimeAsync(1);
-      await forecast;
-      expect(failure).toBeInstanceOf(RequestTimeoutError);
     } finally {
       jest.useRealTimers();
     }
