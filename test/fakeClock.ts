@@ -1,4 +1,7 @@
-// Time limits on Jest's fake clock (jest.useFakeTimers()), which moves only when the test says.
+// Jest's fake clock (jest.useFakeTimers()), which moves only when the test says.
+
+/** Whether the test runs on the fake clock, whose timers run only as the test moves it on. */
+export const onFakeClock = (): boolean => 'clock' in setTimeout;
 
 /**
  * What `work` has failed with once `ms` have passed, after checking that it was still waiting a

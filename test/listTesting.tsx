@@ -8,10 +8,8 @@ import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { APIHelper } from '../src/state/APIHelper';
 import { lightTheme } from '../src/ui/theme';
+import { onFakeClock } from './fakeClock';
 import { FakeNewsService } from './fakeNewsService';
-
-/** Whether the test runs on Jest's fake clock, whose timers run only as the test moves it on. */
-const onFakeClock = () => 'clock' in setTimeout;
 
 const nextTurn = () =>
   onFakeClock()
