@@ -25,8 +25,9 @@ module.exports = {
     'src/lib/http.ts',
     // JSON reader
     'src/lib/json.ts',
-    // routing, portal root, secure address
+    // routing and its web-address filter, portal root, secure address
     'src/app/routing.ts',
+    'src/lib/webAddress.ts',
     'src/screens/viewer/portalRoot.ts',
     'src/ui/cards/secureAddress.ts',
     // bookmark toggle and store

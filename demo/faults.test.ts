@@ -1,5 +1,7 @@
 // Faults as the tests of the app will ask for them, seen through the app's own news client.
+import { JsonSyntaxError } from '../src/lib/json';
 import { createNewsClient } from '../src/news/newsClient';
+import { NewsFormatError } from '../src/news/NewsFormatError';
 import { startDemoServer } from './server';
 
 type Demo = Awaited<ReturnType<typeof startDemoServer>>;
@@ -21,6 +23,9 @@ const news = () =>
 
 const last = () => demo.requests.at(-1)!;
 
+/** fetch's own failure, whichever way the connection ended without an answer. */
+const transportFailure = { name: 'TypeError' };
+
 describe('faults set through the API', () => {
   it('a 500 with the usual body is read like a 200', async () => {
     demo.setFault({ path: '/api/v1/cate_rank', status: 500 });
@@ -32,13 +37,23 @@ describe('faults set through the API', () => {
   });
 
   it.each([
-    ['garbage', '/api/v1/cate_rank', () => news().getCategories()],
-    ['wrong-type', '/api/v1/cate_rank', () => news().getCategories()],
-    ['wrong-type', '/api/v1/news/recent?category=news', () => news().getNewsList('news')],
-    ['wrong-type', '/api/v1/news/recent', () => news().getNewsList('no-such-category')],
-  ])('a "%s" body on %s fails the request', async (body, path, ask) => {
+    ['garbage', '/api/v1/cate_rank', () => news().getCategories(), JsonSyntaxError],
+    ['wrong-type', '/api/v1/cate_rank', () => news().getCategories(), NewsFormatError],
+    [
+      'wrong-type',
+      '/api/v1/news/recent?category=news',
+      () => news().getNewsList('news'),
+      NewsFormatError,
+    ],
+    [
+      'wrong-type',
+      '/api/v1/news/recent',
+      () => news().getNewsList('no-such-category'),
+      NewsFormatError,
+    ],
+  ])('a "%s" body on %s fails the request', async (body, path, ask, failure) => {
     demo.setFault({ path, body });
-    await expect(ask()).rejects.toThrow();
+    await expect(ask()).rejects.toBeInstanceOf(failure);
   });
 
   it('a literal body, a regex path and a count: hit once, then the usual answer', async () => {
@@ -70,7 +85,7 @@ describe('faults set through the API', () => {
 
     const asked = expect(
       fetch(`${demo.origin}/api/v1/cate_rank`, { signal: abort.signal }),
-    ).rejects.toThrow();
+    ).rejects.toMatchObject({ name: 'AbortError' });
     const seen = await demo.waitForRequest('/api/v1/cate_rank', { after, timeoutMs: 5000 });
     abort.abort();
     await asked;
@@ -81,7 +96,7 @@ describe('faults set through the API', () => {
   it('a dropped connection is a transport failure, like a service that is down', async () => {
     demo.setFault({ path: '/api/', drop: true });
 
-    await expect(news().getCategories()).rejects.toThrow();
+    await expect(news().getCategories()).rejects.toMatchObject(transportFailure);
     expect(last().outcome).toBe('dropped');
     // Only the paths named: the web app's own files still load.
     expect((await fetch(`${demo.origin}/images/banner.png`)).status).toBe(200);
@@ -91,7 +106,7 @@ describe('faults set through the API', () => {
 describe('the service down and up again', () => {
   it('refuses connections while stopped and answers on the same port after resume', async () => {
     await demo.stopListening();
-    await expect(fetch(`${demo.origin}/api/v1/cate_rank`)).rejects.toThrow();
+    await expect(fetch(`${demo.origin}/api/v1/cate_rank`)).rejects.toMatchObject(transportFailure);
     expect(demo.listening).toBe(false);
 
     await demo.resume();
@@ -103,10 +118,12 @@ describe('the service down and up again', () => {
     other.setFault({ path: '/api/v1/cate_rank', hang: true });
     other.setFault({ path: '/api/v1/news', delay: 60_000 });
 
-    const hung = expect(fetch(`${other.origin}/api/v1/cate_rank`)).rejects.toThrow();
+    const hung = expect(fetch(`${other.origin}/api/v1/cate_rank`)).rejects.toMatchObject(
+      transportFailure,
+    );
     const delayed = expect(
       fetch(`${other.origin}/api/v1/news/recent?category=news`),
-    ).rejects.toThrow();
+    ).rejects.toMatchObject(transportFailure);
     await other.waitForRequest('/api/v1/cate_rank');
     await other.waitForRequest('/api/v1/news');
     await other.close();

@@ -209,6 +209,7 @@ describe('the service', () => {
     child.kill(signal);
 
     expect(await exited).toBe(0);
-    await expect(fetch(`${origin}/api/v1/cate_rank`)).rejects.toThrow();
+    // fetch's own failure: nothing listens there any more
+    await expect(fetch(`${origin}/api/v1/cate_rank`)).rejects.toMatchObject({ name: 'TypeError' });
   });
 });

@@ -1,14 +1,12 @@
 // Launches from outside in the browser. A phone opens articles from app links and tapped
-// notifications; a browser tab has neither, so here the app must simply start as usual, whatever
-// address it was opened at, and nothing that pages post to it may open a viewer.
+// notifications; a browser tab has neither (the web build has no app-link stream: the library's
+// web events are window messages, not app links), so here the app must simply start as usual,
+// whatever address it was opened at, and nothing that pages post to it may open a viewer. How a
+// link opens the viewer on a phone is the shell's ui tests' matter.
 import { articlesOf, cardName, cardNames, eventually, shownList } from './app';
 import { browserSessions } from './session';
 
 const sessions = browserSessions();
-
-const NO_LINK_STREAM =
-  'the web build has no app-link stream (src/platform/links.web.ts delivers none: the ' +
-  "library's web events are window messages, not app links), so no link can open a viewer here";
 
 it('starts as usual at an address a link would carry, with no push, and a framed page posting a message opens nothing', async () => {
   const { page, demo } = await sessions.open();
@@ -51,6 +49,3 @@ it('starts as usual at an address a link would carry, with no push, and a framed
   expect(await page.locator('iframe').count()).toBe(1);
   expect(await page.getByRole('button', { name: '閉じる' }).count()).toBe(1);
 });
-
-it.skip(`opens an app link's address in the viewer: skipped, ${NO_LINK_STREAM}`, () => {});
-console.info(`Skipped: an app link opening the viewer; ${NO_LINK_STREAM}.`);

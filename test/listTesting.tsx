@@ -8,13 +8,17 @@ import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { APIHelper } from '../src/state/APIHelper';
 import { lightTheme } from '../src/ui/theme';
+import { onFakeClock } from './fakeClock';
 import { FakeNewsService } from './fakeNewsService';
 
-const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const nextTurn = () =>
+  onFakeClock()
+    ? jest.advanceTimersByTimeAsync(0)
+    : new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * Lets every pending promise chain (requests, decoding, state updates) run to its end, and the
- * zero-delay timers that the new screens set in their turn.
+ * zero-delay timers that the new screens set in their turn; on the fake clock, no later ones.
  */
 export const settle = () =>
   act(async () => {
@@ -102,6 +106,9 @@ export async function scrollRows(y: number, contentHeight = 3000, viewportHeight
   });
   await settle();
 }
+
+/** Moves the fake clock on by `ms`, running the timers that come due on the way. */
+export const passes = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 export const header = () => screen.getByTestId('refreshable-header');
 export const footer = () => screen.getByTestId('refreshable-footer');

@@ -35,11 +35,14 @@ export class MemoryBackend implements KeyValueBackend, KeptPagesBackend {
   failReads = false;
   /** How many of the next opens fail (Infinity: it never opens). */
   failOpens = 0;
+  /** When set, an open answers only once this promise has resolved, as a slow storage would. */
+  opensWhen: Promise<void> | null = null;
   writes = 0;
   /** Every key read one by one, in order. */
   readonly reads: string[] = [];
   private watchers = new Set<(key: string | null, raw: string | null) => void>();
   async getAllKeys() {
+    if (this.opensWhen) await this.opensWhen;
     if (this.failOpens > 0) {
       this.failOpens--;
       throw new Error('storage is locked');

@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 
 import { NewsWebView } from '../src/screens/viewer/NewsWebView';
 import { navigationRef, type RootStackParamList } from '../src/state/navigation';
+import { onFakeClock } from './fakeClock';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -32,7 +33,22 @@ export function stackRoutes(): string[] {
   );
 }
 
-/** Lets the stack's transitions, which start a couple of animation frames later, run to the end. */
+/** Longer than any transition of the app's own stack, whose animations end in 16 ms here. */
+const TRANSITION_MS = 500;
+
+/**
+ * Lets the stack's transitions, which start a couple of animation frames later, run to the end.
+ * A frame under jest-expo is a zero-delay timer, which is all the stack above, with no animation,
+ * needs; the app's own stack animates, and its tests run on the fake clock, which this moves on.
+ */
 export async function settleTransitions(): Promise<void> {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+  await act(async () => {
+    if (onFakeClock()) {
+      await jest.advanceTimersByTimeAsync(TRANSITION_MS);
+      return;
+    }
+    for (let frame = 0; frame < 3; frame++) {
+      await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    }
+  });
 }

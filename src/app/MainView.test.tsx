@@ -45,9 +45,12 @@ const FORECAST = {
   daily: [day(5, 12), day(4, 11), day(6, 13), day(7, 14)],
 };
 
+// on the fake clock, so that the stack's animated transitions end when the test says
 beforeEach(() => {
+  jest.useFakeTimers();
   loadBookmarks(fakes.preferences, () => {});
 });
+afterEach(() => jest.useRealTimers());
 
 describe('the shell', () => {
   it('shows the home tab first, with the weather and bookmarks screens already started', async () => {

@@ -15,7 +15,11 @@ import {
   saveBookmarks,
 } from '../state/bookmarks';
 import { Globals } from '../state/Globals';
-import { APNS_TOKEN_KEY, REGISTERED_TOKEN_KEY, runStartup, type StartupServices } from './startup';
+import { runStartup, type StartupServices } from './startup';
+
+// The keys that every version of the app has kept the two tokens under.
+const REGISTERED_TOKEN_KEY = 'push_token_firebase';
+const APNS_TOKEN_KEY = 'push_token';
 
 function services(
   overrides: {
@@ -44,7 +48,10 @@ function services(
   };
 }
 
-/** Wraps every service call so that the test can read the order in which start-up made them. */
+/**
+ * Wraps every service call so that the test can read the order in which start-up made them, and
+ * when each call that answers later ("… done") had answered.
+ */
 function recording(s: ReturnType<typeof services>) {
   const calls: string[] = [];
   const wrap = <T extends object>(name: string, target: T): T =>
@@ -53,8 +60,11 @@ function recording(s: ReturnType<typeof services>) {
         const value = Reflect.get(object, key, receiver);
         if (typeof value !== 'function') return value;
         return (...args: unknown[]) => {
-          calls.push(`${name}.${String(key)}`);
-          return value.apply(object, args);
+          const call = `${name}.${String(key)}`;
+          calls.push(call);
+          const result: unknown = value.apply(object, args);
+          if (!(result instanceof Promise)) return result;
+          return result.finally(() => calls.push(`${call} done`));
         };
       },
     });
@@ -77,8 +87,11 @@ beforeEach(() => {
 });
 
 describe('runStartup', () => {
-  it('runs its steps in order and goes on past a failing step with its defaults', async () => {
-    const s = services();
+  it('runs its steps one after the other and goes on past a failing step with its defaults', async () => {
+    // a store that takes a turn to open, as a phone's storage does
+    const backend = new MemoryBackend();
+    backend.opensWhen = new Promise((resolve) => setImmediate(resolve));
+    const s = services({ preferences: new FakePreferences(backend) });
     s.remoteConfig.values = {
       banner_url: 'https://promo.example/',
       banner_image_url: 'https://promo.example/b.png',
@@ -93,16 +106,25 @@ describe('runStartup', () => {
 
     expect(calls).toEqual([
       'firebase.initializeApp',
+      'firebase.initializeApp done',
       'prefs.open',
+      'prefs.open done',
       'messaging.requestPermission',
+      'messaging.requestPermission done',
       'rc.setConfigSettings',
+      'rc.setConfigSettings done',
       'rc.setDefaults',
+      'rc.setDefaults done',
       'rc.fetchAndActivate',
+      'rc.fetchAndActivate done',
       'rc.getString',
       'rc.getString',
       'prefs.getString',
+      // the token is not waited for
       'messaging.getToken',
       'messaging.getAPNSToken',
+      'messaging.getToken done',
+      'messaging.getAPNSToken done',
       'prefs.getString',
       'prefs.setString',
       'prefs.isOpen',
@@ -297,6 +319,29 @@ describe('stored bookmarks', () => {
     saveBookmarks();
     const reopened = await s.preferences.reopen();
     expect(reopened.getStringList(BOOKMARKS_KEY)).toEqual([entry('A'), entry('B'), entry('C')]);
+  });
+});
+
+describe('a store that takes its time to open', () => {
+  it('is waited for, so the stored bookmarks are there and a registered token is not sent again', async () => {
+    const backend = new MemoryBackend();
+    const stored = ['A', 'B'].map((id) => new ArticleModel({ id, title: id }).toJson());
+    backend.data.set(BOOKMARKS_KEY, JSON.stringify(stored));
+    backend.data.set(REGISTERED_TOKEN_KEY, JSON.stringify('tok-1'));
+    let open = () => {};
+    backend.opensWhen = new Promise((resolve) => (open = resolve));
+    const s = services({ preferences: new FakePreferences(backend) });
+    s.messaging.token = 'tok-1';
+    let started = false;
+    const run = runStartup(s).finally(() => (started = true));
+
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(started).toBe(false);
+    open();
+    const { tokenRegistration } = await run;
+    expect(bookmark.map((b) => b.id)).toEqual(['A', 'B']);
+    await tokenRegistration;
+    expect(s.registered).toEqual([]);
   });
 });
 

@@ -26,7 +26,13 @@ describe.each(MODES)('parseJson, %s', (_, options) => {
     ['"\\ud83d\\ude00"', '😀'],
     ['"\\ud800"', '\ud800'],
     ['{"a":1,"a":2,"b":3}', { a: 2, b: 3 }],
-  ])('reads %s', (text, value) => {
+    // with a float, so that the marking reader reads them too
+    ['{"a":1,"a":2.5}', { a: 2.5 }],
+    ['["\\" \\\\ \\/ \\b \\f \\r \\t",0.5]', ['" \\ / \b \f \r \t', 0.5]],
+    ['\n{\r\n\t"a"\t:\r[ 1.5 ,\n2 ]\n}\t', { a: [1.5, 2] }],
+    ['[1e+3,2.5E-1,12.25,1E+10]', [1000, 0.25, 12.25, 1e10]],
+    ['[{},[],0.5]', [{}, [], 0.5]],
+  ])('reads %j', (text, value) => {
     expect(plain(parseJson(text, options))).toEqual(value);
   });
 
@@ -55,6 +61,12 @@ describe.each(MODES)('parseJson, %s', (_, options) => {
     '{"a":1} x',
     '"\\x"',
     'NaN',
+    '{"a",1}',
+    '{\'a":1}',
+    '{"a":1]',
+    '[1}',
+    '{"title":"abc',
+    '"\\u00zz"',
   ])('refuses %j', (text) => {
     expect(() => parseJson(text, options)).toThrow(JsonSyntaxError);
   });
@@ -74,6 +86,7 @@ describe('numbers written as floats', () => {
     ['[1, 2.5]', false],
     // a float in a string is no number at all
     ['{"t":"1:1.5 1e1","n":3}', false],
+    ['{"n":12.5}', true],
   ])('%s: "n" is marked %s', (text, marked) => {
     expect(isFloat((read(text) as Record<string, JsonValue>).n)).toBe(marked);
   });
@@ -86,6 +99,15 @@ describe('numbers written as floats', () => {
       { a: new JsonFloat(3), b: 4 },
     ]);
     expect(read('2.0')).toEqual(new JsonFloat(2));
+  });
+
+  it('reads them nested 512 deep, and refuses deeper nesting', () => {
+    const arrays = (depth: number) => `${'['.repeat(depth)}1.5${']'.repeat(depth)}`;
+    const objects = (depth: number) => `${'{"a":'.repeat(depth)}1.5${'}'.repeat(depth)}`;
+    for (const nested of [arrays, objects]) {
+      expect(() => read(nested(512))).not.toThrow();
+      expect(() => read(nested(513))).toThrow(JsonSyntaxError);
+    }
   });
 
   it('leaves them plain numbers when not asked to', () => {

@@ -1,12 +1,8 @@
+import { failureAfter } from '../../test/fakeClock';
 import { jsonOfSize, startTestServer, withTestServer, type Answer } from '../../test/httpServer';
-import { BodyDecodingError, ResponseTooLargeError } from '../lib/http';
+import { BodyDecodingError, RequestTimeoutError, ResponseTooLargeError } from '../lib/http';
 import { JsonSyntaxError } from '../lib/json';
-import {
-  createNewsClient,
-  NEWS_MAX_BYTES,
-  NewsServiceError,
-  type NewsClientOptions,
-} from './newsClient';
+import { createNewsClient, NewsServiceError, type NewsClientOptions } from './newsClient';
 import { NewsFormatError } from './NewsFormatError';
 
 /** The kind of failure a refusal must be: the client's own, not any crash on the way. */
@@ -93,6 +89,11 @@ describe('getNewsList', () => {
       'non-ASCII text and unreserved marks',
       { lastID: 'id-1._~', lastRSS: '日経' },
       '/api/v1/news/recent?category=news&last_id=id-1._~&last_rss=%E6%97%A5%E7%B5%8C',
+    ],
+    [
+      'marks that a URL parser would leave as they are',
+      { lastID: "it's(1)!*", lastRSS: 'feed' },
+      '/api/v1/news/recent?category=news&last_id=it%27s%281%29%21%2A&last_rss=feed',
     ],
     [
       'lone surrogates, written as a URL parser writes them',
@@ -186,13 +187,14 @@ describe('getNewsList', () => {
   });
 
   describe('an answer of 4 MiB at most', () => {
+    const FOUR_MIB = 4 * 1024 * 1024;
     const endless = { chunks: { size: 64 * 1024, count: Infinity } };
     it.each<[string, Answer]>([
-      ['one byte too many', jsonOfSize({ status: 0, data: [] }, NEWS_MAX_BYTES + 1)],
+      ['one byte too many', jsonOfSize({ status: 0, data: [] }, FOUR_MIB + 1)],
       [
         'a Content-Length past it, before any body',
         {
-          headers: { 'content-length': String(NEWS_MAX_BYTES + 1) },
+          headers: { 'content-length': String(FOUR_MIB + 1) },
           chunks: { size: 1, count: 1 },
         },
       ],
@@ -206,17 +208,81 @@ describe('getNewsList', () => {
       );
     });
 
-    it('reads an answer of exactly that size', async () => {
-      server.answer(() => jsonOfSize({ status: 0, data: [article('a1')] }, NEWS_MAX_BYTES));
+    it.each<[string, (answer: Answer) => Answer]>([
+      ['sent in chunks', (answer) => answer],
+      [
+        'with its Content-Length',
+        (answer) => ({ ...answer, headers: { 'content-length': String(FOUR_MIB) } }),
+      ],
+    ])('reads an answer of exactly that size %s', async (_, sent) => {
+      server.answer(() => sent(jsonOfSize({ status: 0, data: [article('a1')] }, FOUR_MIB)));
       await expect(client().getNewsList('news')).resolves.toHaveLength(1);
+    });
+
+    /** A fetch that gives the body only whole, as React Native's does: no stream to count. */
+    /** A fetch that gives the body only whole, as React Native's does: no stream to count. */
+    const wholeBody = (size: number) => async () => {
+      const text = '{"status":0,"data":[]}';
+      const bytes = new TextEncoder().encode(text.padEnd(size, ' '));
+      return {
+        status: 200,
+        headers: new Headers(),
+        body: null,
+        arrayBuffer: async () => bytes.buffer,
+      } as unknown as Response;
+    };
+
+    it('holds on a platform that gives the body only whole', async () => {
+      await expect(client({ fetch: wholeBody(FOUR_MIB) }).getNewsList('news')).resolves.toEqual([]);
+      await expect(
+        client({ fetch: wholeBody(FOUR_MIB + 1) }).getNewsList('news'),
+      ).rejects.toBeInstanceOf(ResponseTooLargeError);
     });
   });
 
-  it('ends a request the service never answers with an ordinary failure', async () => {
-    server.answer(() => ({ hang: true }));
-    await expect(client({ timeoutMs: 200 }).getNewsList('news')).rejects.toThrow(
-      'no answer within 200 ms',
-    );
+  describe('a service that never answers', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('ends the request with an ordinary failure after 30 s', async () => {
+      server.answer(() => ({ hang: true }));
+      expect(await failureAfter(client().getNewsList('news'), 30_000)).toBeInstanceOf(
+        RequestTimeoutError,
+      );
+    });
+
+    it('aborts the request it gave up on, and never one that was answered', async () => {
+      const signals: AbortSignal[] = [];
+      const recording = (answer: () => Promise<Response>) => (_: string, init?: RequestInit) => {
+        signals.push(init!.signal!);
+        return answer();
+      };
+      const hung = client({ fetch: recording(() => new Promise(() => {})) })
+        .getNewsList('news')
+        .catch(() => {});
+      await client({
+        fetch: recording(async () => new Response('{"status":0,"data":[]}')),
+      }).getNewsList('news');
+      await jest.advanceTimersByTimeAsync(30_000);
+      await hung;
+      expect(signals.map((signal) => signal.aborted)).toEqual([true, false]);
+    });
+
+    it('lets two requests complete in the order their answers arrive', async () => {
+      server.answer(({ url }) =>
+        url.includes('slow') ? { hang: true } : json({ status: 0, data: [article('fast')] }),
+      );
+      const done: string[] = [];
+      const slow = client()
+        .getNewsList('slow')
+        .catch(() => done.push('slow'));
+      await client()
+        .getNewsList('fast')
+        .then(() => done.push('fast'));
+      await jest.advanceTimersByTimeAsync(30_000);
+      await slow;
+      expect(done).toEqual(['fast', 'slow']);
+    });
   });
 
   it('fails without sending anything when the base URL setting was refused', async () => {
@@ -232,21 +298,6 @@ describe('getNewsList', () => {
     await expect(
       client({ baseURL: `${closed.origin}/api/v1/` }).getNewsList('news'),
     ).rejects.toMatchObject({ cause: { code: 'ECONNREFUSED' } });
-  });
-
-  it('lets two requests complete in the order their answers arrive', async () => {
-    server.answer(({ url }) =>
-      url.includes('slow') ? { hang: true } : json({ status: 0, data: [article('fast')] }),
-    );
-    const done: string[] = [];
-    const slow = client({ timeoutMs: 300 })
-      .getNewsList('slow')
-      .catch(() => done.push('slow'));
-    const fast = client()
-      .getNewsList('fast')
-      .then(() => done.push('fast'));
-    await Promise.all([slow, fast]);
-    expect(done).toEqual(['fast', 'slow']);
   });
 });
 
@@ -296,6 +347,16 @@ describe('getCategories', () => {
   it.each([
     ['status 1', json({ status: 1, cate_rank: [category('A', 1)] }), []],
     ['one category without a score', json({ status: 0, cate_rank: [{ category: 'x' }] }), [null]],
+    [
+      'one category with a null score',
+      json({ status: 0, cate_rank: [{ category: 'x', score: null }] }),
+      [null],
+    ],
+    [
+      'a null name and key',
+      json({ status: 0, cate_rank: [{ category_name: null, category: null, score: 1 }] }),
+      [1],
+    ],
   ])('reads %s', async (_, answer, scores) => {
     server.answer(() => answer);
     expect((await client().getCategories()).map((c) => c.score)).toEqual(scores);
@@ -325,6 +386,7 @@ describe('getCategories', () => {
       NewsServiceError,
     ],
     ['a payload that is not an array', '{"status":0,"cate_rank":"news"}', NewsServiceError],
+    ['a category that is not an object', '{"status":0,"cate_rank":["news"]}', NewsFormatError],
   ])('fails on %s', async (_, body, failure) => {
     server.answer(() => ({ body }));
     await expect(client().getCategories()).rejects.toBeInstanceOf(failure);
@@ -390,6 +452,12 @@ describe('registerPushToken', () => {
       'bytes that are not UTF-8',
       'application/json; charset=utf-8',
       Buffer.from([0x7b, 0xff, 0x7d]),
+      BodyDecodingError,
+    ],
+    [
+      'bytes that are not UTF-8, the charset named in capitals',
+      'application/json; charset=UTF-8',
+      Buffer.from('{"status":0,"m":"\xff"}', 'latin1'),
       BodyDecodingError,
     ],
     [

@@ -70,6 +70,17 @@ describe('preferences store', () => {
       );
     });
 
+    it.each([
+      ['a list of texts', '["a","b"]'],
+      ['an empty list', '[]'],
+    ])('is told apart from %s, which is written over as it is', async (_, raw) => {
+      const { backend, store, logs } = await storeOver(raw);
+      store.setStringList('bookmark5', ['c']);
+      await store.flush();
+      expect([...backend.data.keys()]).toEqual(['bookmark5']);
+      expect(logs).toEqual([]);
+    });
+
     it('is kept once, and a later fault never takes the place of an earlier one', async () => {
       const { backend, store } = await storeOver('{broken', {
         'bookmark5.unreadable': JSON.stringify('{older'),
@@ -83,6 +94,20 @@ describe('preferences store', () => {
       expect(backend.data.get('bookmark5.unreadable.2')).toBe(JSON.stringify('{broken'));
       expect(backend.data.get('bookmark5')).toBe('["d"]');
       expect([...backend.data.keys()]).toEqual([...saved.keys()]);
+    });
+
+    it('stays stored while it cannot be kept, though other writes go out', async () => {
+      const { backend, store } = await storeOver('{broken');
+      const setItem = backend.setItem.bind(backend);
+      backend.setItem = async (key, value) => {
+        if (key.endsWith('.unreadable')) throw new Error('storage is full');
+        return setItem(key, value);
+      };
+      store.setStringList('bookmark5', ['c']);
+      store.setString('push_token', 'x');
+      await store.flush();
+      expect(backend.data.get('bookmark5')).toBe('{broken');
+      expect(backend.data.get('push_token')).toBe('"x"');
     });
 
     it('stays stored when it cannot be kept, and the next write tries again', async () => {
@@ -136,12 +161,28 @@ describe('preferences store', () => {
     expect(backend.writes).toBe(2);
   });
 
+  it('writes in a task after the one that changed its copy, so a tap is not held up', async () => {
+    jest.useFakeTimers();
+    try {
+      const backend = new MemoryBackend();
+      const store = createPreferencesStore(backend);
+      await store.open();
+      store.setString('push_token', 'x');
+      for (let turn = 0; turn < 20; turn++) await Promise.resolve();
+      expect(backend.writes).toBe(0);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(backend.data.get('push_token')).toBe('"x"');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('opens on a later try after a failed one, and reads back what was written meanwhile', async () => {
     const backend = new MemoryBackend();
     backend.data.set('bookmark5', '["a"]');
     backend.failOpens = 1;
     const store = createPreferencesStore(backend, () => {});
-    await expect(store.open()).rejects.toThrow();
+    await expect(store.open()).rejects.toThrow('storage is locked');
     expect([store.isOpen(), store.getStringList('bookmark5')]).toEqual([false, undefined]);
     store.setString('push_token', 'x');
     await store.open();
@@ -171,6 +212,29 @@ describe('preferences store', () => {
       backend.writeElsewhere(null, null);
       expect(heard).toEqual(['a,b', 'undefined']);
       expect(store.getString('push_token')).toBe('');
+    });
+
+    it('tells every listener of the key, and none that has left', async () => {
+      const { backend, store, heard } = await twoTabs();
+      const other: string[] = [];
+      const leaving: string[] = [];
+      store.onExternalChange('bookmark5', () => other.push('told'));
+      const leave = store.onExternalChange('bookmark5', () => leaving.push('told'));
+      backend.writeElsewhere('bookmark5', '["a"]');
+      leave();
+      backend.writeElsewhere('bookmark5', '["b"]');
+      expect([heard, other, leaving]).toEqual([['a', 'b'], ['told', 'told'], ['told']]);
+    });
+
+    it('forgets a value it could not read once the other has written the key anew', async () => {
+      const backend = new MemoryBackend();
+      backend.data.set('bookmark5', '{broken');
+      const store = createPreferencesStore(backend, () => {});
+      await store.open();
+      backend.writeElsewhere('bookmark5', '["theirs"]');
+      store.setStringList('bookmark5', ['theirs', 'mine']);
+      await store.flush();
+      expect([...backend.data.keys()]).toEqual(['bookmark5']);
     });
 
     it('keeps a value of its own that has not gone out yet, which then goes out', async () => {

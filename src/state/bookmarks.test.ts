@@ -1,4 +1,4 @@
-import { FakePreferences } from '../../test/platformFakes';
+import { FakePreferences, MemoryBackend } from '../../test/platformFakes';
 import { ArticleModel } from '../news/ArticleModel';
 import {
   appendBookmark,
@@ -20,7 +20,8 @@ describe('shared bookmark list', () => {
   it('is filled in place, so holders of the list see the stored entries', async () => {
     const held = bookmark;
     const preferences = new FakePreferences();
-    preferences.setStringList(BOOKMARKS_KEY, ['{"id":"A"}']);
+    // where every earlier version of the app kept it
+    preferences.setStringList('bookmark5', ['{"id":"A"}']);
     loadBookmarks(preferences, () => {});
     expect(held).toBe(bookmark);
     expect(held).toEqual([{ id: 'A' }]);
@@ -75,6 +76,20 @@ describe('shared bookmark list', () => {
     saveBookmarks();
     const next = await preferences.reopen();
     expect(next.getStringList(BOOKMARKS_KEY)).toEqual([...stored, JSON.stringify(entry('C'))]);
+  });
+
+  it('removes only the entry it is given, and nothing once that entry has gone', () => {
+    const preferences = new FakePreferences();
+    preferences.setStringList(BOOKMARKS_KEY, [
+      'broken',
+      ...['A', 'B'].map((id) => JSON.stringify(entry(id))),
+    ]);
+    loadBookmarks(preferences, () => {});
+    const [broken, a] = bookmark;
+    expect([removeBookmark(broken), removeBookmark(a)]).toEqual([true, true]);
+    // as when the row of an entry that another tab removed is swiped away
+    expect(removeBookmark(a)).toBe(false);
+    expect(bookmark.map((e) => e.id)).toEqual(['B']);
   });
 
   it('finds the first entry of an id through every append and removal', () => {
@@ -134,5 +149,69 @@ describe('shared bookmark list', () => {
       'Y',
       'Z',
     ]);
+  });
+});
+
+describe('a store that opens late', () => {
+  /** A store over a stored list of these ids that opens when the test says, counting the asks. */
+  function lateStore(ids: string[]) {
+    const backend = new MemoryBackend();
+    backend.data.set(BOOKMARKS_KEY, JSON.stringify(ids.map((id) => JSON.stringify(entry(id)))));
+    let open = () => {};
+    backend.opensWhen = new Promise((resolve) => (open = resolve));
+    const preferences = new FakePreferences(backend);
+    const late = { preferences, backend, open: () => open(), asked: 0 };
+    const opening = preferences.open;
+    preferences.open = () => {
+      late.asked++;
+      return opening();
+    };
+    return late;
+  }
+  /** Lets the store's answer and the writes made since come through. */
+  const settled = async (late: { preferences: FakePreferences }) => {
+    await new Promise((resolve) => setImmediate(resolve));
+    await late.preferences.flush();
+  };
+  const ids = () => bookmark.map((e) => e.id);
+
+  it('shows the stored list once open, and writes nothing back when nothing changed', async () => {
+    const late = lateStore(['A', 'B']);
+    loadBookmarks(late.preferences, () => {});
+    expect(ids()).toEqual([]);
+    late.open();
+    await settled(late);
+    expect(ids()).toEqual(['A', 'B']);
+    expect(late.backend.writes).toBe(0);
+  });
+
+  it('is asked once at a time, however often the list is saved meanwhile', async () => {
+    const late = lateStore(['A']);
+    loadBookmarks(late.preferences, () => {});
+    appendBookmark(entry('B'));
+    saveBookmarks();
+    saveBookmarks();
+    expect(late.asked).toBe(1);
+    late.open();
+    await settled(late);
+    expect(ids()).toEqual(['A', 'B']);
+    const stored = JSON.parse(late.backend.data.get(BOOKMARKS_KEY) ?? '[]') as string[];
+    expect(stored.map((text) => JSON.parse(text).id)).toEqual(['A', 'B']);
+  });
+
+  it('fills nothing from a store that another took the place of meanwhile', async () => {
+    const earlier = lateStore(['A']);
+    const later = lateStore(['B']);
+    loadBookmarks(earlier.preferences, () => {});
+    loadBookmarks(later.preferences, () => {});
+    earlier.open();
+    await settled(earlier);
+    expect(ids()).toEqual([]);
+    appendBookmark(entry('C'));
+    saveBookmarks();
+    expect(later.asked).toBe(1);
+    later.open();
+    await settled(later);
+    expect(ids()).toEqual(['B', 'C']);
   });
 });

@@ -54,6 +54,11 @@ it('gives an empty list for open sea', async () => {
 
 it.each<[string, Answer, abstract new (...args: never[]) => Error]>([
   ['a refused key', json({ cod: 401, message: 'Invalid API key' }, 401), WeatherServiceError],
+  [
+    'an error page without an end, which is not read',
+    { status: 503, chunks: { size: 64 * 1024, count: Infinity } },
+    WeatherServiceError,
+  ],
   ['an object', json({ name: 'Tokyo' }), WeatherServiceError],
   ['a place that is not an object', json(['Tokyo']), WeatherServiceError],
   ['text that is not JSON', { body: 'busy' }, JsonSyntaxError],

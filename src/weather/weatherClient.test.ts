@@ -1,3 +1,4 @@
+import { failureAfter } from '../../test/fakeClock';
 import {
   jsonOfSize,
   startTestServer,
@@ -8,12 +9,7 @@ import {
 import { BodyDecodingError, RequestTimeoutError, ResponseTooLargeError } from '../lib/http';
 import { JsonSyntaxError } from '../lib/json';
 import { coordinateText } from './coordinateText';
-import {
-  fetchWeather,
-  WEATHER_MAX_BYTES,
-  WeatherServiceError,
-  type WeatherClientOptions,
-} from './weatherClient';
+import { fetchWeather, WeatherServiceError, type WeatherClientOptions } from './weatherClient';
 
 const server = withTestServer();
 
@@ -104,6 +100,15 @@ describe('fetchWeather', () => {
       },
       BodyDecodingError,
     ],
+    [
+      'a byte past US-ASCII, the charset after another parameter',
+      {
+        status: 200,
+        headers: { 'content-type': 'application/json; version=1; charset=us-ascii' },
+        body: Buffer.from('{"d":"caf\xe9"}', 'latin1'),
+      },
+      BodyDecodingError,
+    ],
   ])('fails on a 200 answer with %s', async (_, answer, failure) => {
     server.answer(() => answer);
     await expect(fetchWeather(options(), 35, 139)).rejects.toBeInstanceOf(failure);
@@ -121,6 +126,20 @@ describe('fetchWeather', () => {
     ['UTF-8', 'application/json; charset=utf-8', '{"d":"晴れ"}', '晴れ'],
     ['UTF-8 named in capitals', 'application/json; charset=UTF-8', '{"d":"晴れ"}', '晴れ'],
     ['UTF-8 named in quotes', 'application/json;charset="Utf-8"', '{"d":"晴れ"}', '晴れ'],
+    ['UTF-8 after another parameter', 'application/json; v=1; charset=utf-8', '{"d":"晴"}', '晴'],
+    [
+      'UTF-8 with a blank and a parameter after it',
+      'text/json; charset=utf-8 ; q=1',
+      '{"d":"晴"}',
+      '晴',
+    ],
+    ['US-ASCII', 'application/json; charset=us-ascii', '{"d":"fine"}', 'fine'],
+    [
+      'US-ASCII up to its last character, DEL',
+      'application/json; charset=ascii',
+      '{"d":"~\x7f"}',
+      '~\x7f',
+    ],
   ])('reads a body with %s', async (_, contentType, text, read) => {
     server.answer(() => ({
       status: 200,
@@ -145,8 +164,9 @@ describe('fetchWeather', () => {
   });
 
   describe('an answer of 1 MiB at most', () => {
+    const ONE_MIB = 1024 * 1024;
     it.each<[string, Answer]>([
-      ['one byte too many', jsonOfSize({ current: {} }, WEATHER_MAX_BYTES + 1)],
+      ['one byte too many', jsonOfSize({ current: {} }, ONE_MIB + 1)],
       ['a body without an end', { chunks: { size: 64 * 1024, count: Infinity } }],
     ])('fails on %s', async (_, answer) => {
       server.answer(() => answer);
@@ -156,7 +176,7 @@ describe('fetchWeather', () => {
     });
 
     it('reads an answer of exactly that size', async () => {
-      server.answer(() => jsonOfSize({ current: {} }, WEATHER_MAX_BYTES));
+      server.answer(() => jsonOfSize({ current: {} }, ONE_MIB));
       await expect(fetchWeather(options(), 35, 139)).resolves.toHaveProperty('current');
     });
 
@@ -166,11 +186,16 @@ describe('fetchWeather', () => {
     });
   });
 
-  it('gives up on a service that never answers', async () => {
-    server.answer(() => ({ hang: true }));
-    await expect(fetchWeather(options({ timeoutMs: 50 }), 35, 139)).rejects.toBeInstanceOf(
-      RequestTimeoutError,
-    );
+  it('gives up on a service that never answers after 30 s', async () => {
+    jest.useFakeTimers();
+    try {
+      server.answer(() => ({ hang: true }));
+      expect(await failureAfter(fetchWeather(options(), 35, 139), 30_000)).toBeInstanceOf(
+        RequestTimeoutError,
+      );
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([

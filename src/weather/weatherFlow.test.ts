@@ -145,6 +145,15 @@ describe('permission', () => {
     await t.flow.loadWeather();
     expect(t.location.prompts).toBe(1);
   });
+
+  it('shows the progress indicator, then the weather, on a pull once allowed in the settings', async () => {
+    const t = setUp();
+    t.location.status = 'denied';
+    await t.flow.loadWeather();
+    t.location.status = 'granted';
+    await t.flow.loadWeather();
+    expect(t.views).toEqual(['cannot show', 'loading', 'weather']);
+  });
 });
 
 describe('position', () => {
@@ -174,11 +183,20 @@ describe('position', () => {
     expect(t.views).toEqual(['cannot show']);
   });
 
-  it('gives up on a position that never comes', async () => {
-    const t = setUp({ positionTimeoutMs: 20 });
-    t.location.holdPositions = true;
-    await t.flow.loadWeather();
-    expect(t.views).toEqual(['cannot show']);
+  it('gives up on a position that never comes after 30 s', async () => {
+    jest.useFakeTimers();
+    try {
+      const t = setUp();
+      t.location.holdPositions = true;
+      const run = t.flow.loadWeather();
+      await jest.advanceTimersByTimeAsync(29_999);
+      expect(t.views).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1);
+      await run;
+      expect(t.views).toEqual(['cannot show']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
@@ -198,11 +216,20 @@ describe('place', () => {
     expect(viewOf(t.state)).toBe('cannot show');
   });
 
-  it('gives up on a geocoder that never answers', async () => {
-    const t = setUp({ geocodingTimeoutMs: 20 });
-    t.location.reverseGeocode = () => new Promise(() => {});
-    await t.flow.loadWeather();
-    expect(viewOf(t.state)).toBe('cannot show');
+  it('gives up on a geocoder that never answers after 30 s', async () => {
+    jest.useFakeTimers();
+    try {
+      const t = setUp();
+      t.location.reverseGeocode = () => new Promise(() => {});
+      const run = t.flow.loadWeather();
+      await jest.advanceTimersByTimeAsync(29_999);
+      expect(viewOf(t.state)).toBe('loading');
+      await jest.advanceTimersByTimeAsync(1);
+      await run;
+      expect(viewOf(t.state)).toBe('cannot show');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('shows the weather with an empty place name when the address has no locality', async () => {

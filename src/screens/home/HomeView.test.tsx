@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { articleItems, categoriesAnswer, pageAnswer } from '../../../test/fakeNewsService';
 import {
@@ -6,6 +6,7 @@ import {
   apiURL,
   failRequest,
   header,
+  passes,
   pullDown,
   renderScreen,
   settle,
@@ -15,6 +16,11 @@ import { askForCategoriesEarly } from '../../state/earlyCategories';
 import { HomeView } from './HomeView';
 
 const news = withFakeNewsService();
+
+// on the fake clock, so that the header's times and the pager's late reports pass when the test
+// says
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 const CATEGORIES = categoriesAnswer([
   ['エンタメ', 'ent', 3],
@@ -88,9 +94,9 @@ it('lets the reader pull down to ask again when the categories fail', async () =
   await pullDown();
   await failRequest(news.current, 'cate_rank');
   expect(within(header()).getByText('更新失敗')).toBeOnTheScreen();
-  await waitFor(() => expect(within(header()).getByText('更新する')).toBeOnTheScreen(), {
-    timeout: 3000,
-  });
+  // shown for a second, then the header slides away in 200 ms
+  await passes(1200);
+  expect(within(header()).getByText('更新する')).toBeOnTheScreen();
 
   await pullDown();
   await answer(news.current, 'cate_rank', CATEGORIES);
@@ -156,9 +162,7 @@ it('keeps the page swiped to when the pager reports it only after the pages are 
 
   await pager.atRest();
   // the report comes a good while later, as the web pager's does
-  jest.useFakeTimers();
-  await act(() => jest.advanceTimersByTimeAsync(2000));
-  jest.useRealTimers();
+  await passes(2000);
   await pager.selected(1);
   await settle();
   expect(selectedTab()).toBe('おもしろ');
@@ -224,9 +228,9 @@ describe('without signal', () => {
     await answer(news.current, 'category=news', pageAnswer(articleItems('m', 2)));
     expect(tabNames()).toEqual(['ニュース', 'おもしろ', 'エンタメ']);
     expect(screen.getAllByText(/^m\d$/).map((node) => node.props.children)).toEqual(['m1', 'm2']);
-    await waitFor(() => expect(within(header()).getByText('更新する')).toBeOnTheScreen(), {
-      timeout: 3000,
-    });
+    // the completed text for 600 ms, then the header's slide of 200 ms
+    await passes(800);
+    expect(within(header()).getByText('更新する')).toBeOnTheScreen();
 
     await pullDown();
     await settle();

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 
 import { articleItems, pageAnswer } from '../../../test/fakeNewsService';
 import {
@@ -8,6 +8,7 @@ import {
   footer,
   header,
   finger,
+  passes,
   pullDown,
   pullUp,
   renderScreen,
@@ -38,9 +39,12 @@ async function listWith(category: string, count: number, prefix = 'a') {
   await answer(news.current, 'category=', pageAnswer(articleItems(prefix, count)));
 }
 
+// on the fake clock, so that the header's and the footer's times pass when the test says
 beforeEach(() => {
+  jest.useFakeTimers();
   Globals.bannerURL = '';
 });
+afterEach(() => jest.useRealTimers());
 
 describe('the first page', () => {
   it('shows only a progress indicator until it arrives, then its cards above the footer', async () => {
@@ -126,9 +130,11 @@ describe('a refresh', () => {
     await answer(news.current, FIRST, pageAnswer(articleItems('b', 2)));
     expect(shownRows()).toEqual(['b1', 'b2']);
     expect(within(header()).getByText('更新完了')).toBeOnTheScreen();
-    await waitFor(() => expect(within(header()).getByText('更新する')).toBeOnTheScreen(), {
-      timeout: 3000,
-    });
+    // shown for 600 ms, then the header slides away in 200 ms, keeping its text until it is gone
+    await passes(799);
+    expect(within(header()).getByText('更新完了')).toBeOnTheScreen();
+    await passes(1);
+    expect(within(header()).getByText('更新する')).toBeOnTheScreen();
     expect(news.current.requested).toEqual([firstPage('news'), firstPage('news')]);
   });
 
@@ -157,9 +163,11 @@ describe('a refresh', () => {
     await failRequest(news.current, 'category=news');
     expect(within(header()).getByText('更新失敗')).toBeOnTheScreen();
     expect(shownRows()).toEqual(['a1', 'a2', 'a3']);
-    await waitFor(() => expect(within(header()).getByText('更新する')).toBeOnTheScreen(), {
-      timeout: 3000,
-    });
+    // shown for a second, then the header slides away in 200 ms
+    await passes(1199);
+    expect(within(header()).getByText('更新失敗')).toBeOnTheScreen();
+    await passes(1);
+    expect(within(header()).getByText('更新する')).toBeOnTheScreen();
 
     // and the reader can pull again
     await pullDown();
@@ -247,9 +255,11 @@ describe('load-more', () => {
     await scrollRows(2300);
     await failRequest(news.current, 'last_id=a20');
     expect(within(footer()).getByText('更新失敗')).toBeOnTheScreen();
-    await waitFor(() => expect(within(footer()).getByText('もっと見る')).toBeOnTheScreen(), {
-      timeout: 3000,
-    });
+    // shown for a second
+    await passes(999);
+    expect(within(footer()).getByText('更新失敗')).toBeOnTheScreen();
+    await passes(1);
+    expect(within(footer()).getByText('もっと見る')).toBeOnTheScreen();
     await scrollRows(2000);
     await scrollRows(2300);
     expect(news.current.requested).toEqual([firstPage('news'), afterA20, afterA20]);
@@ -272,9 +282,8 @@ describe('load-more', () => {
     await answer(news.current, FIRST, pageAnswer(articleItems('b', 2)));
     // the refresh ended the older load; once the header has closed, the reader asks for the page
     // after the new rows
-    await waitFor(() => expect(within(header()).getByText('更新する')).toBeOnTheScreen(), {
-      timeout: 3000,
-    });
+    await passes(800);
+    expect(within(header()).getByText('更新する')).toBeOnTheScreen();
     await pullUp();
     expect(within(footer()).getByTestId('load-indicator')).toBeOnTheScreen();
     await answer(news.current, 'last_id=a3', pageAnswer(articleItems('a', 2, 4)));
@@ -326,9 +335,8 @@ describe('without signal', () => {
     await pullDown();
     await failRequest(news.current, FIRST);
     expect(shownRows()).toEqual(['a1', 'a2', 'a3']);
-    await waitFor(() => expect(within(header()).getByText('更新する')).toBeOnTheScreen(), {
-      timeout: 3000,
-    });
+    await passes(1200);
+    expect(within(header()).getByText('更新する')).toBeOnTheScreen();
 
     await pullDown();
     await answer(news.current, FIRST, pageAnswer(articleItems('b', 2)));

@@ -1,9 +1,4 @@
 import {
-  COMPLETED_SHOWN_MS,
-  FAILED_SHOWN_MS,
-  FOOTER_TRIGGER_DISTANCE,
-  HEADER_CLOSE_MS,
-  HEADER_TRIGGER_DISTANCE,
   initialRefreshState,
   transition,
   type RefreshEffect,
@@ -25,13 +20,14 @@ function run(events: RefreshEvent[], from: RefreshState = initialRefreshState) {
 
 const pullHeader = (distance: number): RefreshEvent => ({ type: 'headerPull', distance });
 const pullFooter = (distance: number): RefreshEvent => ({ type: 'footerPull', distance });
-const refreshing = run([pullHeader(HEADER_TRIGGER_DISTANCE), { type: 'headerRelease' }]).state;
+// The header is 60 high and must be pulled fully into view; the footer needs a pull of 40.
+const refreshing = run([pullHeader(60), { type: 'headerRelease' }]).state;
 const loading = run([{ type: 'scrolledToEnd' }]).state;
 
 describe('the header', () => {
   it.each<[string, RefreshEvent[], RefreshState['header']]>([
-    ['a short pull stays idle', [pullHeader(HEADER_TRIGGER_DISTANCE - 1)], 'idle'],
-    ['a full pull is ready', [pullHeader(HEADER_TRIGGER_DISTANCE)], 'ready'],
+    ['a short pull stays idle', [pullHeader(59)], 'idle'],
+    ['a full pull is ready', [pullHeader(60)], 'ready'],
     ['pushed back it is idle again', [pullHeader(80), pullHeader(20)], 'idle'],
     ['released short it stays idle', [pullHeader(30), { type: 'headerRelease' }], 'idle'],
     ['released when ready it refreshes', [pullHeader(80), { type: 'headerRelease' }], 'refreshing'],
@@ -52,8 +48,8 @@ describe('the header', () => {
   });
 
   it.each([
-    ['refreshCompleted', 'completed', COMPLETED_SHOWN_MS],
-    ['refreshFailed', 'failed', FAILED_SHOWN_MS],
+    ['refreshCompleted', 'completed', 600],
+    ['refreshFailed', 'failed', 1000],
   ] as const)('after %s shows %s, then closes and returns to idle', (report, shown, ms) => {
     const ended = transition(refreshing, { type: report });
     expect(ended.state.header).toBe(shown);
@@ -61,9 +57,7 @@ describe('the header', () => {
 
     const closing = transition(ended.state, { type: 'headerTimeout' });
     expect(closing.state).toMatchObject({ header: shown, headerClosing: true });
-    expect(closing.effects).toEqual([
-      { type: 'after', ms: HEADER_CLOSE_MS, event: { type: 'headerClosed' } },
-    ]);
+    expect(closing.effects).toEqual([{ type: 'after', ms: 200, event: { type: 'headerClosed' } }]);
     // while it slides away a new pull does not take hold of it
     expect(transition(closing.state, pullHeader(90)).state).toBe(closing.state);
 
@@ -78,14 +72,30 @@ describe('the header', () => {
       });
     }
   });
+
+  it('lets the close of an earlier header leave a header pulled anew alone', () => {
+    const closing = run(
+      [{ type: 'refreshCompleted' }, { type: 'headerTimeout' }],
+      refreshing,
+    ).state;
+    // the pull area is shown anew and pulled before the earlier header's close comes due
+    const pulled = run([{ type: 'reset' }, pullHeader(60)], closing).state;
+    expect(transition(pulled, { type: 'headerClosed' }).state).toBe(pulled);
+  });
 });
 
 describe('the footer', () => {
   it.each<[string, RefreshEvent[], RefreshState['footer'], number]>([
-    ['a short pull stays idle', [pullFooter(FOOTER_TRIGGER_DISTANCE - 1)], 'idle', 0],
-    ['a far pull is ready', [pullFooter(FOOTER_TRIGGER_DISTANCE)], 'ready', 0],
+    ['a short pull stays idle', [pullFooter(39)], 'idle', 0],
+    ['a far pull is ready', [pullFooter(40)], 'ready', 0],
     ['released when ready it loads', [pullFooter(50), { type: 'footerRelease' }], 'loading', 1],
     ['released short it stays idle', [pullFooter(10), { type: 'footerRelease' }], 'idle', 0],
+    [
+      'pushed back it is idle again',
+      [pullFooter(50), pullFooter(10), { type: 'footerRelease' }],
+      'idle',
+      0,
+    ],
     // a fling to the end never passes through ready
     ['a fling to the end loads at once', [{ type: 'scrolledToEnd' }], 'loading', 1],
     [
@@ -100,6 +110,15 @@ describe('the footer', () => {
     expect(effects.filter((e) => e.type === 'startLoad')).toHaveLength(loads);
   });
 
+  it('ignores reports that come when no load is running', () => {
+    for (const type of ['loadComplete', 'loadFailed', 'footerTimeout'] as const) {
+      expect(transition(initialRefreshState, { type })).toEqual({
+        state: initialRefreshState,
+        effects: [],
+      });
+    }
+  });
+
   it('returns to idle when the load completes', () => {
     expect(transition(loading, { type: 'loadComplete' }).state.footer).toBe('idle');
   });
@@ -107,12 +126,25 @@ describe('the footer', () => {
   it('shows a failed load for a while, then returns to idle', () => {
     const failed = transition(loading, { type: 'loadFailed' });
     expect(failed.state.footer).toBe('failed');
-    expect(failed.effects).toEqual([
-      { type: 'after', ms: FAILED_SHOWN_MS, event: { type: 'footerTimeout' } },
-    ]);
+    expect(failed.effects).toEqual([{ type: 'after', ms: 1000, event: { type: 'footerTimeout' } }]);
     // nothing loads while the failure is on show
     expect(transition(failed.state, { type: 'scrolledToEnd' }).effects).toEqual([]);
     expect(transition(failed.state, { type: 'footerTimeout' }).state.footer).toBe('idle');
+  });
+
+  // the failure's timer still runs when the pull area is shown anew, or when the data ends
+  it.each<[string, RefreshEvent[]]>([
+    ['a new load', [{ type: 'reset' }, { type: 'scrolledToEnd' }]],
+    ['a footer pulled ready', [{ type: 'reset' }, pullFooter(50)]],
+    [
+      'an idle footer under a running refresh',
+      [{ type: 'reset' }, pullHeader(60), { type: 'headerRelease' }],
+    ],
+    ['the end of the data', [{ type: 'loadNoData' }]],
+  ])('lets the timer of an earlier failed load leave %s as it is', (_, events) => {
+    const later = run([{ type: 'loadFailed' }, ...events], loading).state;
+    expect(transition(later, { type: 'footerTimeout' })).toEqual({ state: later, effects: [] });
+    expect(transition(later, { type: 'footerTimeout' }).state).toBe(later);
   });
 
   it('loads no more once out of data, until a refresh brings fresh rows', () => {
@@ -146,6 +178,17 @@ describe('a refresh and a load side by side', () => {
     expect(run([{ type: 'scrolledToEnd' }], refreshed.state).effects).toEqual([
       { type: 'startLoad' },
     ]);
+  });
+
+  it.each<[string, RefreshEvent[]]>([
+    ['failed, until its time is up', [{ type: 'scrolledToEnd' }, { type: 'loadFailed' }]],
+    ['ready under the finger', [pullFooter(50)]],
+  ])('lets a completed refresh leave a footer that is %s', (_, events) => {
+    const footer = run(events, refreshing).state.footer;
+    expect(run([...events, { type: 'refreshCompleted' }], refreshing).state).toMatchObject({
+      header: 'completed',
+      footer,
+    });
   });
 
   it('keeps the load running when the refresh failed: the rows it follows are still shown', () => {

@@ -1,4 +1,3 @@
-import { COMPLETED_SHOWN_MS, FAILED_SHOWN_MS, HEADER_CLOSE_MS } from './refreshState';
 import { RefreshStore } from './useRefreshController';
 
 beforeEach(() => jest.useFakeTimers());
@@ -12,26 +11,42 @@ function refreshingStore() {
   return store;
 }
 
-it('shows a completed refresh for its time, lets the header slide away, then is idle', () => {
+it('shows a completed refresh for 600 ms, lets the header slide away in 200 ms, then is idle', () => {
   const store = refreshingStore();
   store.refreshCompleted();
-  jest.advanceTimersByTime(COMPLETED_SHOWN_MS - 1);
+  jest.advanceTimersByTime(599);
   expect(store.getState()).toMatchObject({ header: 'completed', headerClosing: false });
   jest.advanceTimersByTime(1);
   expect(store.getState()).toMatchObject({ header: 'completed', headerClosing: true });
-  jest.advanceTimersByTime(HEADER_CLOSE_MS);
+  jest.advanceTimersByTime(199);
+  expect(store.getState()).toMatchObject({ header: 'completed', headerClosing: true });
+  jest.advanceTimersByTime(1);
   expect(store.getState()).toMatchObject({ header: 'idle', headerClosing: false });
 });
 
-it('shows a failed refresh and a failed load for their time, then both are idle', () => {
+it('shows a failed refresh and a failed load for a second, then both are idle', () => {
   const store = refreshingStore();
   store.send({ type: 'scrolledToEnd' });
   store.refreshFailed();
   store.loadFailed();
-  jest.advanceTimersByTime(FAILED_SHOWN_MS - 1);
+  jest.advanceTimersByTime(999);
   expect(store.getState()).toMatchObject({ header: 'failed', footer: 'failed' });
-  jest.advanceTimersByTime(1 + HEADER_CLOSE_MS);
+  jest.advanceTimersByTime(1);
+  expect(store.getState()).toMatchObject({ header: 'failed', headerClosing: true, footer: 'idle' });
+  jest.advanceTimersByTime(200);
   expect(store.getState()).toMatchObject({ header: 'idle', footer: 'idle' });
+});
+
+it('keeps a new load running when the timer of an earlier failed one comes due', () => {
+  const store = new RefreshStore();
+  store.send({ type: 'scrolledToEnd' });
+  store.loadFailed();
+  jest.advanceTimersByTime(500);
+  // the list is shown anew, and a fling asks for the next page
+  store.send({ type: 'reset' });
+  expect(store.send({ type: 'scrolledToEnd' })).toEqual([{ type: 'startLoad' }]);
+  jest.advanceTimersByTime(500);
+  expect(store.getState().footer).toBe('loading');
 });
 
 it('tells its listeners of each change, and only of changes', () => {
@@ -39,8 +54,12 @@ it('tells its listeners of each change, and only of changes', () => {
   const heard = jest.fn();
   store.subscribe(heard);
   store.loadComplete(); // nothing was loading
+  // drags too short to make either end ready
+  store.send({ type: 'headerPull', distance: 10 });
+  store.send({ type: 'footerPull', distance: 10 });
   expect(heard).not.toHaveBeenCalled();
   store.send({ type: 'scrolledToEnd' });
+  store.loadNoData();
   store.loadNoData();
   expect(heard).toHaveBeenCalledTimes(2);
   expect(store.getState().footer).toBe('noMore');
