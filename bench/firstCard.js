@@ -182,8 +182,8 @@ async function run({ runs = 5 } = {}) {
       side('bodies once decoded', (r) => kib(r.bodies)),
     ],
     [
-      'Requests sent before the card are weighed whole, as they share the line with it; wire and decoded sizes',
-      'alike mean nothing is compressed.',
+      'Requests sent before the card are weighed whole, as they share the line with it; the wire size',
+      'below the decoded one is what compression saved.',
     ],
   );
   const fontNames = [
