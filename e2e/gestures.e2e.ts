@@ -34,6 +34,11 @@ async function firstListShown(page: Page) {
     () => cardNames(shownList(page)),
     (names) => expect(names.length).toBeGreaterThanOrEqual(3),
   );
+  // a hand moves once the page is at rest: on a loaded machine a swipe made while the page was
+  // still busy with its first drawing sometimes went nowhere
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 2000 })),
+  );
 }
 
 /** Whether an article viewer came up: it frames the article's page. */
