@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import { ErrorBoundary } from './ErrorBoundary';
 import { launch } from './launch';
@@ -10,7 +10,11 @@ export function AppRoot() {
   useEffect(() => {
     let live = true;
     // runStartup never rejects: each failing step is logged and skipped
-    void launch().finally(() => live && setReady(true));
+    void launch().finally(() => {
+      // The app's first drawing is long: drawn in slices, it leaves room between them for the
+      // answers that come meanwhile (the categories, whose arrival sends the top tab's page).
+      if (live) startTransition(() => setReady(true));
+    });
     return () => {
       live = false;
     };

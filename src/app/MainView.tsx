@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useReducer } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { incomingLinks } from '../platform/links';
@@ -7,6 +7,7 @@ import { BookmarkView } from '../screens/bookmarks/BookmarkView';
 import { HomeView } from '../screens/home/HomeView';
 import { WeatherView } from '../screens/weather/WeatherView';
 import { openArticle } from '../state/navigation';
+import { HomeContentShown } from '../ui/homeContent';
 import { texts } from '../ui/texts';
 import { BottomBar, type BottomBarItem } from './BottomBar';
 import { addressFromLink, addressFromMessage } from './routing';
@@ -16,6 +17,7 @@ const TABS: readonly BottomBarItem[] = [
   { icon: 'wb-sunny', accessibilityLabel: texts.tabs.weather },
   { icon: 'bookmark', accessibilityLabel: texts.tabs.bookmarks },
 ];
+const WEATHER = 1;
 const BOOKMARKS = 2;
 
 function openFromMessage(data: MessageData): void {
@@ -51,6 +53,29 @@ function openWhatStartedTheApp(): void {
   askOnce(incomingLinks, () => incomingLinks.getInitialLink(), openFromLink);
 }
 
+/**
+ * Whether the hidden tabs are drawn: from the frame after the home tab's first content has been
+ * painted, which `homeShown` is told of. They are started, as ever, at the first drawing.
+ */
+function useHiddenTabsDrawn(): { drawn: boolean; homeShown: () => void } {
+  const [homeContent, setHomeContent] = useState(false);
+  const [drawn, setDrawn] = useState(false);
+  const homeShown = useCallback(() => setHomeContent(true), []);
+  useEffect(() => {
+    if (!homeContent || drawn) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // past the frame that paints the home's content, then in a task of its own
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawn(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [homeContent, drawn]);
+  return { drawn, homeShown };
+}
+
 interface ShellState {
   _selectedIndex: number;
   /** Goes up at every tap, also on the selected tab, so that the shell draws again. */
@@ -64,7 +89,9 @@ function select(state: ShellState, index: number): ShellState {
 /**
  * The shell: the three tab screens, all created at the first drawing and kept for the whole run
  * (hidden ones go on working, so the weather flow starts whichever tab is shown), under a bottom
- * bar of icons. Tapped notifications and app links open their address in a new viewer.
+ * bar of icons. A hidden tab draws nothing until the home tab has shown its first content, which
+ * its drawing would hold back. Tapped notifications and app links open their address in a new
+ * viewer.
  */
 export function MainView() {
   const [{ _selectedIndex, draws }, _onItemTapped] = useReducer(select, {
@@ -89,21 +116,26 @@ export function MainView() {
   // Home and weather keep their one element, so a tap draws neither again; the bookmarks screen
   // gets a new one each time the shell draws with its tab selected, and draws the list afresh.
   // While hidden it keeps its element and is not drawn again when the list changes.
+  const { drawn: hiddenDrawn, homeShown } = useHiddenTabsDrawn();
   const home = useMemo(() => <HomeView />, []);
-  const weather = useMemo(() => <WeatherView />, []);
+  const weatherDrawn = hiddenDrawn || _selectedIndex === WEATHER;
+  const weather = useMemo(() => <WeatherView drawn={weatherDrawn} />, [weatherDrawn]);
   const bookmarksShown = _selectedIndex === BOOKMARKS;
+  const bookmarksDrawn = hiddenDrawn || bookmarksShown;
   const bookmarksDraw = bookmarksShown ? draws : -1;
   const bookmarks = useMemo(
-    () => <BookmarkView shown={bookmarksShown} />,
+    () => <BookmarkView shown={bookmarksShown} drawn={bookmarksDrawn} />,
     // eslint-disable-next-line react-hooks/exhaustive-deps -- a new element per draw of its tab
-    [bookmarksDraw],
+    [bookmarksDraw, bookmarksDrawn],
   );
 
   return (
     <View style={styles.shell}>
       <View style={styles.body}>
-        <View style={_selectedIndex === 0 ? styles.shown : styles.hidden}>{home}</View>
-        <View style={_selectedIndex === 1 ? styles.shown : styles.hidden}>{weather}</View>
+        <View style={_selectedIndex === 0 ? styles.shown : styles.hidden}>
+          <HomeContentShown.Provider value={homeShown}>{home}</HomeContentShown.Provider>
+        </View>
+        <View style={_selectedIndex === WEATHER ? styles.shown : styles.hidden}>{weather}</View>
         <View style={_selectedIndex === BOOKMARKS ? styles.shown : styles.hidden}>{bookmarks}</View>
       </View>
       <BottomBar items={TABS} selectedIndex={_selectedIndex} onTap={onTap} />

@@ -5,7 +5,7 @@ import { preferences } from '../platform/preferences';
 import { createRemoteConfig } from '../platform/remoteConfig';
 import { config } from '../settings/config';
 import { APIHelper } from '../state/APIHelper';
-import { askForCategoriesEarly } from '../state/earlyCategories';
+import { earlyNews } from '../state/firstShowing';
 import { runStartup, type StartupResult } from './startup';
 
 let launched: Promise<StartupResult> | null = null;
@@ -14,8 +14,9 @@ let launched: Promise<StartupResult> | null = null;
 export function launch(): Promise<StartupResult> {
   launched ??= (() => {
     for (const problem of config.problems) warn(`settings: ${problem}`);
-    // the home screen's first answer needs nothing of start-up: it comes while start-up runs
-    askForCategoriesEarly();
+    // the home screen's first answers (its tabs, then its top tab's page) need nothing of
+    // start-up: they come while start-up runs
+    earlyNews.askForCategoriesEarly();
     return runStartup({
       firebaseCore,
       preferences,

@@ -1,4 +1,5 @@
 import { describe, isJsonObject, member, type JsonValue } from '../lib/json';
+import { createSharedTexts } from '../lib/sharedText';
 import { NewsFormatError } from './NewsFormatError';
 
 /** An article as the bookmark store keeps it: these seven keys, in this order, none left out. */
@@ -17,6 +18,9 @@ export type ArticleMap = {
 export type StoredArticleMap = Record<string, unknown>;
 
 const MAP_KEYS = ['id', 'rss', 'title', 'imageURL', 'newsURL', 'rssIconURL', 'time'] as const;
+
+// A page's articles come from a few feeds: their names and icons repeat from article to article.
+const feedText = createSharedTexts();
 
 function textOrNull(value: unknown, where: string): string | null {
   if (value === undefined || value === null) return null;
@@ -51,11 +55,11 @@ export class ArticleModel {
       throw new NewsFormatError(`article item must be an object, got ${describe(item)}`);
     const text = (key: string) => textOrNull(member(item, key), `article "${key}"`);
     return new ArticleModel({
-      rss: text('rss'),
+      rss: feedText(text('rss')),
       title: text('title') ?? '',
       id: text('id'),
       imageURL: text('image'),
-      rssIconURL: text('rss_icon'),
+      rssIconURL: feedText(text('rss_icon')),
       newsURL: text('news_url'),
     });
   }

@@ -68,9 +68,10 @@ function deleteEntry(entry: BookmarkEntry): void {
 /**
  * The bookmarks tab: the saved articles as compact cards, oldest first, deleted by a swipe. While
  * its tab is not `shown`, or a viewer covers it, a change of the list does not draw it again: it
- * draws the list as it then stands when it comes back into view.
+ * draws the list as it then stands when it comes back into view. While not `drawn` (a hidden tab
+ * the shell has not drawn yet) it draws nothing.
  */
-export function BookmarkView({ shown = true }: { shown?: boolean }) {
+export function BookmarkView({ shown = true, drawn = true }: { shown?: boolean; drawn?: boolean }) {
   const { colors } = useTheme();
   const focused = useIsFocused();
   const entries = useBookmarks(shown && focused);
@@ -86,6 +87,7 @@ export function BookmarkView({ shown = true }: { shown?: boolean }) {
     [],
   );
 
+  if (!drawn) return null;
   return (
     <View style={styles.screen}>
       <AppBar />

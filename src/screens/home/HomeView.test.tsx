@@ -12,7 +12,7 @@ import {
   settle,
   withFakeNewsService,
 } from '../../../test/listTesting';
-import { askForCategoriesEarly } from '../../state/earlyCategories';
+import { earlyNews } from '../../state/firstShowing';
 import { HomeView } from './HomeView';
 
 const news = withFakeNewsService();
@@ -173,7 +173,7 @@ it('keeps the page swiped to when the pager reports it only after the pages are 
 });
 
 it('takes the answer of the request sent as the app started, a failed one as its own', async () => {
-  askForCategoriesEarly();
+  earlyNews.askForCategoriesEarly();
   await failRequest(news.current, 'cate_rank');
   await renderScreen(<HomeView />);
   expect(screen.getByTestId('home-retry')).toBeOnTheScreen();

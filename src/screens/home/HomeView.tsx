@@ -1,12 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { whenResolved } from '../../lib/settled';
 import type { CategoryModel } from '../../news/CategoryModel';
 import { APIHelper } from '../../state/APIHelper';
-import { takeCategories } from '../../state/earlyCategories';
-import { answerOrKept } from '../../state/keptNews';
+import { earlyNews } from '../../state/firstShowing';
 import { keptNews } from '../../state/keptNewsOnDevice';
 import { AppBar } from '../../ui/AppBar';
+import { HomeContentShown } from '../../ui/homeContent';
 import { RefreshableList } from '../../ui/refresh/RefreshableList';
 import { useRefreshController } from '../../ui/refresh/useRefreshController';
 import { texts } from '../../ui/texts';
@@ -43,6 +44,7 @@ function sameTabs(a: readonly CategoryModel[], b: readonly CategoryModel[]): boo
 export function HomeView() {
   const [categories, setCategories] = useState<Categories>({ phase: 'loading' });
   const refreshControl = useRefreshController();
+  const homeContentShown = useContext(HomeContentShown);
   const live = useRef(true);
   const asking = useRef(false);
 
@@ -58,9 +60,11 @@ export function HomeView() {
     });
   }, []);
 
+  // Categories that came while the app started are drawn at once. After the first drawing has
+  // reached the screen, which lets the top tab's page, asked for with them, be read meanwhile.
   useEffect(() => {
     live.current = true;
-    void answerOrKept(takeCategories(), () => keptNews.keptCategories()).then((answer) => {
+    whenResolved(earlyNews.takeCategories(), (answer) => {
       if (!live.current) return;
       if (answer === null) return setCategories({ phase: 'failed' });
       if (answer.fromService) return showAnswer(answer.list);
@@ -70,6 +74,14 @@ export function HomeView() {
       live.current = false;
     };
   }, [showAnswer]);
+
+  // Without tabs there is no list to draw a first page: the empty or failed view is the content.
+  const withoutTabs =
+    categories.phase === 'failed' ||
+    (categories.phase === 'shown' && categories.categoryList.length === 0);
+  useEffect(() => {
+    if (withoutTabs) homeContentShown();
+  }, [withoutTabs, homeContentShown]);
 
   const _onRefresh = useCallback(() => {
     APIHelper.getCategories().then(

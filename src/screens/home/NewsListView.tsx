@@ -1,14 +1,24 @@
-import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { ActivityIndicator, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { whenResolved } from '../../lib/settled';
 import type { ArticleModel } from '../../news/ArticleModel';
 import { APIHelper } from '../../state/APIHelper';
-import { answerOrKept } from '../../state/keptNews';
+import { earlyNews, firstPageShowing } from '../../state/firstShowing';
 import { keptNews } from '../../state/keptNewsOnDevice';
 import { Globals } from '../../state/Globals';
 import { NewsBannerView } from '../../ui/cards/NewsBannerView';
 import { NewsItemView } from '../../ui/cards/NewsItemView';
 import { NewsItemViewMini } from '../../ui/cards/NewsItemViewMini';
+import { HomeContentShown } from '../../ui/homeContent';
 import { RefreshableList } from '../../ui/refresh/RefreshableList';
 import { useRefreshController } from '../../ui/refresh/useRefreshController';
 import { texts } from '../../ui/texts';
@@ -40,6 +50,7 @@ export function NewsListView(props: { categoryID: string }) {
   const [news, setNews] = useState<NewsRows>(noRows);
   const refreshControl = useRefreshController();
   const askForCategories = useContext(AskForCategories);
+  const homeContentShown = useContext(HomeContentShown);
 
   const live = useRef(true);
   // the rows that the next load-more continues, as of the last result applied
@@ -53,10 +64,12 @@ export function NewsListView(props: { categoryID: string }) {
     setNews(current.current);
   }, []);
 
-  useEffect(() => {
+  // Sent before the first drawing reaches the screen; a page that came while the app started
+  // (the top tab's, asked for with the tabs) is drawn at once, with no progress indicator between.
+  useLayoutEffect(() => {
     live.current = true;
-    const kept = () => keptNews.keptFirstPage(categoryID);
-    void answerOrKept(APIHelper.getNewsList(categoryID), kept).then((answer) => {
+    const first = earlyNews.takeFirstPage(categoryID) ?? firstPageShowing(categoryID);
+    whenResolved(first, (answer) => {
       if (!live.current) return;
       if (answer?.fromService) keptNews.keepFirstPage(categoryID, answer.list);
       // nothing came and nothing is kept: an empty list that can be pulled down to try again
@@ -67,6 +80,10 @@ export function NewsListView(props: { categoryID: string }) {
       live.current = false;
     };
   }, [categoryID, replaceRows]);
+
+  useEffect(() => {
+    if (!isLoading) homeContentShown();
+  }, [isLoading, homeContentShown]);
 
   const _onRefresh = useCallback(() => {
     askForCategories?.();

@@ -12,6 +12,15 @@ it('keeps earlier rows and their keys when a page that repeats articles is appen
   expect(new Set([...keys, BANNER_ROW.key]).size).toBe(keys.length + 1);
 });
 
+it("keys a first showing by the record's own id, and keeps every key apart, however the ids are written", () => {
+  const ids = ['7', '~banner', '~i7#2', '~-#1', '', '#', '7#2', null, '7', '~banner', '', null];
+  const rows = rowsOf(ids.map(article)).rows;
+  expect(rows[0].key).toBe(rows[0].article.id);
+  expect(rows[5].key).toBe('#');
+  const keys = rows.map((row) => row.key);
+  expect(new Set([...keys, BANNER_ROW.key]).size).toBe(ids.length + 1);
+});
+
 it('leaves the rows as they are for an empty page', () => {
   const rows = rowsOf([article('1')]);
   expect(appendRows(rows, [])).toBe(rows);

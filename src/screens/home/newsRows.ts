@@ -20,9 +20,25 @@ export interface NewsRows {
   readonly seen: ReadonlyMap<string | null, number>;
 }
 
-export const BANNER_ROW: BannerRow = { kind: 'banner', key: 'banner' };
+// Keys that are not an article's own id begin with this mark; so does an id that begins with it.
+const ESCAPE = '~';
+
+export const BANNER_ROW: BannerRow = { kind: 'banner', key: `${ESCAPE}banner` };
 
 export const noRows: NewsRows = { rows: [], seen: new Map() };
+
+/**
+ * The key of an article's nth showing. The first showing of an id is keyed by the id itself, the
+ * very text the record holds, so that a long list makes no key texts of its own. Every other key
+ * begins with the mark, and so stays apart from those: an id and n after it for later showings,
+ * for an id that begins with the mark and for the empty id; "-" and n for an absent id. The n
+ * after the last "#" keeps the later showings of one id apart, and the banner's key apart from all.
+ */
+function keyOf(id: string | null, n: number): string {
+  if (id === null) return `${ESCAPE}-#${n}`;
+  if (n === 1 && id !== '' && !id.startsWith(ESCAPE)) return id;
+  return `${ESCAPE}i${id}#${n}`;
+}
 
 /**
  * The rows after `articles` were appended. A page may repeat an article, which is then shown
@@ -35,9 +51,7 @@ export function appendRows(previous: NewsRows, articles: readonly ArticleModel[]
   for (const article of articles) {
     const n = (seen.get(article.id) ?? 0) + 1;
     seen.set(article.id, n);
-    // the prefix keeps an absent id apart from any id text, and every key apart from the banner's
-    const key = `${article.id === null ? '-' : `i${article.id}`}#${n}`;
-    rows.push({ kind: 'article', key, article });
+    rows.push({ kind: 'article', key: keyOf(article.id, n), article });
   }
   return { rows, seen };
 }

@@ -16,9 +16,11 @@ import { useWeatherFont } from './useWeatherFont';
 
 /**
  * The weather tab: the weather at the device's position and the weather news, or, when it cannot
- * be had, a note with the way to the settings that the reader pulls to try again.
+ * be had, a note with the way to the settings that the reader pulls to try again. Its flow and its
+ * news request start when it is created; while not `drawn` (a hidden tab the shell has not drawn
+ * yet) it draws nothing.
  */
-export function WeatherView() {
+export function WeatherView({ drawn: tabDrawn = true }: { drawn?: boolean }) {
   const { weather, loadWeather, showLoading } = useWeatherFlow();
   // made with the screen and kept; a pull area shown anew starts with both ends idle
   const refreshControl = useRefreshController();
@@ -56,6 +58,7 @@ export function WeatherView() {
       : null;
   // the weather waits on the progress indicator until its glyphs can be drawn in their font
   const fontReady = useWeatherFont(drawn !== null);
+  if (!tabDrawn) return null;
   let body;
   if (drawn && fontReady) {
     body = (
