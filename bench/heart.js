@@ -1,7 +1,7 @@
 // The viewer's heart pressed in the browser with 1000 bookmarks stored, against the same press
 // with none stored. Each press is read from Event Timing (the click's processingEnd −
-// processingStart: every handler the press ran, the list's write to the store and the redraws
-// included), and the write to localStorage is timed on its own by wrapping
+// processingStart: every handler the press ran and the redraws included), and the write to
+// localStorage, which the store makes in the task after the press, is timed on its own by wrapping
 // Storage.prototype.setItem. The stored list is put in localStorage before the app loads, in the
 // form the app keeps it: under "bookmark5", the JSON text of a list of compact JSON texts of
 // article maps. Event Timing reports only events that took 16 ms or more from input to paint, so
@@ -163,7 +163,11 @@ async function run({ runs = 3 } = {}) {
         'processing',
         'handlers',
       ),
-      row('of which the localStorage write (setItem)', 'write', 'localStorage write'),
+      row(
+        'the localStorage write, in the task after the press (setItem)',
+        'write',
+        'localStorage write',
+      ),
       [
         'text written per press (UTF-16, as localStorage keeps it)',
         format.kib(full.bytes),
