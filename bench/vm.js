@@ -99,9 +99,6 @@ function runIn(command, args) {
         reject(new Error(`${path.basename(command)} ${args.join(' ')} failed:\n${why}`));
         return;
       }
-      // what the client spends on reading the JSON: its whole road less what is measured apart
-      figures.newsReading =
-        figures.newsClient - figures.emptyClient - figures.newsDecode - figures.newsRecords;
       resolve(figures);
     });
   });
@@ -163,7 +160,7 @@ async function run({ runs = 3 } = {}) {
       row(`  of which records: ArticleModel.fromApiItem × ${ARTICLES}`, 'newsRecords'),
       row('  of which the client on an empty answer', 'emptyClient'),
       row(
-        '  of which reading the JSON (what is left)',
+        '  of which reading the JSON: parseJson',
         'newsReading',
         'JSON.parse',
         'newsJsonParse',
@@ -211,7 +208,7 @@ async function run({ runs = 3 } = {}) {
       hermes
         ? `Hermes: ${path.relative(process.cwd(), hermes)}; each engine ran the same bundle, median of ${runs} processes (${path.relative(process.cwd(), file)}).`
         : 'Hermes: hermes-engine-cli is not installed here; its column is empty.',
-      'The client is handed a fetch that answers at once; "reading the JSON" is its road less the decode, the records and the empty answer, each measured apart.',
+      'The client is handed a fetch that answers at once; its steps are each measured apart on the same answer.',
     ],
   );
   return {

@@ -4,6 +4,7 @@
 // BENCH_INPUT and runs it after polyfills.js. It goes through the app's public functions only (the news client with
 // a fetch that answers at once, ArticleModel, the bookmark toggle over a store in memory), so it
 // measures whatever those do inside.
+import { parseJson } from '../../src/lib/json';
 import { ArticleModel } from '../../src/news/ArticleModel';
 import { createNewsClient } from '../../src/news/newsClient';
 import { createPreferencesStore } from '../../src/platform/preferencesStore';
@@ -192,6 +193,8 @@ async function main() {
   if ((await client.getNewsList('news')).length !== input.articles)
     throw new Error('lost articles');
   results.newsJsonParse = await measureSync(() => JSON.parse(input.news));
+  // the app's reader on the same text, as the client reads a page of articles
+  results.newsReading = await measureSync(() => parseJson(input.news));
   results.newsDecode = await measureSync(() =>
     new TextDecoder('utf-8', { fatal: true }).decode(bytes),
   );
