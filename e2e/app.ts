@@ -178,7 +178,9 @@ export async function pullDown(page: Page, area: Locator) {
 
 /**
  * Reads the page until `check` (an assertion) passes on what was read, and returns that; after
- * `timeoutMs` the last failed assertion is thrown as it stands.
+ * `timeoutMs` the last failed assertion is thrown as it stands. A read that fails is tried again
+ * too: while a tab's page slides in, two lists are on the page for a moment, and a locator of
+ * the one list on screen matches both.
  */
 export async function eventually<T>(
   read: () => Promise<T>,
@@ -187,8 +189,8 @@ export async function eventually<T>(
 ): Promise<T> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
-    const value = await read();
     try {
+      const value = await read();
       check(value);
       return value;
     } catch (error) {
