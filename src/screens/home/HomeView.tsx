@@ -1,5 +1,5 @@
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { whenResolved } from '../../lib/settled';
 import type { CategoryModel } from '../../news/CategoryModel';
@@ -8,10 +8,9 @@ import { earlyNews } from '../../state/firstShowing';
 import { keptNews } from '../../state/keptNewsOnDevice';
 import { AppBar } from '../../ui/AppBar';
 import { HomeContentShown } from '../../ui/homeContent';
+import { LoadingView } from '../../ui/LoadingView';
 import { RefreshableList } from '../../ui/refresh/RefreshableList';
 import { useRefreshController } from '../../ui/refresh/useRefreshController';
-import { texts } from '../../ui/texts';
-import { ACCENT } from '../../ui/theme';
 import { AskForCategories } from './askAgain';
 import { CategoryPages } from './CategoryPages';
 
@@ -113,16 +112,7 @@ export function HomeView() {
 
   switch (categories.phase) {
     case 'loading':
-      return (
-        <View style={styles.centre}>
-          <ActivityIndicator
-            size="large"
-            color={ACCENT}
-            aria-label={texts.loading}
-            testID="home-loading"
-          />
-        </View>
-      );
+      return <LoadingView testID="home-loading" />;
     case 'shown':
       return (
         <AskForCategories.Provider value={categories.fromService ? null : askOnPull}>
@@ -143,5 +133,4 @@ export function HomeView() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -7,7 +7,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { ActivityIndicator, StyleSheet, View, type ListRenderItem } from 'react-native';
+import type { ListRenderItem } from 'react-native';
 
 import { whenResolved } from '../../lib/settled';
 import type { ArticleModel } from '../../news/ArticleModel';
@@ -19,10 +19,9 @@ import { NewsBannerView } from '../../ui/cards/NewsBannerView';
 import { NewsItemView } from '../../ui/cards/NewsItemView';
 import { NewsItemViewMini } from '../../ui/cards/NewsItemViewMini';
 import { HomeContentShown } from '../../ui/homeContent';
+import { LoadingView } from '../../ui/LoadingView';
 import { RefreshableList } from '../../ui/refresh/RefreshableList';
 import { useRefreshController } from '../../ui/refresh/useRefreshController';
-import { texts } from '../../ui/texts';
-import { ACCENT } from '../../ui/theme';
 import { AskForCategories } from './askAgain';
 import {
   appendRows,
@@ -145,16 +144,7 @@ export function NewsListView(props: { categoryID: string }) {
   );
 
   if (isLoading) {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator
-          size="large"
-          color={ACCENT}
-          aria-label={texts.loading}
-          testID="news-list-loading"
-        />
-      </View>
-    );
+    return <LoadingView testID="news-list-loading" />;
   }
   return (
     <RefreshableList
@@ -168,7 +158,3 @@ export function NewsListView(props: { categoryID: string }) {
     />
   );
 }
-
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

@@ -1,0 +1,17 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { texts } from './texts';
+import { ACCENT } from './theme';
+
+/** A large progress indicator in the middle of the area, while its first content is on its way. */
+export function LoadingView({ testID }: { testID: string }) {
+  return (
+    <View style={styles.centre}>
+      <ActivityIndicator size="large" color={ACCENT} aria-label={texts.loading} testID={testID} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
