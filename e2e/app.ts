@@ -9,6 +9,9 @@ import type { Demo } from './session';
 /** The demo's articles as the service hands them out (the same seed gives the same catalogue). */
 export const catalogue = createCatalogue();
 
+/** The demo's categories as the home screen shows them: highest score first. */
+export const rankedCategories = [...catalogue.categoryRank()].sort((a, b) => b.score - a.score);
+
 /** What the app's card says to a screen reader: the title, then the source. */
 export function cardName(article: DemoArticle): string {
   return [article.title, sourceName(article)].filter((part) => part).join('、');

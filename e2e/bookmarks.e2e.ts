@@ -9,17 +9,17 @@ import {
   bottomTab,
   cardName,
   cardNames,
-  catalogue,
   eventually,
-  showsBookmarks,
+  rankedCategories,
   shownList,
+  showsBookmarks,
 } from './app';
 import type { Demo } from './session';
 import { browserSessions } from './session';
 
 const sessions = browserSessions();
 
-const top = [...catalogue.categoryRank()].sort((a, b) => b.score - a.score)[0].category;
+const top = rankedCategories[0].category;
 const [first, second, third] = articlesOf(top);
 
 /** The article's stored text, as the app writes it. */

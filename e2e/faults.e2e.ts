@@ -7,13 +7,13 @@ import {
   articlesOf,
   cardName,
   cardNames,
-  catalogue,
   categoryTabs,
   ERROR_WORDS,
   eventually,
   footerOf,
   headerOf,
   pullDown,
+  rankedCategories,
   readerText,
   settledCardNames,
   shownList,
@@ -24,7 +24,7 @@ import { browserSessions } from './session';
 
 const sessions = browserSessions();
 
-const top = [...catalogue.categoryRank()].sort((a, b) => b.score - a.score)[0];
+const top = rankedCategories[0];
 const firstPage = articlesOf(top.category).map(cardName);
 const secondPage = articlesOf(top.category, 20).map(cardName);
 const FIRST_PAGE_REQUEST = `/api/v1/news/recent?category=${top.category}`;

@@ -6,12 +6,12 @@ import {
   articlesOf,
   cardName,
   cardNames,
-  catalogue,
   categoryTabs,
   drag,
   eventually,
   headerOf,
   pullDown,
+  rankedCategories,
   selectCategory,
   shownList,
 } from './app';
@@ -19,7 +19,7 @@ import { browserSessions, PHONE, type Demo } from './session';
 
 const sessions = browserSessions();
 
-const ranked = [...catalogue.categoryRank()].sort((a, b) => b.score - a.score);
+const ranked = rankedCategories;
 const [first, second] = ranked;
 
 const newsRequestsOf = (demo: Demo, category: string) =>

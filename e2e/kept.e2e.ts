@@ -8,12 +8,12 @@ import {
   articlesOf,
   cardName,
   cardNames,
-  catalogue,
   categoryTabs,
   ERROR_WORDS,
   eventually,
   footerOf,
   pullDown,
+  rankedCategories,
   readerText,
   rowsDownTo,
   selectCategory,
@@ -25,7 +25,7 @@ import { browserSessions } from './session';
 
 const sessions = browserSessions();
 
-const ranked = [...catalogue.categoryRank()].sort((a, b) => b.score - a.score);
+const ranked = rankedCategories;
 const top = ranked[0];
 const second = ranked[1];
 const EVERY_NEWS_REQUEST = /^\/(api|data|geo)\//;

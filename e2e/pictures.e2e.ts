@@ -1,11 +1,11 @@
 // The demo's pictures in the browser: every picture and source icon on screen loads, none is
 // left as an empty area but for the articles that have no picture.
-import { articlesOf, catalogue, eventually, shownList } from './app';
+import { articlesOf, eventually, rankedCategories, shownList } from './app';
 import { browserSessions } from './session';
 
 const sessions = browserSessions();
 
-const [top] = [...catalogue.categoryRank()].sort((a, b) => b.score - a.score);
+const [top] = rankedCategories;
 
 it('loads every picture and icon of the cards on screen', async () => {
   const { page, demo } = await sessions.open();

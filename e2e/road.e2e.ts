@@ -8,13 +8,13 @@ import {
   bottomTab,
   cardName,
   cardNames,
-  catalogue,
   categoryTabs,
   drag,
   eventually,
   footerOf,
   headerOf,
   pullDown,
+  rankedCategories,
   rowsDownTo,
   selectCategory,
   shownList,
@@ -25,7 +25,7 @@ import { browserSessions } from './session';
 
 const sessions = browserSessions();
 
-const ranked = [...catalogue.categoryRank()].sort((a, b) => b.score - a.score);
+const ranked = rankedCategories;
 const top = ranked[0].category;
 
 it('ranks the categories, opens and bookmarks articles, and keeps bookmarks across launches', async () => {

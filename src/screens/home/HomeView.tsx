@@ -59,8 +59,8 @@ export function HomeView() {
     });
   }, []);
 
-  // Categories that came while the app started are drawn at once. After the first drawing has
-  // reached the screen, which lets the top tab's page, asked for with them, be read meanwhile.
+  // Categories that came while the app started are drawn at once. The effect runs once the first
+  // drawing has reached the screen, and the top tab's page, asked for with them, comes meanwhile.
   useEffect(() => {
     live.current = true;
     whenResolved(earlyNews.takeCategories(), (answer) => {
