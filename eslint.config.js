@@ -13,7 +13,7 @@ const LAYERS = [
   ['state'],
   ['ui'],
   ['screens'],
-  ['app'],
+  ['shell'],
 ];
 const SCREENS = ['home', 'viewer', 'bookmarks', 'weather'];
 

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 
-import { AppRoot } from './src/app/AppRoot';
-import { launch } from './src/app/launch';
+import { AppRoot } from './src/shell/AppRoot';
+import { launch } from './src/shell/launch';
 
 // Start-up and the first requests begin while the root is still being set up.
 void launch();

@@ -26,7 +26,7 @@ module.exports = {
     // JSON reader
     'src/lib/json.ts',
     // routing and its web-address filter, portal root, secure address
-    'src/app/routing.ts',
+    'src/shell/routing.ts',
     'src/lib/webAddress.ts',
     'src/screens/viewer/portalRoot.ts',
     'src/ui/cards/secureAddress.ts',
