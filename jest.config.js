@@ -26,6 +26,8 @@ const ui = {
   preset: 'jest-expo',
   testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/**/*.rn.test.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ui.ts'],
+  // the testing library's promise-returning render and events under their usual names
+  moduleNameMapper: { '^@testing-library/react-native$': '<rootDir>/test/testingLibrary.ts' },
   testPathIgnorePatterns: ['/node_modules/', ...outside],
   modulePathIgnorePatterns: outside,
   transformIgnorePatterns: [
