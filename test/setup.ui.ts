@@ -52,6 +52,13 @@ beforeEach(() => {
   resetPlatformFakes();
 });
 
+// No component test reaches a network. jest-expo's fetch runs over a stubbed native module: its
+// "answers" (no status, no body) come from no server, and may come after the test has ended, when
+// what they start finds the test's fakes gone. A test that needs a service puts one behind fetch
+// (withFakeNewsService in test/listTesting.tsx); any other request fails at once, as it does on a
+// phone without a connection.
+globalThis.fetch = () => Promise.reject(new TypeError('Network request failed'));
+
 // The stack navigator still schedules its transitions through InteractionManager, which this
 // React Native deprecates with a warning at first use; the warning says nothing about our code.
 const mockWarn = console.warn;

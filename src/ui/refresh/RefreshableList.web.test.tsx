@@ -51,7 +51,11 @@ function mouse() {
   };
 }
 
-beforeEach(() => opened.mockClear());
+// on the fake clock, the area's slides move only when a test lets time pass, never after it
+beforeEach(() => {
+  jest.useFakeTimers();
+  opened.mockClear();
+});
 
 it('refreshes when the mouse pulls the header down, as a finger does on the phone', async () => {
   await renderScreen(<CardInPullArea />);
