@@ -43,7 +43,8 @@ describe.each(cards)('%s', (name, Card, pictureSize) => {
     ]);
     const card = screen.getByRole('button', { name: '東京で初雪、毎朝新聞' });
     expect(sourceOf('SourceLine.icon')).toEqual([{ uri: 'https://icons.example/feed.png' }]);
-    expect(screen.getByText(' 毎朝新聞')).toBeOnTheScreen();
+    // the source's name after its blank, exactly as drawn: a trimmed match takes the title too
+    expect(screen.getByText(' 毎朝新聞', { normalizer: (text) => text })).toBeOnTheScreen();
 
     await fireEvent.press(card);
     await settleTransitions();
