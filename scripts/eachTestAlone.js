@@ -108,7 +108,9 @@ async function main() {
     const problems = problemsOf(result);
     if (problems.length > 0) failures.push(file);
     const status = problems.length === 0 ? 'exit 0' : problems.join(', ');
-    process.stdout.write(`${result.seconds.toFixed(1).padStart(6)} s  ${status.padEnd(8)}  ${file}\n`);
+    process.stdout.write(
+      `${result.seconds.toFixed(1).padStart(6)} s  ${status.padEnd(8)}  ${file}\n`,
+    );
     if (problems.length > 0) process.stdout.write(`${result.output.trimEnd()}\n\n`);
   };
   const queue = [...others];

@@ -38,8 +38,7 @@ const selectedTab = () => screen.getByRole('tab', { selected: true }).props.acce
 
 /** The native pager's reports, as it sends them while the reader swipes or a tab slides in. */
 const pager = {
-  find: () =>
-    screen.root.findAll((node) => typeof node.props.onPageSelected === 'function')[0],
+  find: () => screen.root.findAll((node) => typeof node.props.onPageSelected === 'function')[0],
   dragging: () =>
     fireEvent(pager.find(), 'pageScrollStateChanged', {
       nativeEvent: { pageScrollState: 'dragging' },

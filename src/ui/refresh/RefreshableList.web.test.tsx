@@ -71,7 +71,8 @@ it('refreshes when the mouse pulls the header down, as a finger does on the phon
   await m.click();
   expect(opened).not.toHaveBeenCalled();
 
-  await fireEvent.press(screen.getByRole('button', { name: 'refreshed' }));
+  // Android draws a Button's title in capitals
+  await fireEvent.press(screen.getByRole('button', { name: /^refreshed$/i }));
   expect(within(header()).getByText('更新完了')).toBeOnTheScreen();
 });
 
