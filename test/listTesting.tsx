@@ -26,20 +26,6 @@ export const settle = () =>
     await nextTurn();
   });
 
-/** How long FlatList waits to draw the cells a change of its rows calls for (its default). */
-const CELL_BATCH_MS = 50;
-
-/**
- * Lets a list's batched drawing of its cells, which FlatList runs a while after its rows
- * change, happen inside act() rather than between two steps of the test.
- */
-export const cellsDrawn = () =>
-  act(() =>
-    onFakeClock()
-      ? jest.advanceTimersByTimeAsync(CELL_BATCH_MS)
-      : new Promise<void>((resolve) => setTimeout(resolve, CELL_BATCH_MS)),
-  );
-
 /** A fresh news service behind `fetch` for each test; what is still waiting fails at the end. */
 export function withFakeNewsService(): { readonly current: FakeNewsService } {
   const holder = { current: new FakeNewsService() };

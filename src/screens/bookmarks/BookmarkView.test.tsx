@@ -3,7 +3,6 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { heartFilled } from '../../../test/heart';
-import { cellsDrawn } from '../../../test/listTesting';
 import { fakes } from '../../../test/platformFakes';
 import { settleTransitions, stackRoutes, TestStack } from '../../../test/testStack';
 import { ArticleModel } from '../../news/ArticleModel';
@@ -139,7 +138,6 @@ describe('bookmarks screen', () => {
       appendBookmark(article('B').toMap());
       saveBookmarks();
     });
-    await cellsDrawn();
     expect(titles()).toEqual(['記事 A', '記事 B']);
 
     await fireEvent.press(screen.getByRole('button', { name: '記事 B、feed' }));
