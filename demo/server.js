@@ -33,6 +33,9 @@ const { DEMO_WEATHER_API_KEY, oneCallAnswer, reverseGeocodeAnswer } = require('.
 const DEFAULT_PORT = 8790;
 const DEFAULT_WEB_ROOT = path.join(__dirname, '..', 'dist');
 const MAX_BODY_BYTES = 1 << 20;
+// A body past MAX_BODY_BYTES is read to its end and dropped, so that its sender reads the 413;
+// one past this is cut off.
+const MAX_DRAINED_BYTES = 64 << 20;
 // A long session keeps only the latest requests in memory.
 const MAX_RECORDED_REQUESTS = 10_000;
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -77,20 +80,18 @@ function requestOrigin(req, port) {
   return `http://${match[1].toLowerCase()}${match[2] ? `:${match[2]}` : ''}`;
 }
 
+/** The request's body; null when it is larger than MAX_BODY_BYTES. */
 function readBody(req) {
   return new Promise((resolve, reject) => {
     const chunks = [];
     let size = 0;
     req.on('data', (chunk) => {
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        reject(Object.assign(new Error('request body too large'), { status: 413 }));
-        req.destroy();
-      } else {
-        chunks.push(chunk);
-      }
+      if (size <= MAX_BODY_BYTES) chunks.push(chunk);
+      else chunks.length = 0;
+      if (size > MAX_DRAINED_BYTES) req.destroy();
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('end', () => resolve(size > MAX_BODY_BYTES ? null : Buffer.concat(chunks)));
     req.on('error', reject);
   });
 }
@@ -305,8 +306,7 @@ async function startDemoServer(options = {}) {
           return jsonAnswer(400, { error: 'the body is not JSON' });
         }
         try {
-          const rules = Array.isArray(input) ? input : [input];
-          const ids = rules.map((rule) => faults.add(rule));
+          const ids = faults.addAll(Array.isArray(input) ? input : [input]);
           return jsonAnswer(201, { ids });
         } catch (error) {
           return jsonAnswer(400, { error: error.message });
@@ -410,6 +410,9 @@ async function startDemoServer(options = {}) {
     res.on('close', end);
     const origin = requestOrigin(req, port);
     const body = await readBody(req);
+    if (body === null) {
+      return send(req, res, jsonAnswer(413, { error: 'the body is larger than 1 MiB' }));
+    }
 
     if (pathname.startsWith('/__demo/'))
       return send(req, res, control(req, pathname, body, origin));

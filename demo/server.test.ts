@@ -167,6 +167,14 @@ describe('the service', () => {
       '/api/v1/cate_rank?fire%62ase_token=***&k%65y=***',
     ],
     ['/api/v1/cate_rank?x=1?token=SECRET1#&key=SECRET2', '/api/v1/cate_rank?x=1?token=***&key=***'],
+    // other separators, and names written as lists
+    ['/data/2.5/onecall?x=1;appid=SECRET1&lat=35', '/data/2.5/onecall?x=1;appid=***&lat=35'],
+    ['/data/2.5/onecall?appid[]=SECRET1&lat=35', '/data/2.5/onecall?appid[]=***&lat=35'],
+    ['/data/2.5/onecall?lat=35&appid%5B0%5D=SECRET1', '/data/2.5/onecall?lat=35&appid%5B0%5D=***'],
+    [
+      '/api/v1/cate_rank?a=1;Firebase_Token[x]=SECRET1;b=2&x=y;key=SECRET2',
+      '/api/v1/cate_rank?a=1;Firebase_Token[x]=***;b=2&x=y;key=***',
+    ],
   ])('masks a key however its name is written: %s', async (target, masked) => {
     lines.length = 0;
     const after = demo.lastSeq;
