@@ -126,7 +126,7 @@ describe('read marks', () => {
     expect([a, b, c, other].map((s) => s.calls)).toEqual([2, 1, 1, 0]);
   });
 
-  it.each([
+  it.each<[string, string | null, string[]]>([
     ['nothing', null, []],
     ['a list with other values in it', '["id:a",3,null,{"id":"b"},"id:b"]', ['id:a', 'id:b']],
     ['a value that is not a list', '{"id:a":true}', []],
