@@ -154,6 +154,13 @@ export async function wheelToNextPage(page: Page, demo: Demo, list: Locator, aft
   return request;
 }
 
+/** A finger's tap in the middle of `target` (the page's context must have touch). */
+export async function tapByFinger(page: Page, target: Locator) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap on screen');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 /** Wheels a list back to its top. */
 export async function wheelToTop(page: Page, list: Locator) {
   const box = await list.boundingBox();

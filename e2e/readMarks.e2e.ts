@@ -1,6 +1,6 @@
 // The articles the reader opened, shown as read in the lists: by finger, mouse and keyboard, kept
 // in the browser's storage across a reload, and a stored value the app cannot read passed over.
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { articleURL, type DemoArticle } from '../demo/newsCatalogue';
 import {
@@ -12,6 +12,7 @@ import {
   readCardName,
   shownList,
   showsBookmarks,
+  tapByFinger,
   storedBookmark,
 } from './app';
 import { browserSessions, type Demo } from './session';
@@ -37,12 +38,6 @@ async function readAndBack(page: Page, article: DemoArticle) {
   await page.frameLocator('iframe').locator('h1', { hasText: article.title }).waitFor();
   await page.getByRole('button', { name: '戻る', exact: true }).click();
   await page.getByRole('button', { name: '閉じる' }).waitFor({ state: 'detached' });
-}
-
-async function tapByFinger(page: Page, target: Locator) {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to tap on screen');
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 /** The colour of the title of the card with this name, as drawn. */

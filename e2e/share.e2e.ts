@@ -3,7 +3,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { articleURL } from '../demo/newsCatalogue';
-import { articlesOf, cardName, eventually, rankedCategories, shownList } from './app';
+import { articlesOf, cardName, eventually, rankedCategories, shownList, tapByFinger } from './app';
 import { browserSessions, type Demo } from './session';
 
 const sessions = browserSessions();
@@ -65,9 +65,7 @@ it('says when the browser refuses the clipboard', async () => {
   });
   await openViewer(page, demo);
 
-  const box = await shareButton(page).boundingBox();
-  if (!box) throw new Error('the share button is not on screen');
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await tapByFinger(page, shareButton(page));
   await note(page).getByText('リンクをコピーできませんでした', { exact: true }).waitFor();
   await eventually(
     () => announced(page),

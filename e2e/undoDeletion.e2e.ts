@@ -1,6 +1,6 @@
 // The bar that follows a bookmark's deletion: its undo by mouse, finger and keyboard puts the
 // bookmark back where it stood, in the browser's storage too, and without it the deletion stays.
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { articleURL } from '../demo/newsCatalogue';
 import {
@@ -11,6 +11,7 @@ import {
   eventually,
   rankedCategories,
   showsBookmarks,
+  tapByFinger,
   storedBookmark,
 } from './app';
 import { browserSessions, type Demo } from './session';
@@ -52,12 +53,6 @@ const undoButton = (page: Page) => page.getByRole('button', { name: '元に戻�
 const undoBar = (page: Page) => page.getByTestId('bookmarks.undoBar');
 /** What the page's live region has said to a screen reader. */
 const announced = (page: Page) => page.getByTestId('announcer').textContent();
-
-async function tapByFinger(page: Page, target: Locator) {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to tap on screen');
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
 
 it.each([
   ['the mouse', (page: Page) => undoButton(page).click()],
