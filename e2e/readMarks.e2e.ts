@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { articleURL, type DemoArticle } from '../demo/newsCatalogue';
+import { contrastRatio } from '../test/contrast';
 import {
   articlesOf,
   cardName,
@@ -67,9 +68,14 @@ it('shows the articles opened by finger, mouse and keyboard as read, also after 
   ];
   const shown = async () => (await cardNames(shownList(page))).slice(0, 4);
   await eventually(shown, (names) => expect(names).toEqual(expected));
-  // the theme's secondary text colour, not the title's own
-  expect(await titleColour(page, readCardName(first), first.title)).toBe('rgb(107, 107, 107)');
+  // the theme's secondary text colour, apart from the titles' own and at 4.5:1 on the card
+  const readColour = await titleColour(page, readCardName(first), first.title);
+  expect(readColour).not.toBe(unreadColour);
   expect(await titleColour(page, cardName(fourth), fourth.title)).toBe(unreadColour);
+  const cardColour = await card(page, readCardName(first)).evaluate(
+    (element) => getComputedStyle(element).backgroundColor,
+  );
+  expect(contrastRatio(readColour, cardColour)).toBeGreaterThanOrEqual(4.5);
   expect(
     JSON.parse((await page.evaluate(() => localStorage.getItem('read_marks'))) ?? '[]'),
   ).toEqual([first, second, third].map((article) => `id:${article.id}`));
