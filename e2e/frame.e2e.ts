@@ -196,7 +196,7 @@ it('keeps the app in its tab when a framed page of another site tries to move it
   // the app still answers: Back closes the viewer, whose page cannot go back, and the list is there
   await barButton(page, '戻る').click();
   await closeButton(page).waitFor({ state: 'detached' });
-  expect(await firstCards(page)).toEqual([`${foreign.title}、${foreign.rss}`]);
+  expect(await firstCards(page)).toEqual([`${foreign.title}、${foreign.rss}、既読`]);
   expect(page.url()).toBe(appAddress);
   expect(hostile.asked.filter((path) => path.startsWith('/taken'))).toEqual([]);
   // the browser's own report of each refused try is no error of the app
@@ -265,7 +265,7 @@ it("closes the viewer when a framed page sends the frame to the app's own origin
   await demo.waitForRequest('/?from=frame', { after });
   await closeButton(page).waitFor({ state: 'detached' });
 
-  expect(await firstCards(page)).toEqual([`${item.title}、${item.rss}`]);
+  expect(await firstCards(page)).toEqual([`${item.title}、${item.rss}、既読`]);
   expect(page.url()).toBe(`${demo.origin}/`);
   expect(page.frames()).toHaveLength(1);
   // the copy in the frame asked for nothing: it never started
