@@ -239,7 +239,7 @@ const BLANKS_AFTER_POINT: [blank: string, needle: string][] = [
  * search, and looks closer only where it finds one; a find inside a string only costs the slower
  * reader.
  */
-export function holdsNonJsonNumber(text: string): boolean {
+function holdsNonJsonNumber(text: string): boolean {
   const found = (needle: string, isNumber: (at: number) => boolean): boolean => {
     for (let at = text.indexOf(needle); at >= 0; at = text.indexOf(needle, at + 1)) {
       if (isNumber(at)) return true;
@@ -261,7 +261,7 @@ export function holdsNonJsonNumber(text: string): boolean {
 }
 
 /** Whether arrays and objects nest deeper than `limit` anywhere outside strings. */
-export function nestsDeeperThan(text: string, limit: number): boolean {
+function nestsDeeperThan(text: string, limit: number): boolean {
   let depth = 0;
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
