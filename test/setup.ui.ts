@@ -19,6 +19,8 @@ jest.mock(
 const mockPlatformModules: Record<string, keyof PlatformFakes> = {
   preferences: 'preferences',
   keptPages: 'keptPages',
+  readMarks: 'readMarksStore',
+  announcer: 'announcer',
   firebase: 'firebaseCore',
   messaging: 'messaging',
   userAgent: 'userAgent',
