@@ -134,12 +134,12 @@ describe.each(cards)('%s of an article already opened', (_, Card) => {
     await fireEvent.press(screen.getByRole('button', { name: '東京で初雪、毎朝新聞' }));
     await settleTransitions();
     await afterFirstFrame();
-    expect(
-      screen.getByRole('button', {
-        name: '東京で初雪、毎朝新聞、既読',
-        includeHiddenElements: true,
-      }),
-    ).toBeTruthy();
+    // under the viewer, the card is hidden: found by its name, since the library's role query
+    // looks for a name among the shown elements only
+    const card = screen.getByLabelText('東京で初雪、毎朝新聞、既読', {
+      includeHiddenElements: true,
+    });
+    expect(card.props.role).toBe('button');
     expect(JSON.parse(fakes.readMarksStore.backend.data.get('read_marks') ?? '[]')).toEqual([
       'id:a1',
     ]);
