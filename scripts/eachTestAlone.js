@@ -1,8 +1,10 @@
 #!/usr/bin/env node
 // Runs every test file on its own, as a developer runs the one file they work on, and reports
 // each run's exit code: a file whose tests pass may still exit 1 (work left running that fails
-// after the test), hang on an open handle, or print a console.error that a full run hides among
+// after the test), hang on an open handle, stay alive a while after its tests (which in a full
+// run makes Jest force its worker to exit), or print a console.error that a full run hides among
 // the other files' output. `--detectOpenHandles` makes Jest name what keeps a file's run alive.
+// Each line gives the run's time and how long the process stayed after Jest's last line.
 //
 //   node scripts/eachTestAlone.js [--jobs N] [--timeout SECONDS] [--projects a,b] [path part...]
 //
@@ -49,8 +51,14 @@ function run(args, timeoutS) {
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
+    // when the summary reporter's last line came: what runs on after it keeps the process alive
+    let summarised = null;
+    const take = (chunk) => {
+      output += chunk;
+      if (summarised === null && /^jest: \d+ passed/m.test(output)) summarised = Date.now();
+    };
+    child.stdout.on('data', take);
+    child.stderr.on('data', take);
     let timedOut = false;
     const timer = setTimeout(() => {
       timedOut = true;
@@ -62,7 +70,8 @@ function run(args, timeoutS) {
     }, timeoutS * 1000);
     child.on('close', (code) => {
       clearTimeout(timer);
-      resolve({ code, timedOut, output, seconds: (Date.now() - started) / 1000 });
+      const lingered = summarised === null ? 0 : (Date.now() - summarised) / 1000;
+      resolve({ code, timedOut, output, lingered, seconds: (Date.now() - started) / 1000 });
     });
   });
 }
@@ -77,10 +86,16 @@ const ALARMS = [
   [/not wrapped in act\(/, 'act() warning'],
 ];
 
+// Jest itself ends about 0.2 s after its last line; a worker of a full run has 0.5 s before it
+// is forced to exit, so a file that keeps its process going much longer is named.
+const LINGER_S = 1;
+
 function problemsOf(result) {
   const problems = [];
   if (result.timedOut) problems.push('timed out');
   else if (result.code !== 0) problems.push(`exit ${result.code}`);
+  if (result.lingered > LINGER_S)
+    problems.push(`alive ${result.lingered.toFixed(1)} s after its tests`);
   for (const [pattern, name] of ALARMS) if (pattern.test(result.output)) problems.push(name);
   return problems;
 }
@@ -109,7 +124,7 @@ async function main() {
     if (problems.length > 0) failures.push(file);
     const status = problems.length === 0 ? 'exit 0' : problems.join(', ');
     process.stdout.write(
-      `${result.seconds.toFixed(1).padStart(6)} s  ${status.padEnd(8)}  ${file}\n`,
+      `${result.seconds.toFixed(1).padStart(6)} s  ${result.lingered.toFixed(2)} s  ${status.padEnd(8)}  ${file}\n`,
     );
     if (problems.length > 0) process.stdout.write(`${result.output.trimEnd()}\n\n`);
   };
