@@ -14,7 +14,8 @@ import type { RootStackParamList } from '../../state/navigation';
 import { AppBar } from '../../ui/AppBar';
 import { Icon } from '../../ui/Icon';
 import { texts } from '../../ui/texts';
-import { ACCENT, ACCENT_RIPPLE } from '../../ui/theme';
+import { ACCENT_RIPPLE } from '../../ui/theme';
+import { usePalette } from '../../ui/usePalette';
 import { isPortalRoot } from './portalRoot';
 import { ViewerBottomBar } from './ViewerBottomBar';
 
@@ -50,6 +51,7 @@ export function NewsWebView({
   route,
 }: StackScreenProps<RootStackParamList, 'NewsWebView'>) {
   const { colors } = useTheme();
+  const { accent } = usePalette();
   const [url] = useState(route.params.url);
   const [article] = useState(() => articleOf(route.params.article));
   const [agent] = useState(userAgentProps);
@@ -149,8 +151,9 @@ export function NewsWebView({
   }, [article]);
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} role="main">
       <AppBar
+        heading={article?.title || texts.viewer.heading}
         left={
           <Pressable
             role="button"
@@ -176,7 +179,7 @@ export function NewsWebView({
         />
         {isLoading && (
           <View style={styles.loading} pointerEvents="none">
-            <ActivityIndicator size="large" color={ACCENT} aria-label={texts.loading} />
+            <ActivityIndicator size="large" color={accent} aria-label={texts.loading} />
           </View>
         )}
       </View>

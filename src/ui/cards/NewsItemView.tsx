@@ -1,7 +1,8 @@
 import { memo, useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ArticleModel } from '../../news/ArticleModel';
+import { AppText } from '../AppText';
 import { Picture } from '../Picture';
 import { texts } from '../texts';
 import { useIsDark } from '../useIsDark';
@@ -27,9 +28,9 @@ export const NewsItemView = memo(function NewsItemView({ article }: { article: A
     >
       <Picture source={picture} style={styles.picture} fit="cover" testID="NewsItemView.picture" />
       <View style={styles.title}>
-        <Text style={dark ? cardText.largeDark : cardText.largeLight} numberOfLines={2}>
+        <AppText style={dark ? cardText.largeDark : cardText.largeLight} numberOfLines={2}>
           {article.title}
-        </Text>
+        </AppText>
       </View>
       <View style={styles.source}>
         <SourceLine iconURL={article.rssIconURL} name={article.rss} />

@@ -1,7 +1,8 @@
 import { memo, useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ArticleModel } from '../../news/ArticleModel';
+import { AppText } from '../AppText';
 import { Picture } from '../Picture';
 import { texts } from '../texts';
 import { useIsDark } from '../useIsDark';
@@ -31,9 +32,9 @@ export const NewsItemViewMini = memo(function NewsItemViewMini({
     >
       <View style={styles.row}>
         <View style={styles.text}>
-          <Text style={dark ? cardText.compactDark : cardText.compactLight} numberOfLines={2}>
+          <AppText style={dark ? cardText.compactDark : cardText.compactLight} numberOfLines={2}>
             {article.title}
-          </Text>
+          </AppText>
           <SourceLine iconURL={article.rssIconURL} name={article.rss} />
         </View>
         <Picture

@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { AppText } from '../AppText';
 import { Picture } from '../Picture';
 import { texts } from '../texts';
-import { darkTheme } from '../theme';
+import { paletteOf } from '../theme';
 import { useIsDark } from '../useIsDark';
 import { BODY_SIZE } from './cardText';
 import { secureAddress } from './secureAddress';
@@ -18,9 +19,9 @@ export function SourceLine({ iconURL, name }: { iconURL: string | null; name: st
     <View style={styles.line}>
       <Picture source={icon} style={styles.icon} fit="cover" testID="SourceLine.icon" />
       {name !== null && (
-        <Text style={dark ? styles.nameDark : styles.nameLight} numberOfLines={1}>
+        <AppText style={dark ? styles.nameDark : styles.nameLight} numberOfLines={1}>
           {texts.cards.sourceName(name)}
-        </Text>
+        </AppText>
       )}
     </View>
   );
@@ -30,6 +31,14 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 14, height: 14 },
   // black at 60 % on light cards; on dark ones black would vanish, so the theme's text at 60 %
-  nameLight: { flexShrink: 1, fontSize: BODY_SIZE, color: 'rgba(0, 0, 0, 0.6)' },
-  nameDark: { flexShrink: 1, fontSize: BODY_SIZE, color: darkTheme.colors.text, opacity: 0.6 },
+  nameLight: {
+    flexShrink: 1,
+    fontSize: BODY_SIZE,
+    color: paletteOf({ dark: false, moreContrast: false }).secondaryText,
+  },
+  nameDark: {
+    flexShrink: 1,
+    fontSize: BODY_SIZE,
+    color: paletteOf({ dark: true, moreContrast: false }).secondaryText,
+  },
 });
