@@ -1,5 +1,5 @@
 // An accessibility audit (axe-core) of every screen, in the light and the dark theme, at the
-// normal and twice the text size, with and without the call for more contrast. Any violation
+// normal and twice the text size, and with the call for more contrast. Any violation
 // fails, whatever its impact, but one: see `allowedByDefault`.
 import type { Page } from 'playwright-core';
 
@@ -7,10 +7,8 @@ import { articlesOf } from './app';
 import { audit, type Finding } from './audit';
 import {
   amusing,
-  contextOptions,
   topCategory,
-  walkWithLocation,
-  walkWithoutLocation,
+  walkEveryScreen,
   type ReaderSettings,
   type ScreenName,
 } from './screens';
@@ -60,17 +58,19 @@ function outline(page: Page) {
   });
 }
 
-const rounds: ReaderSettings[] = (['light', 'dark'] as const).flatMap((colorScheme) =>
-  [1, 2].flatMap((textScale) =>
-    (['no-preference', 'more'] as const).map((contrast) => ({ colorScheme, textScale, contrast })),
-  ),
-);
+// Each theme at the normal and at twice the text size, and with more contrast at the normal size
+// (its shades reach 4.5:1, which larger text needs less of).
+const rounds: ReaderSettings[] = (['light', 'dark'] as const).flatMap((colorScheme) => [
+  { colorScheme, textScale: 1, contrast: 'no-preference' as const },
+  { colorScheme, textScale: 2, contrast: 'no-preference' as const },
+  { colorScheme, textScale: 1, contrast: 'more' as const },
+]);
 
 it.each(rounds)(
   'finds nothing on any screen: $colorScheme theme, text ×$textScale, contrast $contrast',
   async (settings) => {
     const found: string[] = [];
-    const look = (page: Page) => async (screen: ScreenName) => {
+    await walkEveryScreen(sessions.open, settings, async (page, screen) => {
       for (const finding of await audit(page)) {
         if (!allowedByDefault(settings, finding)) {
           found.push(`${screen}: ${finding.rule} (${finding.impact}) at ${finding.target}`);
@@ -80,11 +80,7 @@ it.each(rounds)(
       expect({ screen, headings, main }).toEqual({ screen, headings: [HEADINGS[screen]], main: 1 });
       expect(navigation).toBe(screen === 'viewer' ? 0 : 1);
       expect(frames).toEqual(screen === 'viewer' ? ['article'] : []);
-    };
-    const allowed = await sessions.open(contextOptions(settings, 'allowed'));
-    await walkWithLocation(allowed.page, allowed.demo, settings, look(allowed.page));
-    const refused = await sessions.open(contextOptions(settings, 'refused'));
-    await walkWithoutLocation(refused.page, refused.demo, settings, look(refused.page));
+    });
     expect(found).toEqual([]);
   },
   180_000,

@@ -4,7 +4,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { cardName, articlesOf, categoryTabs, headerOf, shownList } from './app';
-import { amusing, topCategory } from './screens';
+import { amusing, holdPulledDown, topCategory } from './screens';
 import { browserSessions } from './session';
 
 const sessions = browserSessions();
@@ -77,15 +77,7 @@ it.each([
     const { page, demo } = await sessions.open({ reducedMotion });
     await home(page, demo.origin);
     const list = shownList(page);
-    const box = await list.boundingBox();
-    if (!box) throw new Error('the list is not on screen');
-    await page.mouse.move(box.x + box.width / 2, box.y + 80);
-    await page.mouse.down();
-    for (let step = 1; step <= 20; step++) {
-      await page.mouse.move(box.x + box.width / 2, box.y + 80 + step * 16);
-      await page.waitForTimeout(16);
-    }
-    await headerOf(list).getByText('更新中').waitFor();
+    await holdPulledDown(page, list);
     const positions = await positionsWhile(page, headerOf(list), () => page.mouse.up());
     // held open at its height while it refreshes: straight there, or through the places between
     expect(positions.length > 2).toBe(slides);

@@ -5,10 +5,9 @@ import { shownList } from './app';
 import { textCollisions } from './overlap';
 import {
   contextOptions,
-  walkWithLocation,
+  walkEveryScreen,
   walkWithoutLocation,
   type ReaderSettings,
-  type ScreenName,
 } from './screens';
 import { browserSessions } from './session';
 
@@ -19,13 +18,9 @@ it.each([1.5, 2])(
   async (textScale) => {
     const settings: ReaderSettings = { colorScheme: 'light', textScale, contrast: 'no-preference' };
     const problems: string[] = [];
-    const look = (page: Parameters<typeof textCollisions>[0]) => async (screen: ScreenName) => {
+    await walkEveryScreen(sessions.open, settings, async (page, screen) => {
       for (const problem of await textCollisions(page)) problems.push(`${screen}: ${problem}`);
-    };
-    const allowed = await sessions.open(contextOptions(settings, 'allowed'));
-    await walkWithLocation(allowed.page, allowed.demo, settings, look(allowed.page));
-    const refused = await sessions.open(contextOptions(settings, 'refused'));
-    await walkWithoutLocation(refused.page, refused.demo, settings, look(refused.page));
+    });
     expect(problems).toEqual([]);
   },
   120_000,

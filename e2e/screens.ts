@@ -1,7 +1,7 @@
 // The app's screens as a reader reaches them, for the tests that look at every screen in turn
 // (the accessibility audit, the overlap check). Each screen is reached as a reader would, and is
 // looked at once what the reader would see there is drawn.
-import type { BrowserContextOptions, Page } from 'playwright-core';
+import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 
 import {
   articlesOf,
@@ -13,7 +13,7 @@ import {
   selectCategory,
   shownList,
 } from './app';
-import type { Demo } from './session';
+import type { Demo, Session } from './session';
 
 // Tokyo station
 const HERE = { latitude: 35.6812, longitude: 139.7671 };
@@ -89,6 +89,22 @@ export async function atRest(page: Page) {
 }
 
 /**
+ * Pulls a list's header down with the mouse, as a hand does, until releasing would refresh, and
+ * holds it there with the button still down.
+ */
+export async function holdPulledDown(page: Page, list: Locator) {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the list is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + 80);
+  await page.mouse.down();
+  for (let step = 1; step <= 20; step++) {
+    await page.mouse.move(box.x + box.width / 2, box.y + 80 + step * 16);
+    await page.waitForTimeout(16);
+  }
+  await list.getByTestId('refreshable-header').getByText('更新中').waitFor();
+}
+
+/**
  * Walks the screens of a session whose browser may tell its location: the home tab on the top
  * category and on the amusing one with its banner, the viewer on an article (bookmarked there),
  * the bookmarks tab with that entry and the weather tab. `look` is called on each.
@@ -106,15 +122,7 @@ export async function walkWithLocation(
   await look('home');
 
   // the header held pulled down, then let go: it refreshes and closes again
-  const box = await list.boundingBox();
-  if (!box) throw new Error('the list is not on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + 80);
-  await page.mouse.down();
-  for (let step = 1; step <= 20; step++) {
-    await page.mouse.move(box.x + box.width / 2, box.y + 80 + step * 16);
-    await page.waitForTimeout(16);
-  }
-  await list.getByTestId('refreshable-header').getByText('更新中').waitFor();
+  await holdPulledDown(page, list);
   await look('home, pulled down');
   await page.mouse.up();
   await list.getByTestId('refreshable-header').getByText('更新完了').waitFor();
@@ -171,4 +179,23 @@ export async function walkWithoutLocation(
   await page.getByText('現在地の天気情報を表示できません。', { exact: true }).waitFor();
   await atRest(page);
   await look('weather, refused');
+}
+
+/**
+ * Walks every screen in two sessions of these settings, one whose browser tells its location
+ * and one whose browser refuses it; `look` is called on each screen with its page.
+ */
+export async function walkEveryScreen(
+  open: (options: BrowserContextOptions) => Promise<Session>,
+  settings: ReaderSettings,
+  look: (page: Page, screen: ScreenName) => Promise<void>,
+) {
+  const allowed = await open(contextOptions(settings, 'allowed'));
+  await walkWithLocation(allowed.page, allowed.demo, settings, (screen) =>
+    look(allowed.page, screen),
+  );
+  const refused = await open(contextOptions(settings, 'refused'));
+  await walkWithoutLocation(refused.page, refused.demo, settings, (screen) =>
+    look(refused.page, screen),
+  );
 }
