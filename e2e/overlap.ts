@@ -15,6 +15,7 @@ export const TEXT_CONTAINERS = [
   '[data-testid="refreshable-header"]',
   '[data-testid="refreshable-footer"]',
   '[data-testid="WeatherItem"]',
+  '[data-testid="bookmarks.undoBar"]',
 ].join(', ');
 
 /**
@@ -38,6 +39,8 @@ export function textCollisions(page: Page): Promise<string[]> {
     });
     // half a pixel of rounding is no collision
     const solid = (box: Box) => box.right - box.left > 0.5 && box.bottom - box.top > 0.5;
+    // a text cut to a point or a line of one pixel is one for screen readers only
+    const seeable = (box: Box) => box.right - box.left > 1 && box.bottom - box.top > 1;
     const clips = (element: Element) => {
       const style = getComputedStyle(element);
       return style.overflowX !== 'visible' || style.overflowY !== 'visible';
@@ -86,7 +89,7 @@ export function textCollisions(page: Page): Promise<string[]> {
     const shown = [...texts.values()]
       .map((text) => ({
         ...text,
-        seen: text.boxes.map((box) => cut(clipped(box, text.owner, null), view)).filter(solid),
+        seen: text.boxes.map((box) => cut(clipped(box, text.owner, null), view)).filter(seeable),
       }))
       .filter((text) => text.seen.length > 0);
 

@@ -8,6 +8,7 @@ import {
   bottomTab,
   cardName,
   categoryTabs,
+  drag,
   eventually,
   rankedCategories,
   selectCategory,
@@ -29,6 +30,7 @@ export type ScreenName =
   | 'home, with the banner'
   | 'viewer'
   | 'bookmarks, with entries'
+  | 'bookmarks, undo bar'
   | 'weather, allowed'
   | 'bookmarks, empty'
   | 'weather, refused';
@@ -153,6 +155,19 @@ export async function walkWithLocation(
   await page.locator('[data-testid^="bookmark."]').first().waitFor();
   await atRest(page);
   await look('bookmarks, with entries');
+
+  // swiped away, the bookmark leaves its undo bar, which stays while its button has the focus;
+  // the undo puts the bookmark back
+  const row = page.locator('[data-testid^="bookmark."]').first();
+  const box = await row.boundingBox();
+  if (!box) throw new Error('the bookmark row is not on screen');
+  await drag(page, { x: box.x + box.width - 20, y: box.y + box.height / 2 }, -box.width * 0.6, 0);
+  const undo = page.getByTestId('bookmarks.undoBar').getByRole('button', { name: '元に戻す' });
+  await undo.focus();
+  await atRest(page);
+  await look('bookmarks, undo bar');
+  await undo.click();
+  await row.waitFor();
 
   await bottomTab(page, '天気').click();
   await page.getByTestId('WeatherDivider').waitFor();

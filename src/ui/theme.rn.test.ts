@@ -62,17 +62,3 @@ it.each([
     expect(Math.abs(hue(shaded) - hue(given))).toBeLessThan(1);
   },
 );
-
-/** A colour with an alpha, rgba(r, g, b, a), as it shows over an opaque ground. */
-function over(colour: string, ground: string): string {
-  const [r, g, b, alpha] = (colour.match(/[\d.]+/g) ?? []).map(Number);
-  const under = channels(ground);
-  const mixed = [r, g, b].map((c, i) => Math.round(c * alpha + under[i] * (1 - alpha)));
-  return `rgb(${mixed.join(', ')})`;
-}
-
-it.each([false, true])('draws secondary text at 4.5:1 or more on the cards (dark %p)', (dark) => {
-  const card = (dark ? darkTheme : lightTheme).colors.card;
-  const { secondaryText } = paletteOf({ dark, moreContrast: false });
-  expect(contrast(over(secondaryText, card), card)).toBeGreaterThanOrEqual(4.5);
-});

@@ -9,6 +9,13 @@ export const WEATHER_ORANGE = '#F57C00';
 /** Touch feedback on cards and the banner: the accent at 30 of 255. */
 export const ACCENT_RIPPLE = 'rgba(239, 108, 0, 0.118)';
 
+/**
+ * Text that steps back, such as the title of an article already read: at least 4.5:1 against the
+ * cards of its theme, and still apart from the theme's own text.
+ */
+export const SECONDARY_TEXT_LIGHT = '#6B6B6B';
+export const SECONDARY_TEXT_DARK = '#9E9E9E';
+
 /** White app bars and the orange accent. */
 export const lightTheme: Theme = {
   ...DefaultTheme,
@@ -26,16 +33,7 @@ export interface Palette {
   selectedTab: string;
   /** The weather tab's orange. */
   weather: string;
-  /**
-   * Text that stands back from the body text, such as a card's source name: black at 60 % in
-   * the light theme, the dark theme's text at 60 % in the dark one; 4.5:1 or more on the cards of
-   * either theme.
-   */
-  secondaryText: string;
 }
-
-const SECONDARY_LIGHT = 'rgba(0, 0, 0, 0.6)';
-const SECONDARY_DARK = 'rgba(229, 229, 231, 0.6)';
 
 // With more contrast, each orange keeps its hue: a darker shade on the white bars and pages
 // (text at 4.5:1 or more, the selected icon at 3:1 or more), a lighter one on the dark theme's
@@ -46,13 +44,11 @@ const palettes: Record<'light' | 'dark', Record<'normal' | 'more', Palette>> = {
       accent: ACCENT,
       selectedTab: AMBER,
       weather: WEATHER_ORANGE,
-      secondaryText: SECONDARY_LIGHT,
     },
     more: {
       accent: '#BF5600',
       selectedTab: '#DA7A00',
       weather: '#B65C00',
-      secondaryText: SECONDARY_LIGHT,
     },
   },
   dark: {
@@ -60,13 +56,11 @@ const palettes: Record<'light' | 'dark', Record<'normal' | 'more', Palette>> = {
       accent: ACCENT,
       selectedTab: AMBER,
       weather: WEATHER_ORANGE,
-      secondaryText: SECONDARY_DARK,
     },
     more: {
       accent: '#FF9C4A',
       selectedTab: '#FF9D1F',
       weather: '#FF9D38',
-      secondaryText: SECONDARY_DARK,
     },
   },
 };

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '../AppText';
 import { Picture } from '../Picture';
 import { texts } from '../texts';
-import { paletteOf } from '../theme';
+import { darkTheme } from '../theme';
 import { useIsDark } from '../useIsDark';
 import { BODY_SIZE } from './cardText';
 import { secureAddress } from './secureAddress';
@@ -31,14 +31,6 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 14, height: 14 },
   // black at 60 % on light cards; on dark ones black would vanish, so the theme's text at 60 %
-  nameLight: {
-    flexShrink: 1,
-    fontSize: BODY_SIZE,
-    color: paletteOf({ dark: false, moreContrast: false }).secondaryText,
-  },
-  nameDark: {
-    flexShrink: 1,
-    fontSize: BODY_SIZE,
-    color: paletteOf({ dark: true, moreContrast: false }).secondaryText,
-  },
+  nameLight: { flexShrink: 1, fontSize: BODY_SIZE, color: 'rgba(0, 0, 0, 0.6)' },
+  nameDark: { flexShrink: 1, fontSize: BODY_SIZE, color: darkTheme.colors.text, opacity: 0.6 },
 });
