@@ -19,11 +19,14 @@ import { MessageBar } from '../../ui/MessageBar';
 import { texts } from '../../ui/texts';
 import { ACCENT_RIPPLE } from '../../ui/theme';
 import { usePalette } from '../../ui/usePalette';
-import { isPortalRoot } from './portalRoot';
+import { isPortalRoot, portalOrigins } from './portalRoot';
 import { ViewerBottomBar } from './ViewerBottomBar';
 
 /** What the viewer adds to the web view's user agent, so sites can tell the app's readers. */
 export const USER_AGENT_SUFFIX = ' PageLightAPP/1.0';
+
+// the portal site's pages tell a frame their navigation, which it cannot see (the web)
+const REPORTING_ORIGINS = portalOrigins(config.portalRootURL);
 
 /** How long the word on a copied link stays. */
 export const SHARE_NOTE_MS = 2000;
@@ -201,6 +204,8 @@ export function NewsWebView({
           onCreated={onCreated}
           onPageStarted={onPageStarted}
           onPageFinished={onPageFinished}
+          reportingOrigins={REPORTING_ORIGINS}
+          onRefusedPage={close}
           accessibilityLabel={texts.viewer.page}
           style={styles.web}
         />
