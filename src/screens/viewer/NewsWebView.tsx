@@ -17,7 +17,8 @@ import { AppBar } from '../../ui/AppBar';
 import { Icon } from '../../ui/Icon';
 import { MessageBar } from '../../ui/MessageBar';
 import { texts } from '../../ui/texts';
-import { ACCENT, ACCENT_RIPPLE } from '../../ui/theme';
+import { ACCENT_RIPPLE } from '../../ui/theme';
+import { usePalette } from '../../ui/usePalette';
 import { isPortalRoot, portalOrigins } from './portalRoot';
 import { ViewerBottomBar } from './ViewerBottomBar';
 
@@ -65,6 +66,7 @@ export function NewsWebView({
   route,
 }: StackScreenProps<RootStackParamList, 'NewsWebView'>) {
   const { colors } = useTheme();
+  const { accent } = usePalette();
   const [url] = useState(route.params.url);
   const [article] = useState(() => articleOf(route.params.article));
   const [agent] = useState(userAgentProps);
@@ -179,8 +181,9 @@ export function NewsWebView({
   }, [article]);
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} role="main">
       <AppBar
+        heading={article?.title || texts.viewer.heading}
         left={
           <Pressable
             role="button"
@@ -208,7 +211,7 @@ export function NewsWebView({
         />
         {isLoading && (
           <View style={styles.loading} pointerEvents="none">
-            <ActivityIndicator size="large" color={ACCENT} aria-label={texts.loading} />
+            <ActivityIndicator size="large" color={accent} aria-label={texts.loading} />
           </View>
         )}
         {shareNote !== null && (
