@@ -117,7 +117,8 @@ module.exports = {
   coverageAnalysis: 'perTest',
   // mutants that do not compile are dropped before any test runs
   checkers: ['typescript'],
-  tsconfigFile: 'tsconfig.json',
+  // the phone's file set and the web files too, whose mutants the runs test as well
+  tsconfigFile: 'tsconfig.stryker.json',
   // the instrumented copies carry `// @ts-nocheck`, so a sandbox left by a stopped run does not
   // fail tsc; TypeScript files only (the default would also try to parse the benchmarks' HTML)
   disableTypeChecks: '{src,test,demo}/**/*.{ts,tsx}',
