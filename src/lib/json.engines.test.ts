@@ -101,3 +101,58 @@ it.each([
 ])('reads and refuses every body as JSON does, under %s', async (_, readUnder) => {
   expect(differences(await readUnder())).toEqual([]);
 });
+
+describe('which reader reads', () => {
+  // Our own reader is many times slower than the engine's under Hermes: an answer that the
+  // engine reads as JSON reads it must go through JSON.parse alone. The engine's values here
+  // carry a mark, so that a test sees which reader gave them.
+  const READ_BY_ENGINE = Symbol('read by the engine');
+  const marking =
+    (parse: (text: string) => unknown) =>
+    (text: string): unknown => {
+      const value = parse(text);
+      if (value !== null && typeof value === 'object') {
+        Object.defineProperty(value, READ_BY_ENGINE, { value: true });
+      }
+      return value;
+    };
+  afterEach(() => {
+    JSON.parse = realParse;
+  });
+  /** A fresh reader over this JSON.parse: which reader read each text. */
+  function readersOf(parse: (text: string) => unknown, texts: string[]) {
+    JSON.parse = marking(parse) as typeof JSON.parse;
+    let json!: typeof import('./json');
+    jest.isolateModules(() => {
+      json = jest.requireActual<typeof import('./json')>('./json');
+    });
+    return texts.map((text) => {
+      const value = json.parseJson(text) as object;
+      return [bodyName(text), READ_BY_ENGINE in value ? 'engine' : 'ours'];
+    });
+  }
+
+  // JSON the engine reads as JSON does: many arrays and objects, none of them too deep, brackets
+  // in strings, and what looks like a lax number inside a string or after a letter
+  const plainJson = [
+    `[${'[],'.repeat(600)}[]]`,
+    `[${'{"a":{}},'.repeat(300)}{}]`,
+    `[${'[[]],'.repeat(300)}[]]`,
+    `["${'['.repeat(600)}"]`,
+    `["\\"${'{'.repeat(600)}"]`,
+    '[1.5,-0.5,-10,10.25e3,0,-0,2E-3]',
+    '{"a":"x1.,y2.]","b":"-01 v-.5","c":"w3.e5 z4.} 5.\\n"}',
+  ];
+
+  it('leaves plain JSON to the engine that nests as deep as memory lets it', () => {
+    const deepest = `[${'['.repeat(511)}1${']'.repeat(511)},[]]`;
+    const texts = [...plainJson, deepest];
+    expect(readersOf(realParse, texts)).toEqual(texts.map((text) => [bodyName(text), 'engine']));
+  });
+
+  it('leaves plain JSON to the engine that takes numbers JSON does not', () => {
+    expect(readersOf(laxParse, plainJson)).toEqual(
+      plainJson.map((text) => [bodyName(text), 'engine']),
+    );
+  });
+});
