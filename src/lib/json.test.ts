@@ -123,6 +123,7 @@ describe('the reason of a refusal', () => {
       } catch (error) {
         return error;
       }
+      return undefined;
     })();
     expect(refusal).toBeInstanceOf(JsonSyntaxError);
     expect(refusal).toMatchObject({ name: 'JsonSyntaxError', message: reason });
