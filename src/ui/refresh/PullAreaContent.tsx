@@ -6,6 +6,7 @@ import {
   useSyncExternalStore,
   type ComponentType,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -70,19 +71,24 @@ export function usePullInteraction<T>(props: RefreshableListProps<T>, offset: Pu
   return pull;
 }
 
+/** The scrolling list of a pull area, rows or content. */
+export type PullScroller = FlatList<unknown> | ScrollView;
+
 /**
  * What moves with the pull: the header above, the rows or the content, and the footer; the
  * platform's file frames it and moves it. `wrapScroller` lets the phone hang its gesture on the
- * scrolling list.
+ * scrolling list; `scrollerRef` is handed the list.
  */
 export function PullAreaContent<T>({
   props,
   pull,
   wrapScroller = (scroller) => scroller,
+  scrollerRef,
 }: {
   props: RefreshableListProps<T>;
   pull: PullInteraction;
   wrapScroller?: (scroller: ReactNode) => ReactNode;
+  scrollerRef: RefObject<PullScroller | null>;
 }) {
   const { control, header = NewsRefreshHeader, footer = NewsLoadFooter } = props;
   const footerSlot = useMemo(
@@ -107,6 +113,7 @@ export function PullAreaContent<T>({
     scroller = (
       <FlatList
         {...scrollerProps}
+        ref={scrollerRef as RefObject<FlatList<T> | null>}
         data={props.data}
         renderItem={props.renderItem}
         keyExtractor={props.keyExtractor}
@@ -123,6 +130,7 @@ export function PullAreaContent<T>({
     scroller = (
       <ScrollView
         {...scrollerProps}
+        ref={scrollerRef as RefObject<ScrollView | null>}
         contentContainerStyle={styles.grow}
         testID="refreshable-content"
       >
