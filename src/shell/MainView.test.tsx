@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { articleItems, categoriesAnswer, pageAnswer } from '../../test/fakeNewsService';
 import { answer, settle, withFakeNewsService } from '../../test/listTesting';
@@ -195,5 +196,50 @@ describe('routing from outside', () => {
     expect([fakes.messaging.initialNotificationAsks, fakes.incomingLinks.initialLinkAsks]).toEqual([
       1, 1,
     ]);
+  });
+});
+
+describe("the phone's back button", () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  /**
+   * Android's back button: the handlers the app registered, the latest first, until one takes
+   * the press; none taking it closes the app.
+   */
+  function androidBack(handlers: (() => boolean | null | undefined)[]): boolean {
+    return [...handlers].reverse().some((handler) => handler() === true);
+  }
+
+  it('closes the viewer on top, whatever its page history holds, then leaves the app to the system', async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    await start();
+    await tapTab('天気');
+    await act(async () => {
+      fakes.messaging.emitOpened({ type: 'url', url: 'https://news.example/push/1' });
+      fakes.messaging.emitOpened({ type: 'url', url: 'https://news.example/push/2' });
+    });
+    await settleTransitions();
+    await act(async () => fakes.webView.navigate('https://news.example/push/2/more'));
+
+    let taken = false;
+    await act(async () => {
+      taken = androidBack(handlers);
+    });
+    await settleTransitions();
+    expect(taken).toBe(true);
+    expect(stackRoutes()).toEqual(['Main', 'viewer https://news.example/push/1']);
+
+    await act(async () => {
+      taken = androidBack(handlers);
+    });
+    await settleTransitions();
+    expect(taken).toBe(true);
+    expect(stackRoutes()).toEqual(['Main']);
+    expect(tab('天気')).toBeSelected();
+    expect(androidBack(handlers)).toBe(false);
   });
 });

@@ -5,11 +5,12 @@ import {
   type StackNavigationOptions,
 } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NewsWebView } from '../screens/viewer/NewsWebView';
-import { navigationRef, type RootStackParamList } from '../state/navigation';
+import { navigationRef, viewerHistory, type RootStackParamList } from '../state/navigation';
 import { GestureRoot } from '../ui/GestureRoot';
 import { darkTheme, lightTheme } from '../ui/theme';
 import { MainView } from './MainView';
@@ -28,6 +29,8 @@ const viewerOptions: StackNavigationOptions = {
 /** The app: its title and themes, and the stack that pushes article viewers over the shell. */
 export function MyApp() {
   const scheme = useColorScheme();
+  // in a browser, its Back closes the top viewer
+  useEffect(() => viewerHistory.start(), []);
   return (
     <GestureRoot>
       <SafeAreaProvider>
@@ -35,6 +38,7 @@ export function MyApp() {
           ref={navigationRef}
           theme={scheme === 'dark' ? darkTheme : lightTheme}
           documentTitle={{ formatter: () => 'Pagelight' }}
+          onStateChange={viewerHistory.sync}
         >
           {/* dark icons over the white bars, light ones in the dark theme */}
           <StatusBar style="auto" />
