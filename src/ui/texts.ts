@@ -55,8 +55,6 @@ export const texts = {
     bookmark: 'ブックマーク',
     share: '共有',
     forward: '進む',
-    /** The framed page, for screen readers on the web. */
-    page: 'article',
   },
 
   bookmarks: {
