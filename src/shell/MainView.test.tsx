@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, FlatList } from 'react-native';
 
 import { articleItems, categoriesAnswer, pageAnswer } from '../../test/fakeNewsService';
 import { answer, settle, withFakeNewsService } from '../../test/listTesting';
@@ -108,6 +108,29 @@ describe('the shell', () => {
     const titles = screen.getAllByText(/前からの記事|n3/).map((node) => node.props.children);
     expect(titles).toEqual(['前からの記事', 'n3']);
     expect(tab('ブックマーク')).toBeSelected();
+  });
+});
+
+describe('a tap on the tab already shown', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('scrolls that screen’s list back to its top and asks for nothing; a tap on another tab does not', async () => {
+    appendBookmark(new ArticleModel({ id: 'old', title: '前からの記事' }).toMap());
+    await start();
+    const toTop = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const asked = news.current.requested.length;
+
+    await tapTab('ホーム');
+    expect(toTop.mock.calls).toEqual([[{ offset: 0, animated: true }]]);
+    // the news list's, with its twenty articles
+    expect(toTop.mock.contexts[0].props.data).toHaveLength(20);
+    await tapTab('ブックマーク');
+    expect(toTop).toHaveBeenCalledTimes(1);
+    await tapTab('ブックマーク');
+    expect(toTop).toHaveBeenCalledTimes(2);
+    expect(toTop.mock.contexts[1].props.data).toHaveLength(1);
+    expect(screen.getByText('前からの記事')).toBeOnTheScreen();
+    expect(news.current.requested).toHaveLength(asked);
   });
 });
 

@@ -8,8 +8,14 @@ const appName = 'Pagelight';
 export const texts = {
   appName,
 
-  /** The shell's bottom bar, which shows icons only. */
-  tabs: { home: 'ホーム', weather: '天気', bookmarks: 'ブックマーク' },
+  /** The shell's bottom bar, which shows icons only, and the rows of tabs as screen readers name them. */
+  tabs: {
+    home: 'ホーム',
+    weather: '天気',
+    bookmarks: 'ブックマーク',
+    menu: 'メニュー',
+    categories: 'カテゴリ',
+  },
 
   /** Any activity indicator, for screen readers. */
   loading: '読み込み中',

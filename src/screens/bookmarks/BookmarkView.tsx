@@ -1,5 +1,5 @@
 import { useIsFocused, useTheme } from '@react-navigation/native';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { ArticleModel } from '../../news/ArticleModel';
@@ -11,6 +11,7 @@ import {
 } from '../../state/bookmarks';
 import { useBookmarks } from '../../state/useBookmarks';
 import { AppBar } from '../../ui/AppBar';
+import { useBackToTop } from '../../ui/backToTop';
 import { Icon } from '../../ui/Icon';
 import { NewsItemViewMini } from '../../ui/cards/NewsItemViewMini';
 import { SwipeToDeleteRow } from '../../ui/SwipeToDeleteRow';
@@ -77,6 +78,8 @@ export function BookmarkView({ shown = true, drawn = true }: { shown?: boolean; 
   const entries = useBookmarks(shown && focused);
   const rows = useMemo(() => rowsOf(entries), [entries]);
   const emptyText = useMemo(() => [styles.emptyText, { color: colors.text }], [colors.text]);
+  const list = useRef<FlatList<BookmarkRow>>(null);
+  useBackToTop(useCallback(() => list.current?.scrollToOffset({ offset: 0, animated: true }), []));
 
   const renderItem: ListRenderItem<BookmarkRow> = useCallback(
     ({ item }) => (
@@ -100,6 +103,7 @@ export function BookmarkView({ shown = true, drawn = true }: { shown?: boolean; 
         </View>
       ) : (
         <FlatList
+          ref={list}
           data={rows}
           keyExtractor={keyOf}
           renderItem={renderItem}

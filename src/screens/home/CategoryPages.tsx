@@ -1,16 +1,11 @@
-import { useTheme } from '@react-navigation/native';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import {
-  TabBar,
-  TabView,
-  type NavigationState,
-  type SceneRendererProps,
-} from 'react-native-tab-view';
+import { TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 
 import type { CategoryModel } from '../../news/CategoryModel';
 import { AppBar } from '../../ui/AppBar';
-import { ACCENT } from '../../ui/theme';
+import { BackToTop, BackToTopContext } from '../../ui/backToTop';
+import { CategoryStrip } from './CategoryStrip';
 import { NewsListView } from './NewsListView';
 import { PagerPositionReport, useLivePages } from './useLivePages';
 
@@ -23,12 +18,34 @@ interface CategoryRoute {
 
 type TabBarProps = SceneRendererProps & { navigationState: NavigationState<CategoryRoute> };
 
-/** The app bar with one tab per category, and the category's news list as each tab's page. */
+/**
+ * The app bar with one tab per category, and the category's news list as each tab's page. A tap
+ * on the selected tab, or on the home tab of the bottom bar while it is shown, scrolls the
+ * selected page's list back to its top.
+ */
 export function CategoryPages({ categories }: { categories: readonly CategoryModel[] }) {
-  const { colors } = useTheme();
   const { width } = useWindowDimensions();
   const pages = useLivePages();
   const index = pages.selected;
+
+  // each page's list hears only its own page's request
+  const [toTop] = useState(() => new Map<number, BackToTop>());
+  const toTopOf = useCallback(
+    (page: number) => {
+      let request = toTop.get(page);
+      if (request === undefined) {
+        request = new BackToTop();
+        toTop.set(page, request);
+      }
+      return request;
+    },
+    [toTop],
+  );
+  const screenToTop = useContext(BackToTopContext);
+  useEffect(
+    () => screenToTop?.subscribe(() => toTopOf(index).ask()),
+    [screenToTop, toTopOf, index],
+  );
 
   const routes = useMemo(
     () =>
@@ -47,30 +64,36 @@ export function CategoryPages({ categories }: { categories: readonly CategoryMod
   const { isLive } = pages;
   const renderScene = useCallback(
     ({ route }: { route: CategoryRoute }) =>
-      isLive(route.index) ? <NewsListView key={route.key} categoryID={route.categoryID} /> : null,
-    [isLive],
+      isLive(route.index) ? (
+        <BackToTopContext.Provider value={toTopOf(route.index)}>
+          <NewsListView key={route.key} categoryID={route.categoryID} />
+        </BackToTopContext.Provider>
+      ) : null,
+    [isLive, toTopOf],
   );
 
-  const barStyle = useMemo(() => [styles.bar, { backgroundColor: colors.card }], [colors.card]);
   const { onTabPress, onPosition } = pages;
   const renderTabBar = useCallback(
-    (props: TabBarProps) => (
-      <AppBar>
-        <PagerPositionReport position={props.position} onPosition={onPosition} />
-        <TabBar
-          {...props}
-          scrollEnabled
-          style={barStyle}
-          tabStyle={styles.tab}
-          indicatorStyle={styles.indicator}
-          activeColor={ACCENT}
-          inactiveColor={colors.text}
-          pressColor={ACCENT}
-          onTabPress={onTabPress}
-        />
-      </AppBar>
-    ),
-    [barStyle, colors.text, onPosition, onTabPress],
+    (props: TabBarProps) => {
+      const { navigationState: shown, jumpTo } = props;
+      const onTab = (tapped: number) => {
+        if (tapped === shown.index) toTopOf(tapped).ask();
+        onTabPress();
+        jumpTo(shown.routes[tapped].key);
+      };
+      return (
+        <AppBar>
+          <PagerPositionReport position={props.position} onPosition={onPosition} />
+          <CategoryStrip
+            navigationState={shown}
+            position={props.position}
+            layout={props.layout}
+            onTabPress={onTab}
+          />
+        </AppBar>
+      );
+    },
+    [onPosition, onTabPress, toTopOf],
   );
 
   if (routes.length === 0) {
@@ -96,8 +119,4 @@ export function CategoryPages({ categories }: { categories: readonly CategoryMod
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  bar: { elevation: 0, shadowOpacity: 0 },
-  // each tab as wide as its label, so that the strip scrolls when they do not fit
-  tab: { width: 'auto', paddingHorizontal: 8 },
-  indicator: { backgroundColor: ACCENT },
 });

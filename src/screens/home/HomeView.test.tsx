@@ -1,4 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { articleItems, categoriesAnswer, pageAnswer } from '../../../test/fakeNewsService';
 import {
@@ -102,6 +103,26 @@ it('lets the reader pull down to ask again when the categories fail', async () =
   await answer(news.current, 'cate_rank', CATEGORIES);
   expect(tabNames()).toEqual(['ニュース', 'おもしろ', 'エンタメ']);
   expect(news.current.requested.filter((url) => url.endsWith('cate_rank'))).toHaveLength(3);
+});
+
+it('scrolls the list back to its top on a tap of the selected tab, reloading nothing', async () => {
+  await homeWithCategories();
+  await answer(news.current, 'category=news', pageAnswer(articleItems('n', 5)));
+  const toTop = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+  try {
+    await fireEvent.press(screen.getByRole('tab', { name: 'ニュース' }));
+    expect(toTop.mock.calls).toEqual([[{ offset: 0, animated: true }]]);
+    expect(mounted('NewsItemViewMini')).toBe(5);
+    // another tab moves to its page instead
+    await fireEvent.press(screen.getByRole('tab', { name: 'おもしろ' }));
+    expect(toTop).toHaveBeenCalledTimes(1);
+    expect(newsRequests()).toEqual([
+      apiURL('news/recent?category=news'),
+      apiURL('news/recent?category=amusing'),
+    ]);
+  } finally {
+    toTop.mockRestore();
+  }
 });
 
 it('discards a list when its tab is left and builds it anew on coming back', async () => {

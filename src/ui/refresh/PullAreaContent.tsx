@@ -1,5 +1,6 @@
 import {
   memo,
+  useCallback,
   useEffect,
   useMemo,
   useState,
@@ -10,6 +11,7 @@ import {
 } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useBackToTop } from '../backToTop';
 import { PressGuardContext } from '../PressGuard';
 import { NewsLoadFooter } from './NewsLoadFooter';
 import { NewsRefreshHeader } from './NewsRefreshHeader';
@@ -77,7 +79,8 @@ export type PullScroller = FlatList<unknown> | ScrollView;
 /**
  * What moves with the pull: the header above, the rows or the content, and the footer; the
  * platform's file frames it and moves it. `wrapScroller` lets the phone hang its gesture on the
- * scrolling list; `scrollerRef` is handed the list.
+ * scrolling list; `scrollerRef` is handed the list. A tap on the selected tab of the screen (or
+ * of the category) scrolls the list back to its top.
  */
 export function PullAreaContent<T>({
   props,
@@ -91,6 +94,14 @@ export function PullAreaContent<T>({
   scrollerRef: RefObject<PullScroller | null>;
 }) {
   const { control, header = NewsRefreshHeader, footer = NewsLoadFooter } = props;
+  useBackToTop(
+    useCallback(() => {
+      const list = scrollerRef.current;
+      if (list === null) return;
+      if ('scrollToOffset' in list) list.scrollToOffset({ offset: 0, animated: true });
+      else list.scrollTo({ y: 0, animated: true });
+    }, [scrollerRef]),
+  );
   const footerSlot = useMemo(
     () => <FooterSlot control={control} Footer={footer} />,
     [control, footer],
