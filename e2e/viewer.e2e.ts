@@ -131,6 +131,14 @@ it('starts as at launch when the tab is reloaded with the viewer open', async ()
   expect(await rowsOf(page).evaluate((rows) => rows.scrollTop)).toBe(0);
 });
 
+it('names the viewer’s frame by the article’s title for screen readers', async () => {
+  const { page, demo } = await sessions.open(TOUCH_CONTEXT);
+  await openApp(page, demo);
+  const { card, article } = await cardInView(page);
+  await openByFinger(page, card, article.title);
+  expect(await page.locator('iframe').getAttribute('title')).toBe(article.title);
+});
+
 /** The label of the element that holds the keyboard's focus. */
 const focusedLabel = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
@@ -146,8 +154,6 @@ it('moves the focus into the viewer, closes it on Escape, and gives the focus ba
     () => focusedLabel(page),
     (label) => expect(label).toBe('閉じる'),
   );
-  // the frame bears the article's title for screen readers
-  expect(await page.locator('iframe').getAttribute('title')).toBe(article.title);
 
   await page.keyboard.press('Escape');
   await closeButton(page).waitFor({ state: 'detached' });
