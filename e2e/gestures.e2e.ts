@@ -3,7 +3,7 @@
 // not open the card under them. Each row of the table runs with both pointers.
 import type { Locator, Page } from 'playwright-core';
 
-import { articleURL, createCatalogue, sourceName } from '../demo/newsCatalogue';
+import { createCatalogue } from '../demo/newsCatalogue';
 import {
   articlesOf,
   bookmarkNames,
@@ -16,7 +16,9 @@ import {
   headerOf,
   rankedCategories,
   selectCategory,
+  scrollTopAround,
   shownList,
+  storeBookmarks,
 } from './app';
 import {
   pointerOn,
@@ -168,20 +170,7 @@ async function cardInView(list: Locator) {
 async function launchWithBookmarks(page: Page, demo: Demo, count: number) {
   const articles = articlesOf(first.category, 0, count);
   await page.goto(`${demo.origin}/`);
-  await page.evaluate(
-    (stored) => localStorage.setItem('bookmark5', JSON.stringify(stored)),
-    articles.map((article) =>
-      JSON.stringify({
-        id: article.id,
-        rss: sourceName(article),
-        title: article.title,
-        imageURL: null,
-        newsURL: articleURL(article, demo.origin),
-        rssIconURL: null,
-        time: null,
-      }),
-    ),
-  );
+  await storeBookmarks(page, demo, articles);
   await page.reload();
   await bottomTab(page, 'ブックマーク').click();
   await eventually(
@@ -399,19 +388,6 @@ describe.each(POINTER_KINDS)('by %s', (kind: PointerKind) => {
   });
 });
 
-/** How far the list around this element has scrolled. */
-const scrolledOf = (inside: Locator) =>
-  inside.evaluate((element) => {
-    let box: HTMLElement | null = element as HTMLElement;
-    while (
-      box &&
-      !(box.scrollHeight > box.clientHeight && getComputedStyle(box).overflowY === 'auto')
-    ) {
-      box = box.parentElement;
-    }
-    return box?.scrollTop ?? -1;
-  });
-
 it('scrolls the lists by finger as the browser does, and a flick carried to the end loads the next page', async () => {
   const { page, demo } = await sessions.open(TOUCH_CONTEXT);
   const finger = await pointerOn(page, 'finger');
@@ -425,7 +401,7 @@ it('scrolls the lists by finger as the browser does, and a flick carried to the 
   const before = demo.lastSeq;
   await finger.drag(middle, 0, -300, { moves: 10 });
   await eventually(
-    () => scrolledOf(rows),
+    () => scrollTopAround(rows),
     (top) => expect(top).toBeGreaterThan(200),
   );
   // flicks run on after the finger has left, and the one that reaches the end loads
@@ -452,7 +428,7 @@ it('scrolls the lists by finger as the browser does, and a flick carried to the 
     moves: 10,
   });
   await eventually(
-    () => scrolledOf(firstRow),
+    () => scrollTopAround(firstRow),
     (top) => expect(top).toBeGreaterThan(100),
   );
   expect(await bookmarkNames(page)).toEqual(bookmarked.map(cardName));

@@ -3,7 +3,6 @@
 // tab already selected scrolls its list back to the top and asks the service for nothing.
 import type { Locator, Page } from 'playwright-core';
 
-import { articleURL, sourceName } from '../demo/newsCatalogue';
 import {
   articlesOf,
   bookmarkNames,
@@ -13,7 +12,9 @@ import {
   categoryTabs,
   eventually,
   rankedCategories,
+  scrollTopAround,
   shownList,
+  storeBookmarks,
 } from './app';
 import { pointerOn, TOUCH_CONTEXT, type Pointer } from './pointers';
 import { browserSessions, type Demo } from './session';
@@ -94,24 +95,13 @@ it('makes each row of tabs a named tablist, one Tab stop, read once, whose arrow
   expect(await categoryTabs(page).count()).toBe(ranked.length);
 });
 
-/** The scrolling list inside or around an element. */
-const scrollerOf = (inside: Locator) =>
-  inside.evaluateHandle((element) => {
-    let box: HTMLElement | null = element as HTMLElement;
-    while (box && getComputedStyle(box).overflowY !== 'auto') box = box.parentElement;
-    return box;
-  });
-
-const scrollTopOf = async (inside: Locator) =>
-  (await scrollerOf(inside)).evaluate((box) => (box as HTMLElement | null)?.scrollTop ?? -1);
-
-/** Scrolls the list under `at` down by finger until it stands well away from its top. */
+/** Scrolls the list that holds `inside` down by finger until it stands well away from its top. */
 async function scrollAway(finger: Pointer, inside: Locator) {
   const box = await inside.boundingBox();
   if (!box) throw new Error('not on screen');
   await finger.drag({ x: box.x + box.width / 2, y: 650 }, 0, -400, { moves: 10 });
   return eventually(
-    () => scrollTopOf(inside),
+    () => scrollTopAround(inside),
     (top) => expect(top).toBeGreaterThan(200),
   );
 }
@@ -124,7 +114,7 @@ async function tapOn(finger: Pointer, target: Locator) {
 
 const backAtTop = (inside: Locator) =>
   eventually(
-    () => scrollTopOf(inside),
+    () => scrollTopAround(inside),
     (top) => expect(top).toBe(0),
   );
 
@@ -152,20 +142,7 @@ it('scrolls a list back to its top on a tap of the tab already selected, on eith
 
   // the bookmarks list, which is drawn afresh at each tap of its tab
   const articles = articlesOf(ranked[0].category, 0, 12);
-  await page.evaluate(
-    (stored) => localStorage.setItem('bookmark5', JSON.stringify(stored)),
-    articles.map((article) =>
-      JSON.stringify({
-        id: article.id,
-        rss: sourceName(article),
-        title: article.title,
-        imageURL: null,
-        newsURL: articleURL(article, demo.origin),
-        rssIconURL: null,
-        time: null,
-      }),
-    ),
-  );
+  await storeBookmarks(page, demo, articles);
   await page.reload();
   await tapOn(finger, bottomTab(page, 'ブックマーク'));
   const firstRow = page.locator(`[data-testid="bookmark.${articles[0].id}#0"]`);
