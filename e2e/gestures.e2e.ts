@@ -335,7 +335,7 @@ const GESTURES: Gesture[] = [
     name: 'swipes back to the first category and on past it, and the browser stays on the app',
     async run({ page, demo }, pointer) {
       // the tab has a page before the app, where a swipe the app lets through would go back to
-      await page.goto(`${demo.origin}/promo/`);
+      await page.goto(`${demo.pagesOrigin}/promo/`);
       await page.goto(`${demo.origin}/`);
       await categoryTabs(page).first().waitFor();
       await selectCategory(page, second.category_name);

@@ -3,7 +3,15 @@
 // it, the keyboard's focus goes into it and back to the card; its frame is named by the article.
 import type { Locator, Page } from 'playwright-core';
 
-import { articlesOf, cardName, cardNames, eventually, rankedCategories, shownList } from './app';
+import {
+  articlesOf,
+  cardName,
+  cardNames,
+  eventually,
+  rankedCategories,
+  readCardName,
+  shownList,
+} from './app';
 import { pointerOn, TOUCH_CONTEXT } from './pointers';
 import { browserSessions, type Demo } from './session';
 
@@ -16,7 +24,7 @@ const rowsOf = (page: Page) => shownList(page).getByTestId('refreshable-rows');
 
 /** The app in a tab that had another page before it, where a Back that leaves the app goes. */
 async function openApp(page: Page, demo: Demo) {
-  await page.goto(`${demo.origin}/promo/`);
+  await page.goto(`${demo.pagesOrigin}/promo/`);
   await page.goto(`${demo.origin}/`);
   await eventually(
     () => cardNames(shownList(page)),
@@ -67,7 +75,7 @@ async function cardInView(page: Page) {
 /** Whether the tab goes back to the page before the app on one Back. */
 async function backLeavesTheApp(page: Page, demo: Demo) {
   await page.goBack();
-  await page.waitForURL(`${demo.origin}/promo/`);
+  await page.waitForURL(`${demo.pagesOrigin}/promo/`);
 }
 
 it('closes the viewer on the browser’s Back, with the list as it was; Forward opens nothing again', async () => {
@@ -159,7 +167,8 @@ it('moves the focus into the viewer, closes it on Escape, and gives the focus ba
   await closeButton(page).waitFor({ state: 'detached' });
   await eventually(
     () => focusedLabel(page),
-    (label) => expect(label).toBe(cardName(article)),
+    // the card, which now says it was read
+    (label) => expect(label).toBe(readCardName(article)),
   );
   // the viewer took its history entry with it
   await backLeavesTheApp(page, demo);

@@ -6,8 +6,8 @@ import { createPreferencesStore } from './preferencesStore';
 export type { PreferencesStore } from './preferences.types';
 
 // Every open tab of the app shares the browser's localStorage, and hears of the others' writes
-// through its storage event.
-const backend: KeyValueBackend = {
+// through its storage event. The read marks are kept in the same storage, through this same backend.
+export const preferencesBackend: KeyValueBackend = {
   getAllKeys: () => AsyncStorage.getAllKeys(),
   multiGet: (keys) => AsyncStorage.multiGet(keys),
   setItem: (key, value) => AsyncStorage.setItem(key, value),
@@ -20,4 +20,4 @@ const backend: KeyValueBackend = {
   },
 };
 
-export const preferences: PreferencesStore = createPreferencesStore(backend);
+export const preferences: PreferencesStore = createPreferencesStore(preferencesBackend);

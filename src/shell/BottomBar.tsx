@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon, type IconName } from '../ui/Icon';
 import { useTablistKeys } from '../ui/tablistKeys';
 import { texts } from '../ui/texts';
-import { AMBER } from '../ui/theme';
+import { usePalette } from '../ui/usePalette';
 
 export interface BottomBarItem {
   icon: IconName;
@@ -28,6 +28,7 @@ export const BottomBar = memo(function BottomBar({
   onTap: (index: number) => void;
 }) {
   const { colors, dark } = useTheme();
+  const { selectedTab } = usePalette();
   const { bottom } = useSafeAreaInsets();
   const keys = useTablistKeys(items.length, selectedIndex, onTap);
   const unselected = dark ? 'rgba(255, 255, 255, 0.6)' : 'rgba(0, 0, 0, 0.54)';
@@ -56,7 +57,7 @@ export const BottomBar = memo(function BottomBar({
           >
             {/* the icon's glyph says nothing: the tab's name says it all */}
             <View aria-hidden importantForAccessibility="no-hide-descendants">
-              <Icon name={item.icon} size={24} color={selected ? AMBER : unselected} />
+              <Icon name={item.icon} size={24} color={selected ? selectedTab : unselected} />
             </View>
           </Pressable>
         );

@@ -142,7 +142,8 @@ export function MainView() {
 
   return (
     <View style={styles.shell}>
-      <View style={styles.body}>
+      {/* the shown tab's screen is the page's main content; the bar is how the reader moves on */}
+      <View style={styles.body} role="main">
         <View style={_selectedIndex === HOME ? styles.shown : styles.hidden}>
           <BackToTopContext.Provider value={toTop[HOME]}>
             <HomeContentShown.Provider value={homeShown}>{home}</HomeContentShown.Provider>
@@ -157,7 +158,9 @@ export function MainView() {
           </BackToTopContext.Provider>
         </View>
       </View>
-      <BottomBar items={TABS} selectedIndex={_selectedIndex} onTap={onTap} />
+      <View role="navigation">
+        <BottomBar items={TABS} selectedIndex={_selectedIndex} onTap={onTap} />
+      </View>
     </View>
   );
 }

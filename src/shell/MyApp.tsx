@@ -12,6 +12,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NewsWebView } from '../screens/viewer/NewsWebView';
 import { navigationRef, viewerHistory, type RootStackParamList } from '../state/navigation';
 import { GestureRoot } from '../ui/GestureRoot';
+import { useReaderDisplay } from '../ui/useReaderDisplay';
 import { darkTheme, lightTheme } from '../ui/theme';
 import { MainView } from './MainView';
 
@@ -25,10 +26,13 @@ const viewerOptions: StackNavigationOptions = {
   gestureEnabled: true,
   gestureDirection: 'horizontal',
 };
+// With less motion it opens and closes at once; the edge swipe still closes it.
+const stillViewerOptions: StackNavigationOptions = { ...viewerOptions, animation: 'none' };
 
 /** The app: its title and themes, and the stack that pushes article viewers over the shell. */
 export function MyApp() {
   const scheme = useColorScheme();
+  const { reduceMotion } = useReaderDisplay();
   // in a browser, its Back closes the top viewer
   useEffect(() => viewerHistory.start(), []);
   return (
@@ -44,7 +48,11 @@ export function MyApp() {
           <StatusBar style="auto" />
           <Stack.Navigator screenOptions={stackOptions}>
             <Stack.Screen name="Main" component={MainView} />
-            <Stack.Screen name="NewsWebView" component={NewsWebView} options={viewerOptions} />
+            <Stack.Screen
+              name="NewsWebView"
+              component={NewsWebView}
+              options={reduceMotion ? stillViewerOptions : viewerOptions}
+            />
           </Stack.Navigator>
         </NavigationContainer>
       </SafeAreaProvider>

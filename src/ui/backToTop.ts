@@ -1,5 +1,7 @@
 import { createContext, useContext, useEffect } from 'react';
 
+import { useReaderDisplay } from './useReaderDisplay';
+
 /**
  * Asks the list of one screen (or of one category's page) to scroll back to its top: a tap on the
  * tab already selected does it, as phones do, without reloading anything.
@@ -23,8 +25,15 @@ export class BackToTop {
 /** The request of the screen or page around a list; none outside the tabs. */
 export const BackToTopContext = createContext<BackToTop | null>(null);
 
-/** Runs `scrollToTop` whenever the screen or page around the caller is asked back to its top. */
-export function useBackToTop(scrollToTop: () => void): void {
+/**
+ * Runs `scrollToTop` whenever the screen or page around the caller is asked back to its top,
+ * told whether to slide there: not for a reader who asked for less motion.
+ */
+export function useBackToTop(scrollToTop: (animated: boolean) => void): void {
   const backToTop = useContext(BackToTopContext);
-  useEffect(() => backToTop?.subscribe(scrollToTop), [backToTop, scrollToTop]);
+  const { reduceMotion } = useReaderDisplay();
+  useEffect(
+    () => backToTop?.subscribe(() => scrollToTop(!reduceMotion)),
+    [backToTop, scrollToTop, reduceMotion],
+  );
 }

@@ -5,6 +5,8 @@ import { TabView, type NavigationState, type SceneRendererProps } from 'react-na
 import type { CategoryModel } from '../../news/CategoryModel';
 import { AppBar } from '../../ui/AppBar';
 import { BackToTop, BackToTopContext } from '../../ui/backToTop';
+import { texts } from '../../ui/texts';
+import { useReaderDisplay } from '../../ui/useReaderDisplay';
 import { CategoryStrip } from './CategoryStrip';
 import { NewsListView } from './NewsListView';
 import { PagerPositionReport, useLivePages } from './useLivePages';
@@ -24,6 +26,7 @@ type TabBarProps = SceneRendererProps & { navigationState: NavigationState<Categ
  * selected page's list back to its top.
  */
 export function CategoryPages({ categories }: { categories: readonly CategoryModel[] }) {
+  const { reduceMotion } = useReaderDisplay();
   const { width } = useWindowDimensions();
   const pages = useLivePages();
   const index = pages.selected;
@@ -72,6 +75,8 @@ export function CategoryPages({ categories }: { categories: readonly CategoryMod
     [isLive, toTopOf],
   );
 
+  // the screen's heading names the category shown
+  const heading = routes[index]?.title ?? texts.tabs.home;
   const { onTabPress, onPosition } = pages;
   const renderTabBar = useCallback(
     (props: TabBarProps) => {
@@ -82,7 +87,7 @@ export function CategoryPages({ categories }: { categories: readonly CategoryMod
         jumpTo(shown.routes[tapped].key);
       };
       return (
-        <AppBar>
+        <AppBar heading={heading}>
           <PagerPositionReport position={props.position} onPosition={onPosition} />
           <CategoryStrip
             navigationState={shown}
@@ -93,13 +98,13 @@ export function CategoryPages({ categories }: { categories: readonly CategoryMod
         </AppBar>
       );
     },
-    [onPosition, onTabPress, toTopOf],
+    [heading, onPosition, onTabPress, toTopOf],
   );
 
   if (routes.length === 0) {
     return (
       <View style={styles.screen}>
-        <AppBar />
+        <AppBar heading={texts.tabs.home} />
       </View>
     );
   }
@@ -113,6 +118,8 @@ export function CategoryPages({ categories }: { categories: readonly CategoryMod
       onSwipeStart={pages.onSwipeStart}
       onSwipeEnd={pages.onSwipeEnd}
       initialLayout={initialLayout}
+      // with less motion, a tapped tab's page comes without the slide
+      animationEnabled={!reduceMotion}
     />
   );
 }

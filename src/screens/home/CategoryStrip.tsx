@@ -10,20 +10,21 @@ import {
 } from 'react-native';
 import { TabBarIndicator, type NavigationState, type Route } from 'react-native-tab-view';
 
+import { AppText } from '../../ui/AppText';
 import { useTablistKeys } from '../../ui/tablistKeys';
 import { texts } from '../../ui/texts';
-import { ACCENT } from '../../ui/theme';
+import { usePalette } from '../../ui/usePalette';
+import { useReaderDisplay } from '../../ui/useReaderDisplay';
 
 interface TabPlace {
   x: number;
   width: number;
 }
 
-const ripple = { color: ACCENT, borderless: true };
-
 /**
  * One category's tab: its name in the text colour, and in the accent while its page is shown,
- * the two crossfading as the pages move. Screen readers read the name once, from the tab.
+ * the two crossfading as the pages move; the name grows with the reader's text size. Screen
+ * readers read the name once, from the tab.
  */
 const CategoryTab = memo(function CategoryTab({
   title,
@@ -32,6 +33,7 @@ const CategoryTab = memo(function CategoryTab({
   selected,
   position,
   inactiveColor,
+  accent,
   tabProps,
   onPress,
   onLayout,
@@ -42,6 +44,7 @@ const CategoryTab = memo(function CategoryTab({
   selected: boolean;
   position: Animated.AnimatedInterpolation<number>;
   inactiveColor: string;
+  accent: string;
   tabProps: ReturnType<ReturnType<typeof useTablistKeys>['tabProps']>;
   onPress(index: number): void;
   onLayout(index: number, place: TabPlace): void;
@@ -58,11 +61,11 @@ const CategoryTab = memo(function CategoryTab({
     () => (typeof shown === 'number' ? 1 - shown : Animated.subtract(1, shown)),
     [shown],
   );
-  const inactiveStyle = useMemo(
-    () => [styles.label, { color: inactiveColor, opacity: hidden }],
-    [hidden, inactiveColor],
-  );
-  const activeStyle = useMemo(() => [styles.label, styles.active, { opacity: shown }], [shown]);
+  const fadingOut = useMemo(() => ({ opacity: hidden }), [hidden]);
+  const fadingIn = useMemo(() => [StyleSheet.absoluteFill, { opacity: shown }], [shown]);
+  const inactiveStyle = useMemo(() => [styles.label, { color: inactiveColor }], [inactiveColor]);
+  const activeStyle = useMemo(() => [styles.label, { color: accent }], [accent]);
+  const ripple = useMemo(() => ({ color: accent, borderless: true }), [accent]);
   return (
     <Pressable
       {...tabProps}
@@ -77,8 +80,12 @@ const CategoryTab = memo(function CategoryTab({
       style={styles.tab}
     >
       <View aria-hidden importantForAccessibility="no-hide-descendants">
-        <Animated.Text style={inactiveStyle}>{title}</Animated.Text>
-        <Animated.Text style={[StyleSheet.absoluteFill, activeStyle]}>{title}</Animated.Text>
+        <Animated.View style={fadingOut}>
+          <AppText style={inactiveStyle}>{title}</AppText>
+        </Animated.View>
+        <Animated.View style={fadingIn}>
+          <AppText style={activeStyle}>{title}</AppText>
+        </Animated.View>
       </View>
     </Pressable>
   );
@@ -103,6 +110,8 @@ export function CategoryStrip<T extends Route>({
   onTabPress(index: number): void;
 }) {
   const { colors } = useTheme();
+  const { accent } = usePalette();
+  const { reduceMotion } = useReaderDisplay();
   const { routes, index: selected } = navigationState;
   const keys = useTablistKeys(routes.length, selected, onTabPress);
   const strip = useRef<ScrollView>(null);
@@ -126,10 +135,11 @@ export function CategoryStrip<T extends Route>({
     if (!place || !last || stripWidth === 0) return;
     const widest = Math.max(0, last.x + last.width - stripWidth);
     const x = Math.min(widest, Math.max(0, place.x + place.width / 2 - stripWidth / 2));
-    strip.current?.scrollTo({ x, animated: true });
-  }, [place, last, stripWidth]);
+    strip.current?.scrollTo({ x, animated: !reduceMotion });
+  }, [place, last, stripWidth, reduceMotion]);
 
   const getTabWidth = useCallback((i: number) => places[i]?.width ?? 0, [places]);
+  const indicatorStyle = useMemo(() => ({ backgroundColor: accent }), [accent]);
   const jumpTo = useCallback(() => {}, []);
 
   return (
@@ -157,6 +167,7 @@ export function CategoryStrip<T extends Route>({
             selected={i === selected}
             position={position}
             inactiveColor={colors.text}
+            accent={accent}
             tabProps={keys.tabProps(i)}
             onPress={onTabPress}
             onLayout={onTabLayout}
@@ -170,7 +181,7 @@ export function CategoryStrip<T extends Route>({
           width="auto"
           getTabWidth={getTabWidth}
           direction="ltr"
-          style={styles.indicator}
+          style={indicatorStyle}
         />
       </ScrollView>
     </View>
@@ -188,6 +199,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   label: { margin: 4, fontSize: 14, fontWeight: '500', backgroundColor: 'transparent' },
-  active: { color: ACCENT },
-  indicator: { backgroundColor: ACCENT },
 });

@@ -13,6 +13,7 @@ import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBackToTop } from '../backToTop';
 import { PressGuardContext } from '../PressGuard';
+import { useReaderDisplay } from '../useReaderDisplay';
 import { NewsLoadFooter } from './NewsLoadFooter';
 import { NewsRefreshHeader } from './NewsRefreshHeader';
 import { PullInteraction, type PullOffset } from './PullInteraction';
@@ -61,9 +62,10 @@ const FooterSlot = memo(function FooterSlot({
 export function usePullInteraction<T>(props: RefreshableListProps<T>, offset: PullOffset) {
   const { control, onRefresh, onLoading } = props;
   const rows = props.data !== undefined;
+  const { reduceMotion } = useReaderDisplay();
   const [pull] = useState(() => new PullInteraction());
   useEffect(() => {
-    pull.attach({ control, onRefresh, onLoading, rows, offset });
+    pull.attach({ control, onRefresh, onLoading, rows, offset, reduceMotion });
   });
   useEffect(() => pull.follow(control), [pull, control]);
   // a pull area shown anew starts idle, whatever its controller went through before
@@ -95,12 +97,15 @@ export function PullAreaContent<T>({
 }) {
   const { control, header = NewsRefreshHeader, footer = NewsLoadFooter } = props;
   useBackToTop(
-    useCallback(() => {
-      const list = scrollerRef.current;
-      if (list === null) return;
-      if ('scrollToOffset' in list) list.scrollToOffset({ offset: 0, animated: true });
-      else list.scrollTo({ y: 0, animated: true });
-    }, [scrollerRef]),
+    useCallback(
+      (animated: boolean) => {
+        const list = scrollerRef.current;
+        if (list === null) return;
+        if ('scrollToOffset' in list) list.scrollToOffset({ offset: 0, animated });
+        else list.scrollTo({ y: 0, animated });
+      },
+      [scrollerRef],
+    ),
   );
   const footerSlot = useMemo(
     () => <FooterSlot control={control} Footer={footer} />,
