@@ -4,7 +4,6 @@
 import type { BrowserContextOptions, CDPSession, Page } from 'playwright-core';
 
 export type PointerKind = 'mouse' | 'finger';
-export const POINTER_KINDS: readonly PointerKind[] = ['mouse', 'finger'];
 
 /** A phone's browser: touch events on, so that a finger and a mouse both reach the page. */
 export const TOUCH_CONTEXT: BrowserContextOptions = { hasTouch: true };

@@ -1,6 +1,7 @@
-// Every gesture of the lists, by mouse and by finger, on a phone's browser: the pull down and the
-// pull up, the swipes between categories, the swipe that deletes a bookmark, and drags that must
-// not open the card under them. Each row of the table runs with both pointers.
+// Every gesture of the lists on a phone's browser, as one table: the pull down and the pull up,
+// the swipes between categories, the swipe that deletes a bookmark, and drags that must not open
+// the card under them. Each row runs by mouse and by finger, each pointer in a test file of its
+// own (gesturesByMouse.e2e.ts, gesturesByFinger.e2e.ts), so that the two run side by side.
 import type { Locator, Page } from 'playwright-core';
 
 import { createCatalogue } from '../demo/newsCatalogue';
@@ -20,16 +21,8 @@ import {
   shownList,
   storeBookmarks,
 } from './app';
-import {
-  pointerOn,
-  POINTER_KINDS,
-  TOUCH_CONTEXT,
-  type Pointer,
-  type PointerKind,
-} from './pointers';
+import { pointerOn, TOUCH_CONTEXT, type Pointer, type PointerKind } from './pointers';
 import { browserSessions, PHONE, type Demo, type Session } from './session';
-
-const sessions = browserSessions();
 
 const [first, second] = rankedCategories;
 
@@ -379,57 +372,68 @@ const GESTURES: Gesture[] = [
   dragDuringRefresh('sideways', -40, 0),
 ];
 
-describe.each(POINTER_KINDS)('by %s', (kind: PointerKind) => {
-  it.each(GESTURES.map((gesture) => [gesture.name, gesture] as const))('%s', async (_, gesture) => {
-    const session = await sessions.open(TOUCH_CONTEXT, {
-      articlesPerCategory: gesture.articlesPerCategory,
+/** The table's rows by this pointer, and by finger what only a finger does: scroll the lists. */
+export function gestureTests(kind: PointerKind) {
+  const sessions = browserSessions();
+
+  it.each(GESTURES.map((gesture) => [gesture.name, gesture] as const))(
+    `%s, by ${kind}`,
+    async (_, gesture) => {
+      const session = await sessions.open(TOUCH_CONTEXT, {
+        articlesPerCategory: gesture.articlesPerCategory,
+      });
+      await gesture.run(session, await pointerOn(session.page, kind));
+    },
+  );
+
+  if (kind !== 'finger') return;
+
+  it('scrolls the lists by finger as the browser does, and a flick carried to the end loads the next page', async () => {
+    const { page, demo } = await sessions.open(TOUCH_CONTEXT);
+    const finger = await pointerOn(page, 'finger');
+    await page.goto(`${demo.origin}/`);
+    const list = await listShown(page);
+    const box = await boxOf(list);
+    const rows = list.getByTestId('refreshable-rows');
+    const middle = { x: box.x + box.width / 2, y: box.y + box.height - 100 };
+
+    // a slow drag up moves the rows with the finger, and nothing is pulled or asked for
+    const before = demo.lastSeq;
+    await finger.drag(middle, 0, -300, { moves: 10 });
+    await eventually(
+      () => scrollTopAround(rows),
+      (top) => expect(top).toBeGreaterThan(200),
+    );
+    // flicks run on after the finger has left, and the one that reaches the end loads
+    let next: { url: string } | undefined;
+    for (let flick = 0; flick < 12 && !next; flick++) {
+      await finger.drag(middle, 0, -400, { moves: 5, pauseMs: 0, holdMs: 0 });
+      next = await demo
+        .waitForRequest((entry) => /[?&]last_id=/.test(entry.url), {
+          after: before,
+          timeoutMs: 1500,
+        })
+        .catch(() => undefined);
+    }
+    expect(next).toBeDefined();
+    // and no pull: the first page was never asked for again
+    expect(
+      newsRequestsOf(demo, first.category).filter(
+        (entry) => entry.seq > before && !/[?&]last_id=/.test(entry.url),
+      ),
+    ).toEqual([]);
+
+    // over the bookmark rows, up and down is the list's
+    const bookmarked = await launchWithBookmarks(page, demo, 12);
+    const firstRow = page.locator(`[data-testid="bookmark.${bookmarked[0].id}#0"]`);
+    const rowBox = await boxOf(firstRow);
+    await finger.drag({ x: rowBox.x + rowBox.width / 2, y: PHONE.height - 150 }, 0, -300, {
+      moves: 10,
     });
-    await gesture.run(session, await pointerOn(session.page, kind));
+    await eventually(
+      () => scrollTopAround(firstRow),
+      (top) => expect(top).toBeGreaterThan(100),
+    );
+    expect(await bookmarkNames(page)).toEqual(bookmarked.map(cardName));
   });
-});
-
-it('scrolls the lists by finger as the browser does, and a flick carried to the end loads the next page', async () => {
-  const { page, demo } = await sessions.open(TOUCH_CONTEXT);
-  const finger = await pointerOn(page, 'finger');
-  await page.goto(`${demo.origin}/`);
-  const list = await listShown(page);
-  const box = await boxOf(list);
-  const rows = list.getByTestId('refreshable-rows');
-  const middle = { x: box.x + box.width / 2, y: box.y + box.height - 100 };
-
-  // a slow drag up moves the rows with the finger, and nothing is pulled or asked for
-  const before = demo.lastSeq;
-  await finger.drag(middle, 0, -300, { moves: 10 });
-  await eventually(
-    () => scrollTopAround(rows),
-    (top) => expect(top).toBeGreaterThan(200),
-  );
-  // flicks run on after the finger has left, and the one that reaches the end loads
-  let next: { url: string } | undefined;
-  for (let flick = 0; flick < 12 && !next; flick++) {
-    await finger.drag(middle, 0, -400, { moves: 5, pauseMs: 0, holdMs: 0 });
-    next = await demo
-      .waitForRequest((entry) => /[?&]last_id=/.test(entry.url), { after: before, timeoutMs: 1500 })
-      .catch(() => undefined);
-  }
-  expect(next).toBeDefined();
-  // and no pull: the first page was never asked for again
-  expect(
-    newsRequestsOf(demo, first.category).filter(
-      (entry) => entry.seq > before && !/[?&]last_id=/.test(entry.url),
-    ),
-  ).toEqual([]);
-
-  // over the bookmark rows, up and down is the list's
-  const bookmarked = await launchWithBookmarks(page, demo, 12);
-  const firstRow = page.locator(`[data-testid="bookmark.${bookmarked[0].id}#0"]`);
-  const rowBox = await boxOf(firstRow);
-  await finger.drag({ x: rowBox.x + rowBox.width / 2, y: PHONE.height - 150 }, 0, -300, {
-    moves: 10,
-  });
-  await eventually(
-    () => scrollTopAround(firstRow),
-    (top) => expect(top).toBeGreaterThan(100),
-  );
-  expect(await bookmarkNames(page)).toEqual(bookmarked.map(cardName));
-});
+}
