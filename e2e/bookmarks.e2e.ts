@@ -59,7 +59,9 @@ const heartOf = (page: Page) => page.getByRole('button', { name: 'ブックマ�
 
 /** Opens the article's card of the list on screen in the viewer. */
 async function openViewer(page: Page, article: DemoArticle) {
-  await shownList(page).getByRole('button', { name: cardName(article), exact: true }).click();
+  await shownList(page)
+    .getByRole('button', { name: cardName(article), exact: true })
+    .click();
   await page.frameLocator('iframe').locator('h1', { hasText: article.title }).waitFor();
   expect(await heartOf(page).getAttribute('aria-pressed')).toBe('false');
 }

@@ -115,10 +115,7 @@ it('lets new bookmarks live on beside a stored list too large to be copied aside
   // an unreadable list that takes nearly all of the storage, so that no copy of it fits
   const length = await fillStorage(page, 'bookmark5', 20_000, '{');
   const unchanged = (shown: Page) =>
-    shown.evaluate(
-      (n) => localStorage.getItem('bookmark5') === '{' + 'x'.repeat(n),
-      length,
-    );
+    shown.evaluate((n) => localStorage.getItem('bookmark5') === '{' + 'x'.repeat(n), length);
 
   await openApp(page, demo);
   await showsBookmarks(page, []);

@@ -1,9 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
+import { keyValueBackend } from './keyValueBackend';
 import type { PreferencesStore } from './preferences.types';
 import { createPreferencesStore } from './preferencesStore';
 
 export type { PreferencesStore } from './preferences.types';
 
-/** AsyncStorage keeps the values on the phone, which runs one instance of the app. */
-export const preferences: PreferencesStore = createPreferencesStore(AsyncStorage);
+/**
+ * The device's preferences: AsyncStorage on phones, which run one instance of the app, and the
+ * browser's storage on the web, which every open tab of the app shares.
+ */
+export const preferences: PreferencesStore = createPreferencesStore(keyValueBackend);
