@@ -121,10 +121,26 @@ export class SharedMemory {
   readonly backend = new MemoryBackend();
   private lock: Promise<unknown> = Promise.resolve();
   private writes = 0;
+  /** Storage events sent that have not come yet. */
+  private inFlight = 0;
   private views = new Set<{
     copy: Map<string, { raw: string | null; seq: number }>;
     hear: (key: string, stored: string | null, write: OtherWrite) => void;
   }>();
+
+  /**
+   * Resolves once every storage event has come and the stores have nothing left to write: what
+   * the tabs hear may set off writes, whose events they hear in turn.
+   */
+  async settled(stores: readonly { flush(): Promise<void> }[]): Promise<void> {
+    for (let round = 0; round < 100; round++) {
+      const writes = this.backend.writes;
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await Promise.all(stores.map((store) => store.flush()));
+      if (this.inFlight === 0 && this.backend.writes === writes) return;
+    }
+    throw new Error('the tabs kept writing');
+  }
 
   tab(): KeyValueBackend {
     const { backend } = this;
@@ -145,7 +161,9 @@ export class SharedMemory {
       view.copy.set(key, { raw, seq });
       for (const other of this.views) {
         if (other === view) continue;
+        this.inFlight++;
         setTimeout(() => {
+          this.inFlight--;
           if ((other.copy.get(key)?.seq ?? 0) < seq) other.copy.set(key, { raw, seq });
           other.hear(key, other.copy.get(key)?.raw ?? null, { written: raw, replaced });
         }, 0);

@@ -1,5 +1,4 @@
 import { MemoryBackend, SharedMemory } from '../../test/platformFakes';
-import type { PreferencesStore } from './preferences.types';
 import { createPreferencesStore } from './preferencesStore';
 
 describe('preferences store', () => {
@@ -248,14 +247,6 @@ describe('preferences store', () => {
       await Promise.all([a.open(), b.open()]);
       return { shared, a, b, logs };
     }
-    /** Until every storage event and every write they set off has come through. */
-    async function settled(...stores: PreferencesStore[]) {
-      for (let round = 0; round < 5; round++) {
-        await new Promise((resolve) => setTimeout(resolve, 5));
-        await Promise.all(stores.map((store) => store.flush()));
-      }
-    }
-
     it('builds on what the other wrote, also when its copy did not hold that yet', async () => {
       const { shared, a, b, logs } = await twoInstances();
       const told: string[] = [];
@@ -266,7 +257,7 @@ describe('preferences store', () => {
       a.setStringList('bookmark5', ['x', 'a'], { merge: true });
       b.setStringList('bookmark5', ['x', 'b'], { merge: true });
       b.setStringList('bookmark5', ['b'], { merge: true });
-      await settled(a, b);
+      await shared.settled([a, b]);
       // x removed, a and b added, in whichever order the crossed writes came out
       const stored = JSON.parse(shared.backend.data.get('bookmark5') ?? '[]') as string[];
       expect([...stored].sort()).toEqual(['a', 'b']);
@@ -283,12 +274,12 @@ describe('preferences store', () => {
     it("lets a change made on the other's write stand, removing what the other added", async () => {
       const { shared, a, b, logs } = await twoInstances();
       a.setStringList('bookmark5', ['x', 'a'], { merge: true });
-      await settled(a, b);
+      await shared.settled([a, b]);
       expect(b.getStringList('bookmark5')).toEqual(['x', 'a']);
       b.setStringList('bookmark5', ['x'], { merge: true });
-      await settled(a, b);
+      await shared.settled([a, b]);
       b.setStringList('bookmark5', ['x', 'b'], { merge: true });
-      await settled(a, b);
+      await shared.settled([a, b]);
       expect(shared.backend.data.get('bookmark5')).toBe('["x","b"]');
       expect(a.getStringList('bookmark5')).toEqual(['x', 'b']);
       expect(logs.join('\n')).not.toContain('at the same time');
@@ -299,7 +290,7 @@ describe('preferences store', () => {
       a.setStringList('bookmark5', ['x', 'a'], { merge: true });
       await a.flush();
       b.setStringList('bookmark5', ['b']);
-      await settled(a, b);
+      await shared.settled([a, b]);
       expect(shared.backend.data.get('bookmark5')).toBe('["b"]');
     });
   });

@@ -183,8 +183,7 @@ describe('two tabs of the web build', () => {
     b.list.saveBookmarks();
     b.list.appendBookmark(entry('W'));
     b.list.saveBookmarks();
-    await Promise.all([a.preferences.flush(), b.preferences.flush()]);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await shared.settled([a.preferences, b.preferences]);
 
     const stored = JSON.parse(shared.backend.data.get(BOOKMARKS_KEY) ?? '[]') as string[];
     const ids = stored.map((text) => JSON.parse(text).id);

@@ -8,7 +8,12 @@ import { keptNews } from './keptNewsOnDevice';
 
 /** The categories as the home screen shows them first: the service's, or the kept ones. */
 export function categoriesShowing(): FirstShowing<CategoryModel> {
-  return settling(answerOrKept(APIHelper.getCategories(), () => keptNews.keptCategories()));
+  return settling(
+    answerOrKept(APIHelper.getCategories(), async () => ({
+      list: await keptNews.keptCategories(),
+      keptAt: null,
+    })),
+  );
 }
 
 /** A list's first page as it shows it first: the service's, or the kept one. */
