@@ -21,6 +21,16 @@ export function articlesOf(category: string, from = 0, count = 20): DemoArticle[
   return catalogue.articlesOf(category).slice(from, from + count);
 }
 
+/** Opens the app and waits until its first list shows its first page. */
+export async function openApp(page: Page, origin: string) {
+  await page.goto(`${origin}/`);
+  const top = articlesOf(rankedCategories[0].category).map(cardName);
+  await eventually(
+    () => cardNames(shownList(page)),
+    (names) => expect(names).toContain(top[1]),
+  );
+}
+
 /** The bottom bar's tab; the category tab "天気" has the same name, so the bar is the last list. */
 export function bottomTab(page: Page, name: 'ホーム' | '天気' | 'ブックマーク'): Locator {
   return page.getByRole('tablist').last().getByRole('tab', { name, exact: true });

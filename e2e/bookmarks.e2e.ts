@@ -9,8 +9,8 @@ import {
   bookmarkFromViewer,
   bottomTab,
   cardName,
-  cardNames,
   eventually,
+  openApp,
   rankedCategories,
   shownList,
   showsBookmarks,
@@ -46,15 +46,6 @@ const storedIds = async (page: Page) =>
     (text) => JSON.parse(text).id,
   );
 
-/** Opens the app with its first list shown. */
-async function openApp(page: Page, demo: Demo) {
-  await page.goto(`${demo.origin}/`);
-  await eventually(
-    () => cardNames(shownList(page)),
-    (names) => expect(names).toContain(cardName(second)),
-  );
-}
-
 const heartOf = (page: Page) => page.getByRole('button', { name: 'ブックマーク', exact: true });
 
 /** Opens the article's card of the list on screen in the viewer. */
@@ -79,14 +70,14 @@ function pressHeartAt(page: Page, at: number) {
 async function launchOver(page: Page, demo: Demo, raw: string) {
   await page.goto(`${demo.origin}/`);
   await page.evaluate((value) => localStorage.setItem('bookmark5', value), raw);
-  await openApp(page, demo);
+  await openApp(page, demo.origin);
 }
 
 it('keeps the bookmarks of two open tabs, each tab writing after the other', async () => {
   const { page, context, demo } = await sessions.open();
   const other = await context.newPage();
-  await openApp(page, demo);
-  await openApp(other, demo);
+  await openApp(page, demo.origin);
+  await openApp(other, demo.origin);
 
   await bookmarkFromViewer(page, cardName(first), first.title);
   await eventually(
@@ -107,8 +98,8 @@ it('keeps the bookmarks of two open tabs, each tab writing after the other', asy
 it('keeps both bookmarks when two tabs press the heart at the same moment', async () => {
   const { page, context, demo } = await sessions.open();
   const other = await context.newPage();
-  await openApp(page, demo);
-  await openApp(other, demo);
+  await openApp(page, demo.origin);
+  await openApp(other, demo.origin);
   await openViewer(page, first);
   await openViewer(other, second);
 
@@ -137,41 +128,38 @@ it('keeps both bookmarks when two tabs press the heart at the same moment', asyn
   await showsBookmarks(page, names);
 });
 
-it('reads a list stored as its JSON text, and keeps that text before writing over it', async () => {
-  const { page, demo } = await sessions.open();
-  const list = [storedText(first, demo), storedText(second, demo)];
-  // the list encoded twice: a JSON text whose text is the list
-  const raw = JSON.stringify(JSON.stringify(list));
-  await launchOver(page, demo, raw);
-  await showsBookmarks(page, [cardName(first), cardName(second)]);
+it.each([
+  [
+    'holds other values beside its texts',
+    (demo: Demo) =>
+      `[${JSON.stringify(storedText(first, demo))},42,null,["x"],${JSON.stringify(
+        storedText(second, demo),
+      )}]`,
+  ],
+  [
+    'is stored as its JSON text (the list encoded twice)',
+    (demo: Demo) =>
+      JSON.stringify(JSON.stringify([storedText(first, demo), storedText(second, demo)])),
+  ],
+])(
+  'shows the texts of a list that %s, and keeps the stored text before writing over it',
+  async (_, rawOf) => {
+    const { page, demo } = await sessions.open();
+    const raw = rawOf(demo);
+    await launchOver(page, demo, raw);
+    await showsBookmarks(page, [cardName(first), cardName(second)]);
 
-  await bottomTab(page, 'ホーム').click();
-  await bookmarkFromViewer(page, cardName(third), third.title);
-  await eventually(
-    () => storedIds(page),
-    (ids) => expect(ids).toEqual([first.id, second.id, third.id]),
-  );
-  expect(JSON.parse((await stored(page, 'bookmark5.unreadable')) ?? 'null')).toBe(raw);
-  await page.reload();
-  await showsBookmarks(page, [cardName(first), cardName(second), cardName(third)]);
-});
-
-it('shows the texts of a stored list that holds other values, and keeps what it could not read', async () => {
-  const { page, demo } = await sessions.open();
-  const raw = `[${JSON.stringify(storedText(first, demo))},42,null,["x"],${JSON.stringify(
-    storedText(second, demo),
-  )}]`;
-  await launchOver(page, demo, raw);
-  await showsBookmarks(page, [cardName(first), cardName(second)]);
-
-  await bottomTab(page, 'ホーム').click();
-  await bookmarkFromViewer(page, cardName(third), third.title);
-  await eventually(
-    () => storedIds(page),
-    (ids) => expect(ids).toEqual([first.id, second.id, third.id]),
-  );
-  expect(JSON.parse((await stored(page, 'bookmark5.unreadable')) ?? 'null')).toBe(raw);
-});
+    await bottomTab(page, 'ホーム').click();
+    await bookmarkFromViewer(page, cardName(third), third.title);
+    await eventually(
+      () => storedIds(page),
+      (ids) => expect(ids).toEqual([first.id, second.id, third.id]),
+    );
+    expect(JSON.parse((await stored(page, 'bookmark5.unreadable')) ?? 'null')).toBe(raw);
+    await page.reload();
+    await showsBookmarks(page, [cardName(first), cardName(second), cardName(third)]);
+  },
+);
 
 it('opens nothing for a stored bookmark whose address is not a web address', async () => {
   const { page, demo } = await sessions.open();

@@ -9,6 +9,7 @@ import {
   cardName,
   cardNames,
   eventually,
+  openApp,
   rankedCategories,
   shownList,
   showsBookmarks,
@@ -25,9 +26,20 @@ const [first, second] = articlesOf(top);
 const keptChars = (page: Page) =>
   page.evaluate(() =>
     Object.keys(localStorage)
-      .filter((key) => key.startsWith('cache.'))
+      // the key that tries the room to spare is there only for a moment
+      .filter((key) => key.startsWith('cache.') && key !== 'cache.spare')
       .reduce((sum, key) => sum + key.length + (localStorage.getItem(key) ?? '').length, 0),
   );
+
+/** What a first launch keeps: the tabs and the top tab's page, in characters. */
+async function keptByLaunch(page: Page) {
+  await eventually(
+    () => page.evaluate(() => Object.keys(localStorage)),
+    (keys) =>
+      expect(keys).toEqual(expect.arrayContaining(['cache.cate_rank', `cache.news.${top}`])),
+  );
+  return keptChars(page);
+}
 
 /**
  * Writes `prefix` and as many "x" after it under `key` as leave only `free` characters of the
@@ -61,52 +73,39 @@ function fillStorage(page: Page, key: string, free: number, prefix = '') {
   );
 }
 
-/** Opens the app with its first list shown. */
-async function openApp(page: Page, demo: Demo) {
-  await page.goto(`${demo.origin}/`);
-  await eventually(
-    () => cardNames(shownList(page)),
-    (names) => expect(names).toContain(cardName(second)),
-  );
-}
-
 /** A page of the app's origin that does not run the app, for setting up its storage. */
 const blankPage = (demo: Demo) => `${demo.origin}/__demo/faults`;
 
 it('keeps no page that would leave too little room for the bookmarks to grow', async () => {
   const { page, demo } = await sessions.open();
-  await openApp(page, demo);
-  // what a launch keeps of the top tab, with room to spare
-  const kept = await eventually(
-    () => keptChars(page),
-    (chars) => expect(chars).toBeGreaterThan(1_000),
-  );
+  await openApp(page, demo.origin);
+  // what a launch keeps, with room to spare
+  const kept = await keptByLaunch(page);
 
   // room for that much and a few hundred characters more: a launch that kept it all would
   // leave too little for one more bookmark
   await page.goto(blankPage(demo));
   await page.evaluate(() => localStorage.clear());
   await fillStorage(page, 'filler', kept + 200);
-  await openApp(page, demo);
+  await openApp(page, demo.origin);
   await bookmarkFromViewer(page, cardName(first), first.title);
   await page.reload();
   await showsBookmarks(page, [cardName(first)]);
+  // the launches kept nothing but their index
+  expect(await keptChars(page)).toBeLessThan(100);
 });
 
 it('gives the kept pages up when a bookmark needs their room', async () => {
   const { page, demo } = await sessions.open();
-  await openApp(page, demo);
-  await eventually(
-    () => keptChars(page),
-    (chars) => expect(chars).toBeGreaterThan(1_000),
-  );
+  await openApp(page, demo.origin);
+  const kept = await keptByLaunch(page);
 
   // the storage fills up behind the app's back: too little is left for a bookmark
   await fillStorage(page, 'filler', 100);
   await bookmarkFromViewer(page, cardName(first), first.title);
   await page.reload();
   await showsBookmarks(page, [cardName(first)]);
-  expect(await keptChars(page)).toBeLessThan(1_000);
+  expect(await keptChars(page)).toBeLessThan(kept);
 });
 
 it('lets new bookmarks live on beside a stored list too large to be copied aside', async () => {
@@ -117,7 +116,7 @@ it('lets new bookmarks live on beside a stored list too large to be copied aside
   const unchanged = (shown: Page) =>
     shown.evaluate((n) => localStorage.getItem('bookmark5') === '{' + 'x'.repeat(n), length);
 
-  await openApp(page, demo);
+  await openApp(page, demo.origin);
   await showsBookmarks(page, []);
   await bottomTab(page, 'ホーム').click();
   await bookmarkFromViewer(page, cardName(first), first.title);
