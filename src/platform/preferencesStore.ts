@@ -74,6 +74,12 @@ function listInText(text: string): string[] | undefined {
   }
 }
 
+/** The list the app reads in a value: the list itself, or the one a text encodes. */
+function listOf(value: Stored | undefined): readonly string[] | undefined {
+  if (Array.isArray(value)) return value;
+  return typeof value === 'string' ? listInText(value) : undefined;
+}
+
 /** Whether what is held may not be written over by a value of this kind before it is kept. */
 const mustBeKept = (held: Held | undefined, kind: Kind) =>
   held !== undefined && (!held.full || (held.value !== undefined && kindOf(held.value) !== kind));
@@ -278,10 +284,10 @@ export function createPreferencesStore(
     if (last === undefined) return false;
     const theirs = written === null ? undefined : decode(written);
     const before = replaced === null ? { value: [], full: true } : decode(replaced);
-    const listOf = (held: Held | undefined) =>
-      held?.full && Array.isArray(held.value) ? held.value : undefined;
-    const theirList = listOf(theirs);
-    const beforeList = listOf(before);
+    const fullList = (read: Held | undefined) =>
+      read?.full && Array.isArray(read.value) ? read.value : undefined;
+    const theirList = fullList(theirs);
+    const beforeList = fullList(before);
     const onOurs = beforeList !== undefined && sameList(beforeList, last.mine);
     if (!onOurs && theirList !== undefined && sameList(theirList, last.base)) return false;
     lastChange.delete(key);
@@ -351,6 +357,7 @@ export function createPreferencesStore(
     copy.clear();
     held.clear();
     noRoomToKeep.clear();
+    lastChange.clear();
     for (const [key, raw] of entries) note(key, raw);
     for (const [key] of entries) if (!key.endsWith(SECOND_SUFFIX)) settle(key);
     for (const [key] of entries) {
@@ -372,9 +379,8 @@ export function createPreferencesStore(
       return typeof value === 'string' ? value : '';
     },
     getStringList(key) {
-      const value = copy.get(key);
-      if (Array.isArray(value)) return [...value];
-      return typeof value === 'string' ? listInText(value) : undefined;
+      const list = listOf(copy.get(key));
+      return list && [...list];
     },
     setString(key, value) {
       copy.set(key, value);
@@ -386,7 +392,7 @@ export function createPreferencesStore(
       copy.set(key, list);
       let changes: Change[] | null = null;
       if (options.merge) {
-        const change = { base: Array.isArray(before) ? before : [], mine: list };
+        const change = { base: listOf(before) ?? [], mine: list };
         const waiting = pending.get(key);
         // a plain write still waiting is written whole, and so is this one after it
         changes =
