@@ -16,6 +16,8 @@ jest.mock(
 const mockPlatformModules: Record<string, keyof PlatformFakes> = {
   preferences: 'preferences',
   keptPages: 'keptPages',
+  readMarks: 'readMarksStore',
+  announcer: 'announcer',
   firebase: 'firebaseCore',
   messaging: 'messaging',
   userAgent: 'userAgent',
@@ -24,6 +26,7 @@ const mockPlatformModules: Record<string, keyof PlatformFakes> = {
   share: 'shareSheet',
   urlOpener: 'externalURLOpener',
   settingsOpener: 'settingsOpener',
+  displaySettings: 'displaySettings',
 };
 // Modules that build their service from the caller's options hand out the current fake.
 const mockPlatformFactories: Record<string, [string, keyof PlatformFakes]> = {

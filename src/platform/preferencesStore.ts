@@ -3,6 +3,7 @@ import { rebaseChanges } from '../lib/rebaseChanges';
 import { KEPT_PREFIX } from './keptPagesStore';
 import { isOutOfSpace } from './outOfSpace';
 import type { KeyValueBackend, OtherWrite, PreferencesStore } from './preferences.types';
+import { READ_MARKS_KEY } from './readMarksStore';
 
 type Stored = string | string[];
 type Kind = 'text' | 'list';
@@ -15,10 +16,11 @@ interface Change {
 const kindOf = (value: Stored): Kind => (typeof value === 'string' ? 'text' : 'list');
 
 /**
- * Keys of the kept pages share the storage but are read only when a screen needs them: opening
- * the store, which the first screen waits for, must not grow with what is kept.
+ * Keys of the kept pages and the read marks share the storage but are read only when a screen
+ * needs them: opening the store, which the first screen waits for, must not grow with what is
+ * kept.
  */
-const isOurs = (key: string) => !key.startsWith(KEPT_PREFIX);
+const isOurs = (key: string) => !key.startsWith(KEPT_PREFIX) && key !== READ_MARKS_KEY;
 
 /**
  * Where a value goes while the one stored under `key` can be neither read in full nor kept aside

@@ -11,6 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NewsWebView } from '../screens/viewer/NewsWebView';
 import { navigationRef, type RootStackParamList } from '../state/navigation';
 import { GestureRoot } from '../ui/GestureRoot';
+import { useReaderDisplay } from '../ui/useReaderDisplay';
 import { darkTheme, lightTheme } from '../ui/theme';
 import { MainView } from './MainView';
 
@@ -24,10 +25,13 @@ const viewerOptions: StackNavigationOptions = {
   gestureEnabled: true,
   gestureDirection: 'horizontal',
 };
+// With less motion it opens and closes at once; the edge swipe still closes it.
+const stillViewerOptions: StackNavigationOptions = { ...viewerOptions, animation: 'none' };
 
 /** The app: its title and themes, and the stack that pushes article viewers over the shell. */
 export function MyApp() {
   const scheme = useColorScheme();
+  const { reduceMotion } = useReaderDisplay();
   return (
     <GestureRoot>
       <SafeAreaProvider>
@@ -40,7 +44,11 @@ export function MyApp() {
           <StatusBar style="auto" />
           <Stack.Navigator screenOptions={stackOptions}>
             <Stack.Screen name="Main" component={MainView} />
-            <Stack.Screen name="NewsWebView" component={NewsWebView} options={viewerOptions} />
+            <Stack.Screen
+              name="NewsWebView"
+              component={NewsWebView}
+              options={reduceMotion ? stillViewerOptions : viewerOptions}
+            />
           </Stack.Navigator>
         </NavigationContainer>
       </SafeAreaProvider>

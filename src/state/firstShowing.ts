@@ -2,6 +2,7 @@ import { settling } from '../lib/settled';
 import type { ArticleModel } from '../news/ArticleModel';
 import type { CategoryModel } from '../news/CategoryModel';
 import { APIHelper } from './APIHelper';
+import { categoryTabs } from './categoryTabs';
 import { createEarlyNews, type FirstShowing } from './earlyNews';
 import { answerOrKept } from './keptNews';
 import { keptNews } from './keptNewsOnDevice';
@@ -9,10 +10,11 @@ import { keptNews } from './keptNewsOnDevice';
 /** The categories as the home screen shows them first: the service's, or the kept ones. */
 export function categoriesShowing(): FirstShowing<CategoryModel> {
   return settling(
-    answerOrKept(APIHelper.getCategories(), async () => ({
-      list: await keptNews.keptCategories(),
-      keptAt: null,
-    })),
+    answerOrKept(APIHelper.getCategories(), () =>
+      keptNews
+        .keptCategories()
+        .then((kept) => ({ list: categoryTabs.fromKept(kept), keptAt: null })),
+    ),
   );
 }
 

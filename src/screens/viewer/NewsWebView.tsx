@@ -10,16 +10,32 @@ import { shareSheet } from '../../platform/share';
 import { userAgent } from '../../platform/userAgent';
 import { config } from '../../settings/config';
 import { isBookmarked, toggleBookmark } from '../../state/bookmarkToggle';
+import { readMarkOf } from '../../state/readMarks';
+import { readMarks } from '../../state/readMarksOnDevice';
 import type { RootStackParamList } from '../../state/navigation';
 import { AppBar } from '../../ui/AppBar';
 import { Icon } from '../../ui/Icon';
+import { MessageBar } from '../../ui/MessageBar';
 import { texts } from '../../ui/texts';
-import { ACCENT, ACCENT_RIPPLE } from '../../ui/theme';
-import { isPortalRoot } from './portalRoot';
+import { ACCENT_RIPPLE } from '../../ui/theme';
+import { usePalette } from '../../ui/usePalette';
+import { isPortalRoot, portalOrigins } from './portalRoot';
 import { ViewerBottomBar } from './ViewerBottomBar';
 
 /** What the viewer adds to the web view's user agent, so sites can tell the app's readers. */
 export const USER_AGENT_SUFFIX = ' PageLightAPP/1.0';
+
+// the portal site's pages tell a frame their navigation, which it cannot see (the web)
+const REPORTING_ORIGINS = portalOrigins(config.portalRootURL);
+
+/** How long the word on a copied link stays. */
+export const SHARE_NOTE_MS = 2000;
+
+/** What the reader is told after Share put the link on the clipboard, or could not. */
+interface ShareNote {
+  text: string;
+  serial: number;
+}
 
 function articleOf(map: RootStackParamList['NewsWebView']['article']): ArticleModel | null {
   try {
@@ -50,6 +66,7 @@ export function NewsWebView({
   route,
 }: StackScreenProps<RootStackParamList, 'NewsWebView'>) {
   const { colors } = useTheme();
+  const { accent } = usePalette();
   const [url] = useState(route.params.url);
   const [article] = useState(() => articleOf(route.params.article));
   const [agent] = useState(userAgentProps);
@@ -59,6 +76,13 @@ export function NewsWebView({
   const bookmarkedNow = useRef(bookmarked);
   const controller = useRef<ArticleWebViewController | null>(null);
   const closed = useRef(false);
+  const [shareNote, setShareNote] = useState<ShareNote | null>(null);
+
+  // the article (or, from a notification or a link, the address) counts as read in every list;
+  // the mark is made in a later task, not in the tap that opened the viewer
+  useEffect(() => {
+    readMarks.markOpened(readMarkOf(article ?? { id: null, newsURL: url }));
+  }, [article, url]);
 
   // Closed once, whichever way: our own close, the system back, the edge swipe or unmounting.
   // Answers of the web view that come in later are dropped.
@@ -139,8 +163,16 @@ export function NewsWebView({
 
   const onShare = useCallback(() => {
     // the address the viewer was opened with, wherever the reader has gone since
-    shareSheet.share(url).catch(() => {});
+    shareSheet.share(url).then(
+      (outcome) => {
+        if (closed.current || outcome === 'sheet') return;
+        const text = outcome === 'copied' ? texts.viewer.linkCopied : texts.viewer.linkNotCopied;
+        setShareNote((before) => ({ text, serial: (before?.serial ?? 0) + 1 }));
+      },
+      () => {},
+    );
   }, [url]);
+  const endShareNote = useCallback(() => setShareNote(null), []);
 
   const onBookmark = useCallback(() => {
     if (article === null) return;
@@ -149,8 +181,9 @@ export function NewsWebView({
   }, [article]);
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} role="main">
       <AppBar
+        heading={article?.title || texts.viewer.heading}
         left={
           <Pressable
             role="button"
@@ -171,13 +204,24 @@ export function NewsWebView({
           onCreated={onCreated}
           onPageStarted={onPageStarted}
           onPageFinished={onPageFinished}
+          reportingOrigins={REPORTING_ORIGINS}
+          onRefusedPage={close}
           accessibilityLabel={texts.viewer.page}
           style={styles.web}
         />
         {isLoading && (
           <View style={styles.loading} pointerEvents="none">
-            <ActivityIndicator size="large" color={ACCENT} aria-label={texts.loading} />
+            <ActivityIndicator size="large" color={accent} aria-label={texts.loading} />
           </View>
+        )}
+        {shareNote !== null && (
+          <MessageBar
+            key={shareNote.serial}
+            testID="viewer.shareNote"
+            message={shareNote.text}
+            durationMs={SHARE_NOTE_MS}
+            onEnd={endShareNote}
+          />
         )}
       </View>
       <ViewerBottomBar

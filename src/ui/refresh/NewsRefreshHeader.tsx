@@ -1,7 +1,8 @@
 import { useTheme } from '@react-navigation/native';
 import { useContext, useMemo } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { AppText } from '../AppText';
 import { texts } from '../texts';
 import { KeptPageTime } from './KeptPageTime';
 import type { HeaderStatus } from './refreshState';
@@ -34,7 +35,7 @@ export function NewsRefreshHeader({ status }: { status: HeaderStatus }) {
           testID="refresh-indicator"
         />
       ) : (
-        <Text style={textStyle}>{refreshHeaderText(status, keptAt)}</Text>
+        <AppText style={textStyle}>{refreshHeaderText(status, keptAt)}</AppText>
       )}
     </View>
   );
