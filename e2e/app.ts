@@ -300,6 +300,19 @@ export async function showsBookmarks(page: Page, names: string[]) {
   );
 }
 
+/**
+ * Taps the bookmarks tab, and waits until it shows the rows of these articles, top first, read
+ * or not: for tests of what is stored rather than of the read marks.
+ */
+export async function showsBookmarksOf(page: Page, articles: DemoArticle[]) {
+  await bottomTab(page, 'ブックマーク').click();
+  await eventually(
+    () => bookmarkNames(page),
+    (shown) =>
+      expect(shown.map((name) => name.replace(/、既読$/, ''))).toEqual(articles.map(cardName)),
+  );
+}
+
 /** Opens the card with this name, bookmarks its article in the viewer, and backs out. */
 export async function bookmarkFromViewer(page: Page, name: string, title: string) {
   await shownList(page).getByRole('button', { name, exact: true }).click();

@@ -15,6 +15,7 @@ import {
   readCardName,
   shownList,
   showsBookmarks,
+  showsBookmarksOf,
   storedBookmark,
 } from './app';
 import type { Demo } from './session';
@@ -117,13 +118,13 @@ it('keeps both bookmarks when two tabs press the heart at the same moment', asyn
 
   // each tab comes to show both, and so does a new launch
   const ids = await storedIds(page);
-  const names = ids.map((id) => cardName(id === first.id ? first : second));
+  const articles = ids.map((id) => (id === first.id ? first : second));
   for (const tab of [page, other]) {
     await tab.getByRole('button', { name: '戻る', exact: true }).click();
-    await showsBookmarks(tab, names);
+    await showsBookmarksOf(tab, articles);
   }
   await page.reload();
-  await showsBookmarks(page, names);
+  await showsBookmarksOf(page, articles);
 });
 
 it.each([
@@ -155,7 +156,7 @@ it.each([
     );
     expect(JSON.parse((await stored(page, 'bookmark5.unreadable')) ?? 'null')).toBe(raw);
     await page.reload();
-    await showsBookmarks(page, [cardName(first), cardName(second), cardName(third)]);
+    await showsBookmarks(page, [cardName(first), cardName(second), readCardName(third)]);
   },
 );
 

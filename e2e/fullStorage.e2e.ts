@@ -12,7 +12,7 @@ import {
   openApp,
   rankedCategories,
   shownList,
-  showsBookmarks,
+  showsBookmarksOf,
 } from './app';
 import type { Demo } from './session';
 import { browserSessions } from './session';
@@ -90,7 +90,7 @@ it('keeps no page that would leave too little room for the bookmarks to grow', a
   await openApp(page, demo.origin);
   await bookmarkFromViewer(page, cardName(first), first.title);
   await page.reload();
-  await showsBookmarks(page, [cardName(first)]);
+  await showsBookmarksOf(page, [first]);
   // the launches kept nothing but their index
   expect(await keptChars(page)).toBeLessThan(100);
 });
@@ -104,7 +104,7 @@ it('gives the kept pages up when a bookmark needs their room', async () => {
   await fillStorage(page, 'filler', 100);
   await bookmarkFromViewer(page, cardName(first), first.title);
   await page.reload();
-  await showsBookmarks(page, [cardName(first)]);
+  await showsBookmarksOf(page, [first]);
   expect(await keptChars(page)).toBeLessThan(kept);
 });
 
@@ -117,11 +117,11 @@ it('lets new bookmarks live on beside a stored list too large to be copied aside
     shown.evaluate((n) => localStorage.getItem('bookmark5') === '{' + 'x'.repeat(n), length);
 
   await openApp(page, demo.origin);
-  await showsBookmarks(page, []);
+  await showsBookmarksOf(page, []);
   await bottomTab(page, 'ホーム').click();
   await bookmarkFromViewer(page, cardName(first), first.title);
   await page.reload();
-  await showsBookmarks(page, [cardName(first)]);
+  await showsBookmarksOf(page, [first]);
 
   // and the next launch goes on from there
   await bottomTab(page, 'ホーム').click();
@@ -131,6 +131,6 @@ it('lets new bookmarks live on beside a stored list too large to be copied aside
   );
   await bookmarkFromViewer(page, cardName(second), second.title);
   await page.reload();
-  await showsBookmarks(page, [cardName(first), cardName(second)]);
+  await showsBookmarksOf(page, [first, second]);
   expect(await unchanged(page)).toBe(true);
 });

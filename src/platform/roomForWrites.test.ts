@@ -2,6 +2,7 @@ import { MemoryBackend, quotaExceeded } from '../../test/platformFakes';
 import { createKeptPages } from './keptPagesStore';
 import { isOutOfSpace } from './outOfSpace';
 import { createPreferencesStore } from './preferencesStore';
+import { createReadMarksStore } from './readMarksStore';
 import { withRoomFromKeptPages } from './roomForWrites';
 
 const keptKeys = (backend: MemoryBackend) =>
@@ -17,17 +18,15 @@ async function keptAndFull(free: number) {
   kept.markShown('news.a');
   await kept.flush();
   backend.quota = backend.used() + free;
-  const preferences = createPreferencesStore(
-    withRoomFromKeptPages(backend, kept, (m) => logs.push(m)),
-    (m) => logs.push(m),
-  );
+  const roomy = withRoomFromKeptPages(backend, kept, (m) => logs.push(m));
+  const preferences = createPreferencesStore(roomy, (m) => logs.push(m));
   await preferences.open();
-  return { backend, kept, preferences, logs };
+  return { backend, kept, preferences, readMarks: createReadMarksStore(roomy), logs };
 }
 
 describe('room for the preferences', () => {
   it('has kept pages give up their room, the least recently shown first, for every key of ours', async () => {
-    const { backend, preferences } = await keptAndFull(100);
+    const { backend, preferences, readMarks } = await keptAndFull(100);
     const bookmarks = ['b'.repeat(890)];
     preferences.setStringList('bookmark5', bookmarks);
     preferences.setString('push_token_firebase', 'fcm-token');
@@ -36,8 +35,8 @@ describe('room for the preferences', () => {
     // b and c went for the bookmarks; a, shown since, stays
     expect(keptKeys(backend)).toEqual(['cache.cate_rank', 'cache.news.a']);
 
-    preferences.setStringList('read_marks', ['m'.repeat(400)]);
-    await preferences.flush();
+    readMarks.write(['m'.repeat(400)]);
+    await readMarks.flush();
     expect(keptKeys(backend)).toEqual(['cache.cate_rank']);
     expect(backend.data.get('bookmark5')).toBe(JSON.stringify(bookmarks));
     expect(backend.data.get('push_token_firebase')).toBe('"fcm-token"');
