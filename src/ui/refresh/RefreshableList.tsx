@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { PullAreaContent, pullAreaStyles, usePullInteraction } from './PullAreaContent';
+import { namedGroup, PullAreaContent, pullAreaStyles, usePullInteraction } from './PullAreaContent';
 import type { PullOffset } from './PullInteraction';
 import { pullGestures } from './pullGestures';
 import type { RefreshableListProps } from './RefreshableList.types';
@@ -31,6 +31,7 @@ export function RefreshableList<T>(props: RefreshableListProps<T>) {
       <View
         style={frameStyle}
         testID={props.testID}
+        {...namedGroup(props.accessibilityLabel)}
         onMoveShouldSetResponderCapture={pull.claimsTouch}
       >
         <Animated.View style={moved}>

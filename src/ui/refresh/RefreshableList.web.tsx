@@ -5,7 +5,7 @@ import { useMemo, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { PointerDrag } from '../pointerDrag';
-import { PullAreaContent, pullAreaStyles, usePullInteraction } from './PullAreaContent';
+import { namedGroup, PullAreaContent, pullAreaStyles, usePullInteraction } from './PullAreaContent';
 import type { PullOffset } from './PullInteraction';
 import type { RefreshableListProps } from './RefreshableList.types';
 
@@ -44,6 +44,7 @@ export function RefreshableList<T>(props: RefreshableListProps<T>) {
     <View
       style={frameStyle}
       testID={props.testID}
+      {...namedGroup(props.accessibilityLabel)}
       onMoveShouldSetResponderCapture={pull.claimsTouch}
       onPointerDown={drag.onPointerDown}
       onPointerMove={drag.onPointerMove}
