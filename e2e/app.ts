@@ -39,6 +39,16 @@ export function articlesOf(category: string, from = 0, count = 20): DemoArticle[
   return catalogue.articlesOf(category).slice(from, from + count);
 }
 
+/** Opens the app and waits until its first list shows its first page. */
+export async function openApp(page: Page, origin: string) {
+  await page.goto(`${origin}/`);
+  const top = articlesOf(rankedCategories[0].category).map(cardName);
+  await eventually(
+    () => cardNames(shownList(page)),
+    (names) => expect(names).toContain(top[1]),
+  );
+}
+
 /** The bottom bar's tab; the category tab "天気" has the same name, so the bar is the last list. */
 export function bottomTab(page: Page, name: 'ホーム' | '天気' | 'ブックマーク'): Locator {
   return page.getByRole('tablist').last().getByRole('tab', { name, exact: true });
@@ -307,6 +317,19 @@ export async function showsBookmarks(page: Page, names: string[]) {
   await eventually(
     () => bookmarkNames(page),
     (shown) => expect(shown).toEqual(names),
+  );
+}
+
+/**
+ * Taps the bookmarks tab, and waits until it shows the rows of these articles, top first, read
+ * or not: for tests of what is stored rather than of the read marks.
+ */
+export async function showsBookmarksOf(page: Page, articles: DemoArticle[]) {
+  await bottomTab(page, 'ブックマーク').click();
+  await eventually(
+    () => bookmarkNames(page),
+    (shown) =>
+      expect(shown.map((name) => name.replace(/、既読$/, ''))).toEqual(articles.map(cardName)),
   );
 }
 

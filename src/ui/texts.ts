@@ -2,6 +2,16 @@
 // sentences that screen readers read. Japanese throughout, bar a few short English texts of the
 // lists.
 
+/** A time of this day as "9:05", of another day as "12/19 9:05", in the device's time zone. */
+function fetchedWhen(at: Date, now: Date): string {
+  const time = `${at.getHours()}:${String(at.getMinutes()).padStart(2, '0')}`;
+  const sameDay =
+    at.getFullYear() === now.getFullYear() &&
+    at.getMonth() === now.getMonth() &&
+    at.getDate() === now.getDate();
+  return sameDay ? time : `${at.getMonth() + 1}/${at.getDate()} ${time}`;
+}
+
 /** The app's name, which the logo shows and screen readers read. */
 const appName = 'Pagelight';
 
@@ -26,6 +36,11 @@ export const texts = {
     ready: '更新中',
     completed: '更新完了',
     failed: '更新失敗',
+    /**
+     * The idle text, and the list's name, while the list shows a page kept from an earlier
+     * fetch: when that was, its day too when it was not today ("12/19 12:34").
+     */
+    keptIdle: (keptAt: Date, now: Date): string => `更新する(${fetchedWhen(keptAt, now)} 取得)`,
   },
 
   /** The footer under a news list's last row, by state. */

@@ -168,6 +168,11 @@ export function PullAreaContent<T>({
   );
 }
 
+/** The frame's props for a name given to the pull area: a group of that name, or nothing. */
+export function namedGroup(label: string | undefined) {
+  return label === undefined ? {} : ({ role: 'group', accessibilityLabel: label } as const);
+}
+
 export const pullAreaStyles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden' },
   fill: { flex: 1 },

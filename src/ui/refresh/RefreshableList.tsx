@@ -6,6 +6,7 @@ import { GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import {
+  namedGroup,
   PullAreaContent,
   pullAreaStyles,
   usePullInteraction,
@@ -37,6 +38,7 @@ export function RefreshableList<T>(props: RefreshableListProps<T>) {
       <View
         style={frameStyle}
         testID={props.testID}
+        {...namedGroup(props.accessibilityLabel)}
         onMoveShouldSetResponderCapture={pull.claimsTouch}
       >
         <Animated.View style={moved}>

@@ -6,6 +6,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 
 import { PointerDrag } from '../pointerDrag';
 import {
+  namedGroup,
   PullAreaContent,
   pullAreaStyles,
   usePullInteraction,
@@ -82,6 +83,7 @@ export function RefreshableList<T>(props: RefreshableListProps<T>) {
     <View
       style={frameStyle}
       testID={props.testID}
+      {...namedGroup(props.accessibilityLabel)}
       onMoveShouldSetResponderCapture={pull.claimsTouch}
       onPointerDown={drag.onPointerDown}
       onPointerMove={drag.onPointerMove}
