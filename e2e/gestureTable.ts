@@ -248,11 +248,14 @@ function dragDuringRefresh(name: string, dx: number, dy: number): Gesture {
       const area = await boxOf(list);
       await pointer.drag({ x: area.x + area.width / 2, y: area.y + 80 }, 0, 320);
       await headerOf(list).getByLabel('読み込み中').waitFor();
+      // the refresh ends on its own time, which a slow machine may reach while the drag goes on
+      const completed = headerOf(list).getByText('更新完了').waitFor();
+      completed.catch(() => {});
       const box = await cardInView(list);
       const after = demo.lastSeq;
       await pointer.drag({ x: box.x + box.width / 2, y: box.y + 40 }, dx, dy, { moves: 10 });
       expect(await opensAnArticle(demo, after)).toBe(false);
-      await headerOf(list).getByText('更新完了').waitFor();
+      await completed;
     },
   };
 }
@@ -265,13 +268,16 @@ const GESTURES: Gesture[] = [
       const list = await listShown(page);
       const box = await boxOf(list);
       const before = demo.lastSeq;
+      // shown for 600 ms once the page has come, which may be before the request is read back
+      const completed = headerOf(list).getByText('更新完了').waitFor();
+      completed.catch(() => {});
       await pointer.drag({ x: box.x + box.width / 2, y: box.y + 80 }, 0, 320);
       const refresh = await demo.waitForRequest(
         (entry) => entry.url.startsWith(`/api/v1/news/recent?category=${first.category}`),
         { after: before, timeoutMs: 5000 },
       );
       expect(new URL(refresh.url, demo.origin).searchParams.has('last_id')).toBe(false);
-      await headerOf(list).getByText('更新完了').waitFor();
+      await completed;
     },
   },
   {
