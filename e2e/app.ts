@@ -3,7 +3,7 @@
 // into calls of its own helpers, which the page does not have, so those use promise chains.
 import type { Locator, Page } from 'playwright-core';
 
-import { createCatalogue, sourceName, type DemoArticle } from '../demo/newsCatalogue';
+import { articleURL, createCatalogue, sourceName, type DemoArticle } from '../demo/newsCatalogue';
 import type { Demo } from './session';
 
 /** The demo's articles as the service hands them out (the same seed gives the same catalogue). */
@@ -282,6 +282,15 @@ export async function rowsDownTo(page: Page, list: Locator, count: number): Prom
   return rows.map(([, { kind, name }]) => ({ kind, name }));
 }
 
+/** How far the scrolling list that holds this element (or is it) has scrolled; -1 for none. */
+export function scrollTopAround(inside: Locator): Promise<number> {
+  return inside.evaluate((element) => {
+    let box: HTMLElement | null = element as HTMLElement;
+    while (box && getComputedStyle(box).overflowY !== 'auto') box = box.parentElement;
+    return box?.scrollTop ?? -1;
+  });
+}
+
 /** The bookmark rows of the bookmarks tab, top first, by their cards' names. */
 export async function bookmarkNames(page: Page): Promise<string[]> {
   return page
@@ -289,6 +298,17 @@ export async function bookmarkNames(page: Page): Promise<string[]> {
     .evaluateAll((rows) =>
       rows.map((row) => row.querySelector('[aria-label]')?.getAttribute('aria-label') ?? ''),
     );
+}
+
+/**
+ * Puts these demo articles in the browser's storage as the bookmark list, oldest first, with
+ * their addresses on the portal site; the app reads them at its next launch.
+ */
+export function storeBookmarks(page: Page, demo: Demo, articles: readonly DemoArticle[]) {
+  return page.evaluate(
+    (stored) => localStorage.setItem('bookmark5', JSON.stringify(stored)),
+    articles.map((article) => storedBookmark(article, articleURL(article, demo.pagesOrigin))),
+  );
 }
 
 /** Taps the bookmarks tab, and waits until it shows these rows, top first. */

@@ -18,8 +18,14 @@ const appName = 'Pagelight';
 export const texts = {
   appName,
 
-  /** The shell's bottom bar, which shows icons only. */
-  tabs: { home: 'ホーム', weather: '天気', bookmarks: 'ブックマーク' },
+  /** The shell's bottom bar, which shows icons only, and the rows of tabs as screen readers name them. */
+  tabs: {
+    home: 'ホーム',
+    weather: '天気',
+    bookmarks: 'ブックマーク',
+    menu: 'メニュー',
+    categories: 'カテゴリ',
+  },
 
   /** Any activity indicator, for screen readers. */
   loading: '読み込み中',
@@ -74,8 +80,6 @@ export const texts = {
     forward: '進む',
     /** The viewer's heading for screen readers when it shows an address without an article. */
     heading: '記事',
-    /** The framed page, for screen readers on the web. */
-    page: 'article',
     /** After Share, where the browser has no share sheet and the link goes to the clipboard. */
     linkCopied: 'リンクをコピーしました',
     linkNotCopied: 'リンクをコピーできませんでした',
