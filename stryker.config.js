@@ -32,6 +32,9 @@ const logic = [
   'src/weather/weatherFlow.ts',
   // what is kept on the device, and how the web build reads the page and the browser
   'src/platform/preferencesStore.ts',
+  'src/lib/rebaseChanges.ts',
+  'src/platform/roomForWrites.ts',
+  'src/platform/outOfSpace.ts',
   'src/platform/keptPagesStore.ts',
   'src/platform/readMarksStore.ts',
   'src/platform/FrameHistory.ts',
@@ -84,7 +87,7 @@ const ui = [
   'src/platform/location.ts',
   'src/platform/location.web.ts',
   'src/platform/locationStatus.ts',
-  'src/platform/preferences.web.ts',
+  'src/platform/keyValueBackend.web.ts',
   'src/platform/messaging.ts',
   ...byPhone,
   // what the screens share, through their hooks

@@ -5,11 +5,12 @@ import {
   type StackNavigationOptions,
 } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NewsWebView } from '../screens/viewer/NewsWebView';
-import { navigationRef, type RootStackParamList } from '../state/navigation';
+import { navigationRef, viewerHistory, type RootStackParamList } from '../state/navigation';
 import { GestureRoot } from '../ui/GestureRoot';
 import { useReaderDisplay } from '../ui/useReaderDisplay';
 import { darkTheme, lightTheme } from '../ui/theme';
@@ -32,6 +33,8 @@ const stillViewerOptions: StackNavigationOptions = { ...viewerOptions, animation
 export function MyApp() {
   const scheme = useColorScheme();
   const { reduceMotion } = useReaderDisplay();
+  // in a browser, its Back closes the top viewer
+  useEffect(() => viewerHistory.start(), []);
   return (
     <GestureRoot>
       <SafeAreaProvider>
@@ -39,6 +42,7 @@ export function MyApp() {
           ref={navigationRef}
           theme={scheme === 'dark' ? darkTheme : lightTheme}
           documentTitle={{ formatter: () => 'Pagelight' }}
+          onStateChange={viewerHistory.sync}
         >
           {/* dark icons over the white bars, light ones in the dark theme */}
           <StatusBar style="auto" />

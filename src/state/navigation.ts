@@ -2,6 +2,8 @@ import { createNavigationContainerRef, StackActions } from '@react-navigation/na
 
 import { isOpenableWebAddress } from '../lib/webAddress';
 import type { ArticleMap, ArticleModel } from '../news/ArticleModel';
+import { browserHistory } from '../platform/browserHistory';
+import { ViewerHistory } from './viewerHistory';
 
 export type RootStackParamList = {
   Main: undefined;
@@ -30,3 +32,18 @@ export function openArticle({
     StackActions.push('NewsWebView', article ? { url, article: article.toMap() } : { url }),
   );
 }
+
+/**
+ * The browser's history beside the stack: hand `sync` to the navigation container's state
+ * changes, and `start()` it once the container is there.
+ */
+export const viewerHistory = new ViewerHistory(browserHistory, {
+  openViewers: () =>
+    navigationRef.isReady()
+      ? (navigationRef.getRootState()?.routes ?? []).filter((route) => route.name === 'NewsWebView')
+          .length
+      : 0,
+  closeViewers: (count) => {
+    if (navigationRef.isReady()) navigationRef.dispatch(StackActions.pop(count));
+  },
+});

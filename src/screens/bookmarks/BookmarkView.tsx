@@ -1,5 +1,5 @@
 import { useIsFocused, useTheme } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { ArticleModel } from '../../news/ArticleModel';
@@ -14,6 +14,7 @@ import {
 import { useBookmarks } from '../../state/useBookmarks';
 import { AppBar } from '../../ui/AppBar';
 import { AppText } from '../../ui/AppText';
+import { useBackToTop } from '../../ui/backToTop';
 import { Icon } from '../../ui/Icon';
 import { MessageBar } from '../../ui/MessageBar';
 import { NewsItemViewMini } from '../../ui/cards/NewsItemViewMini';
@@ -112,6 +113,10 @@ export function BookmarkView({ shown = true, drawn = true }: { shown?: boolean; 
   const [deleted, setDeleted] = useState<Deleted | null>(null);
   // leaving the screen (another tab, a viewer over it) ends the undo
   if (!live && deleted !== null) setDeleted(null);
+  const list = useRef<FlatList<BookmarkRow>>(null);
+  useBackToTop(
+    useCallback((animated: boolean) => list.current?.scrollToOffset({ offset: 0, animated }), []),
+  );
 
   const renderItem: ListRenderItem<BookmarkRow> = useCallback(
     ({ item }) => (
@@ -141,6 +146,7 @@ export function BookmarkView({ shown = true, drawn = true }: { shown?: boolean; 
         </View>
       ) : (
         <FlatList
+          ref={list}
           data={rows}
           keyExtractor={keyOf}
           renderItem={renderItem}
