@@ -45,6 +45,8 @@ const logic = [
   'src/platform/share.web.ts',
   'src/platform/urlOpener.web.ts',
   'src/platform/remoteConfig.web.ts',
+  'src/platform/browserHistory.web.ts',
+  'src/platform/keyboard.web.ts',
   // settings
   'src/settings/config.ts',
   // what the screens share
@@ -54,6 +56,7 @@ const logic = [
   'src/state/earlyNews.ts',
   'src/state/readMarks.ts',
   'src/state/categoryTabs.ts',
+  'src/state/viewerHistory.ts',
   // the screens' own logic
   'src/screens/home/livePages.ts',
   'src/screens/home/newsRows.ts',
@@ -105,6 +108,9 @@ const ui = [
   'src/ui/RowActions.ts',
   'src/ui/cards/openCard.ts',
   'src/ui/useMessageTimer.ts',
+  // the keyboard on a strip of tabs, the tap on a selected tab that scrolls its list back up
+  'src/ui/tablistKeys.ts',
+  'src/ui/backToTop.ts',
 ];
 
 const mutate = { logic, 'ui-ios': ui, 'ui-android': byPhone }[RUN];
