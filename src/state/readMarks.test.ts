@@ -204,7 +204,10 @@ describe('the mark of an article', () => {
 });
 
 describe('read marks, while the storage is slow or changes hands', () => {
-  /** A storage whose reads answer only when the test lets them. */
+  /**
+   * A storage whose reads answer only when the test lets them, with what it held when asked, as
+   * a read under way does not see a write that came after it started.
+   */
   function slowBackend(stored: string[]) {
     const backend = new MemoryBackend();
     backend.data.set('read_marks', JSON.stringify(stored));
@@ -213,16 +216,17 @@ describe('read marks, while the storage is slow or changes hands', () => {
     let reads = 0;
     backend.multiGet = (keys) => {
       reads++;
+      const held = multiGet(keys);
       return new Promise((resolve, reject) =>
-        waiting.push(() =>
-          backend.failReads ? reject(new Error('gone')) : resolve(multiGet(keys)),
-        ),
+        waiting.push(() => (backend.failReads ? reject(new Error('gone')) : resolve(held))),
       );
     };
     return {
       backend,
       reads: () => reads,
+      /** Answers every read asked for so far, once they have reached the storage. */
       answer: async () => {
+        await nextTask();
         waiting.splice(0).forEach((go) => go());
         await nextTask();
       },
@@ -256,7 +260,8 @@ describe('read marks, while the storage is slow or changes hands', () => {
     const store = new FakeReadMarksStore(backend);
     const marks = createReadMarks(() => store, { afterFrame: (task) => task() });
     marks.subscribe('id:old', () => {});
-    // the other tab's list is newer than the one the read will bring
+    await nextTask();
+    // the other tab's list is newer than the one the read under way will bring
     backend.writeElsewhere('read_marks', JSON.stringify(['id:old', 'id:other']));
     await answer();
     expect(marks.isRead('id:other')).toBe(true);
@@ -282,17 +287,15 @@ describe('read marks, while the storage is slow or changes hands', () => {
     });
     marks.subscribe('id:first', () => {});
     store = new FakeReadMarksStore(second);
+    marks.isRead('id:second');
+    // the first store answers before the second has been read
+    await first.answer();
     expect(marks.isRead('id:first')).toBe(false);
     marks.subscribe('id:second', () => {});
     await nextTask();
     expect(marks.isRead('id:second')).toBe(true);
 
-    // the old store's answer, its failure and its other tab's writes change nothing
-    await first.answer();
-    first.backend.writeElsewhere('read_marks', JSON.stringify(['id:elsewhere']));
-    expect([marks.isRead('id:first'), marks.isRead('id:elsewhere')]).toEqual([false, false]);
-    expect(marks.isRead('id:second')).toBe(true);
-    // nor does the failed read of a store it has left
+    // nor does the failed read of a store it has left, nor its other tab's writes
     const failing = slowBackend(['id:failing']);
     store = new FakeReadMarksStore(failing.backend);
     marks.subscribe('id:failing', () => {});
@@ -300,6 +303,8 @@ describe('read marks, while the storage is slow or changes hands', () => {
     marks.isRead('id:second');
     failing.backend.failReads = true;
     await failing.answer();
+    first.backend.writeElsewhere('read_marks', JSON.stringify(['id:elsewhere']));
+    expect([marks.isRead('id:first'), marks.isRead('id:elsewhere')]).toEqual([false, false]);
     expect(logs).toEqual([]);
   });
 });
@@ -340,6 +345,19 @@ describe('the cards that watch a mark', () => {
     await nextTask();
     expect(seen).toHaveBeenCalledTimes(1);
     expect(storedMarks(backend)).toEqual(['id:b']);
+  });
+
+  it('keeps a later card’s watch when a card of the mark that has gone stops again', async () => {
+    const { marks, drawFrame } = marksOver();
+    const stopGone = marks.subscribe('id:a', () => {});
+    stopGone();
+    const later = jest.fn();
+    marks.subscribe('id:a', later);
+    stopGone();
+    drawFrame();
+    marks.markOpened('id:a');
+    await nextTask();
+    expect(later).toHaveBeenCalledTimes(1);
   });
 
   it('asks for one load after a frame, however many cards watch', () => {
