@@ -142,11 +142,16 @@ describe('which reader reads', () => {
     `["\\"${'{'.repeat(600)}"]`,
     '[1.5,-0.5,-10,10.25e3,0,-0,2E-3]',
     '{"a":"x1.,y2.]","b":"-01 v-.5","c":"w3.e5 z4.} 5.\\n"}',
+    '[":.,"]',
+    '[1,\n2.5]',
+    '[1,\r\t2.5]',
+    '[1,2]',
   ];
 
   it('leaves plain JSON to the engine that nests as deep as memory lets it', () => {
     const deepest = `[${'['.repeat(511)}1${']'.repeat(511)},[]]`;
-    const texts = [...plainJson, deepest];
+    // what looks like a lax number where a value starts, inside a string: this engine never looks
+    const texts = [...plainJson, deepest, '[":1.,"]'];
     expect(readersOf(realParse, texts)).toEqual(texts.map((text) => [bodyName(text), 'engine']));
   });
 
