@@ -220,6 +220,31 @@ describe('load-more', () => {
     expect(news.current.requested).toEqual([firstPage('news'), afterA20, afterA20]);
   });
 
+  it('asks once per arrival at the end of a category that has no more', async () => {
+    await listWith('news', 20);
+    // a wheel or a finger going on at the end: 25 scrolls, each a little further on
+    for (let i = 0; i < 25; i++) {
+      await scrollRows(2240 + i * 2);
+      if (i === 3) await answer(news.current, 'last_id=a20', pageAnswer([]));
+    }
+    expect(news.current.requested).toEqual([firstPage('news'), afterA20]);
+
+    // back by less than the footer's height and on again is still the same arrival
+    await scrollRows(2230);
+    await scrollRows(2300);
+    expect(news.current.requested).toHaveLength(2);
+
+    // left, and come back: a new arrival
+    await scrollRows(2100);
+    await scrollRows(2300);
+    expect(news.current.requested).toEqual([firstPage('news'), afterA20, afterA20]);
+    await answer(news.current, 'last_id=a20', pageAnswer([]));
+
+    // a pull up at the end asks again without leaving it
+    await pullUp();
+    expect(news.current.requested).toHaveLength(4);
+  });
+
   it('pages from the last article that names its source when the 20th names none', async () => {
     await renderScreen(<NewsListView categoryID="news" />);
     const items = articleItems('a', 20);
