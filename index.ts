@@ -1,8 +1,8 @@
-import { registerRootComponent } from 'expo';
+// The entry module. The home screen's category request leaves first, before the rest of the app
+// is required and evaluated (the web page's own script may have sent it already; it is then not
+// sent again); start-up and the root follow.
+import { sendCategoryRequest } from './src/shell/earlyRequests';
 
-import { AppRoot } from './src/shell/AppRoot';
-import { launch } from './src/shell/launch';
-
-// Start-up and the first requests begin while the root is still being set up.
-void launch();
-registerRootComponent(AppRoot);
+sendCategoryRequest();
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- required once the request is out
+require('./src/shell/startApp');

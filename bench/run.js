@@ -63,12 +63,18 @@ async function main() {
       name,
       t.what,
       t.shown,
+      t.spreadShown ?? '',
       `≤ ${t.limitShown}`,
       t.met === null ? '–' : t.met ? 'PASS' : 'MISS',
     ]),
   );
   if (verdicts.length > 0) {
-    printTable('Targets', ['benchmark', 'figure', 'value', 'target', ''], verdicts);
+    printTable(
+      'Targets',
+      ['benchmark', 'figure', 'value', 'rounds: min / median / max', 'target', ''],
+      verdicts,
+      ['A figure with rounds is judged by the median of its per-round values.'],
+    );
   }
   const out = path.join(__dirname, 'out');
   fs.mkdirSync(out, { recursive: true });

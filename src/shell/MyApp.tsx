@@ -8,10 +8,10 @@ import { StatusBar } from 'expo-status-bar';
 import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { NewsWebView } from '../screens/viewer/NewsWebView';
 import { navigationRef, type RootStackParamList } from '../state/navigation';
 import { GestureRoot } from '../ui/GestureRoot';
 import { darkTheme, lightTheme } from '../ui/theme';
+import { NewsWebView } from './laterScreens';
 import { MainView } from './MainView';
 
 const Stack = createStackNavigator<RootStackParamList>();

@@ -46,6 +46,12 @@ export function HomeView() {
   const homeContentShown = useContext(HomeContentShown);
   const live = useRef(true);
   const asking = useRef(false);
+  const touched = useRef(false);
+  const markTouched = useCallback(() => {
+    touched.current = true;
+    // only watched, never taken from the lists and tabs below
+    return false;
+  }, []);
 
   // The service's answer replaces whatever is shown, kept categories too, and is kept in turn.
   const showAnswer = useCallback((categoryList: readonly CategoryModel[]) => {
@@ -68,6 +74,14 @@ export function HomeView() {
       if (answer === null) return setCategories({ phase: 'failed' });
       if (answer.fromService) return showAnswer(answer.list);
       setCategories({ phase: 'shown', categoryList: answer.list, fromService: false, pages: 0 });
+      // The kept tabs stood in for an answer that was slow to come. When it comes, it takes their
+      // place unless the reader has begun to use them; then they stay until a pull asks again.
+      answer.fresh?.then(
+        (categoryList) => {
+          if (live.current && !touched.current) showAnswer(categoryList);
+        },
+        () => {},
+      );
     });
     return () => {
       live.current = false;
@@ -115,9 +129,11 @@ export function HomeView() {
       return <LoadingView testID="home-loading" />;
     case 'shown':
       return (
-        <AskForCategories.Provider value={categories.fromService ? null : askOnPull}>
-          <CategoryPages key={categories.pages} categories={categories.categoryList} />
-        </AskForCategories.Provider>
+        <View style={styles.screen} onStartShouldSetResponderCapture={markTouched}>
+          <AskForCategories.Provider value={categories.fromService ? null : askOnPull}>
+            <CategoryPages key={categories.pages} categories={categories.categoryList} />
+          </AskForCategories.Provider>
+        </View>
       );
     case 'failed':
       return (
