@@ -8,6 +8,7 @@
 // whether anything the hidden tabs ask for went out before the home tab's first page.
 const fs = require('node:fs');
 const path = require('node:path');
+const zlib = require('node:zlib');
 
 const { launchChromium } = require('../e2e/chromium');
 const { CONDITIONS, ROUND_TRIP_MS, freshPage } = require('./browser');
@@ -86,13 +87,22 @@ function scriptWeights(requests, until, webRoot) {
   for (const request of requests) {
     if (request.sentAt > until || kindOf(request) !== 'js') continue;
     const file = path.join(webRoot, decodeURIComponent(new URL(request.url).pathname));
-    const size = (name) => (fs.existsSync(name) ? fs.statSync(name).size : NaN);
-    const raw = size(file);
+    if (!fs.existsSync(file)) continue;
+    const bytes = fs.readFileSync(file);
+    // a file without a copy is compressed on the spot by the demo; weighed here at the copies' level
+    const copy = (suffix, compress) =>
+      fs.existsSync(file + suffix) ? fs.statSync(file + suffix).size : compress(bytes).length;
     out.files++;
     out.wire += request.bytes;
-    out.raw += raw;
-    out.br += Math.min(raw, size(`${file}.br`) || raw);
-    out.gzip += Math.min(raw, size(`${file}.gz`) || raw);
+    out.raw += bytes.length;
+    out.br += Math.min(
+      bytes.length,
+      copy('.br', (b) => zlib.brotliCompressSync(b)),
+    );
+    out.gzip += Math.min(
+      bytes.length,
+      copy('.gz', (b) => zlib.gzipSync(b, { level: 9 })),
+    );
     if (request.encoding) out.encodings.add(request.encoding);
   }
   return { ...out, encodings: [...out.encodings].join(', ') || '–' };

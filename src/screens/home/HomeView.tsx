@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { whenResolved } from '../../lib/settled';
@@ -65,9 +65,10 @@ export function HomeView() {
     });
   }, []);
 
-  // Categories that came while the app started are drawn at once. The effect runs once the first
-  // drawing has reached the screen, and the top tab's page, asked for with them, comes meanwhile.
-  useEffect(() => {
+  // Categories that came while the app started are drawn at once, in the first drawing that
+  // reaches the screen: they and the top tab's page were asked for before the app's code ran, and
+  // are mostly in by now.
+  useLayoutEffect(() => {
     live.current = true;
     whenResolved(earlyNews.takeCategories(), (answer) => {
       if (!live.current) return;
