@@ -12,6 +12,8 @@ interface Early {
 
 /** Where the page's script leaves its requests for the app's modules. */
 const KEY = '__pagelightEarlyFetches';
+/** A request the page's script is about to send, once it knows its address. */
+const HOLD_KEY = '__pagelightEarlyHold';
 
 type Scope = Record<string, unknown>;
 
@@ -56,19 +58,43 @@ export function sentEarly(url: string, scope?: Scope): boolean {
 }
 
 /**
+ * Tells the app that an early request is on its way whose address `decided` settles: until then,
+ * a GET request of the app that was not sent early waits, so that it is not sent twice.
+ */
+export function holdEarly(
+  decided: Promise<unknown>,
+  scope: Scope = globalThis as unknown as Scope,
+) {
+  const hold = decided.then(
+    () => {},
+    () => {},
+  );
+  scope[HOLD_KEY] = hold;
+  void hold.then(() => {
+    if (scope[HOLD_KEY] === hold) delete scope[HOLD_KEY];
+  });
+}
+
+/**
  * A fetch that hands over the early response for its address, once, and otherwise asks `fetchFn`.
  * An abort of the taker's request (its time limit) aborts the early one.
  */
 export function withEarlyResponses(fetchFn: FetchFunction, scope?: Scope): FetchFunction {
-  return (input, init) => {
+  const take: FetchFunction = (input, init) => {
     const waiting = table(scope);
     const early = waiting.get(input);
-    if (early === undefined || (init?.method ?? 'GET') !== 'GET') return fetchFn(input, init);
+    if (early === undefined) return fetchFn(input, init);
     waiting.delete(input);
     const signal = init?.signal;
     if (signal?.aborted) early.abort();
     else signal?.addEventListener?.('abort', () => early.abort());
     return early.response;
+  };
+  return (input, init) => {
+    if ((init?.method ?? 'GET') !== 'GET') return fetchFn(input, init);
+    const hold = ((scope ?? globalThis) as Scope)[HOLD_KEY] as Promise<void> | undefined;
+    if (hold !== undefined && !table(scope).has(input)) return hold.then(() => take(input, init));
+    return take(input, init);
   };
 }
 

@@ -1,16 +1,15 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import type { KeyValueBackend, PreferencesStore } from './preferences.types';
 import { createPreferencesStore } from './preferencesStore';
+import { webStorage } from './webStorage';
 
 export type { PreferencesStore } from './preferences.types';
 
 // Every open tab of the app shares the browser's localStorage, and hears of the others' writes
 // through its storage event.
 const backend: KeyValueBackend = {
-  getAllKeys: () => AsyncStorage.getAllKeys(),
-  multiGet: (keys) => AsyncStorage.multiGet(keys),
-  setItem: (key, value) => AsyncStorage.setItem(key, value),
+  getAllKeys: webStorage.getAllKeys,
+  multiGet: webStorage.multiGet,
+  setItem: webStorage.setItem,
   watch(listener) {
     const onStorage = (event: StorageEvent) => {
       if (event.storageArea === window.localStorage) listener(event.key, event.newValue);

@@ -1,10 +1,9 @@
-import { useTheme } from '@react-navigation/native';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from '../ui/Icon';
-import { AMBER } from '../ui/theme';
+import { AMBER, useTheme } from '../ui/theme';
 
 export interface BottomBarItem {
   icon: IconName;

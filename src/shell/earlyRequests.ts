@@ -1,7 +1,7 @@
 // The home screen's first requests, sent before the app's modules are evaluated: on phones by the
 // entry module before it requires the rest, on the web by a script in the page that the web
 // export writes from this file. The app's news client takes the answers over (src/lib/earlyFetch).
-import { sendEarly } from '../lib/earlyFetch';
+import { holdEarly, sendEarly } from '../lib/earlyFetch';
 import { CATEGORIES_PATH, newsPagePath } from '../news/newsPaths';
 import { config } from '../settings/config';
 
@@ -35,12 +35,13 @@ export function sendPageRequests(): void {
   const base = config.newsApiBaseURL;
   const categories = sendCategoryRequest();
   if (base === null || categories === null) return;
-  categories
+  const page = categories
     .then((response) => response.clone().json())
     .then((answer: unknown) => {
       const top = likelyTopCategory(answer);
       if (top !== null) sendEarly(base + newsPagePath(top));
-    })
-    // no page sent early: the app asks for it itself
-    .catch(() => {});
+    });
+  // until the page has left (or no page could be guessed, and the app asks for it itself), the
+  // app's own requests wait for it
+  holdEarly(page);
 }

@@ -1,9 +1,9 @@
-import { useTheme } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Picture } from './Picture';
 import { texts } from './texts';
+import { useTheme } from './theme';
 
 export const APP_BAR_HEIGHT = 56;
 

@@ -1,4 +1,3 @@
-import { useIsFocused, useTheme } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
@@ -15,6 +14,8 @@ import { Icon } from '../../ui/Icon';
 import { NewsItemViewMini } from '../../ui/cards/NewsItemViewMini';
 import { SwipeToDeleteRow } from '../../ui/SwipeToDeleteRow';
 import { texts } from '../../ui/texts';
+import { useTheme } from '../../ui/theme';
+import { useViewerShown } from '../../state/navigation';
 
 interface BookmarkRow {
   /** The list key: the id and a number that stays with the entry while it lives. */
@@ -73,8 +74,8 @@ function deleteEntry(entry: BookmarkEntry): void {
  */
 export function BookmarkView({ shown = true, drawn = true }: { shown?: boolean; drawn?: boolean }) {
   const { colors } = useTheme();
-  const focused = useIsFocused();
-  const entries = useBookmarks(shown && focused);
+  const covered = useViewerShown();
+  const entries = useBookmarks(shown && !covered);
   const rows = useMemo(() => rowsOf(entries), [entries]);
   const emptyText = useMemo(() => [styles.emptyText, { color: colors.text }], [colors.text]);
 

@@ -1,4 +1,3 @@
-import { useTheme } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import {
@@ -10,7 +9,7 @@ import {
 
 import type { CategoryModel } from '../../news/CategoryModel';
 import { AppBar } from '../../ui/AppBar';
-import { ACCENT } from '../../ui/theme';
+import { ACCENT, useTheme } from '../../ui/theme';
 import { NewsListView } from './NewsListView';
 import { PagerPositionReport, useLivePages } from './useLivePages';
 

@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { articleItems, pageAnswer } from '../../../test/fakeNewsService';
 import {
@@ -351,6 +351,42 @@ describe('without signal', () => {
     await failRequest(news.current, 'last_id=a20');
     expect(within(footer()).getByText('更新失敗')).toBeOnTheScreen();
     expect(shownRows().slice(0, 3)).toEqual(['a1', 'a2', 'a3']);
+  });
+
+  it('shows the kept page after 3 s without an answer, and the answer in its place when it comes', async () => {
+    await earlierRun(3);
+    await renderScreen(<NewsListView categoryID="news" />);
+    await passes(2900);
+    expect(screen.getByTestId('news-list-loading')).toBeOnTheScreen();
+    await passes(200);
+    expect(shownRows()).toEqual(['a1', 'a2', 'a3']);
+
+    // still waiting: the answer replaces the kept page the reader has not touched
+    await answer(news.current, FIRST, pageAnswer(articleItems('b', 2)));
+    expect(shownRows()).toEqual(['b1', 'b2']);
+    expect(news.current.requested).toEqual([firstPage('news'), firstPage('news')]);
+  });
+
+  it('leaves the kept page the reader has begun to use as it is until a pull', async () => {
+    await earlierRun(3);
+    await renderScreen(<NewsListView categoryID="news" />);
+    await passes(3100);
+    // a finger goes down on the list (the responder system hears of it before any gesture)
+    await fireEvent(screen.getByTestId('news-list'), 'startShouldSetResponderCapture');
+    await answer(news.current, FIRST, pageAnswer(articleItems('b', 2)));
+    expect(shownRows()).toEqual(['a1', 'a2', 'a3']);
+
+    await pullDown();
+    await answer(news.current, FIRST, pageAnswer(articleItems('c', 2)));
+    expect(shownRows()).toEqual(['c1', 'c2']);
+  });
+
+  it('waits on for an answer when nothing is kept', async () => {
+    await renderScreen(<NewsListView categoryID="news" />);
+    await passes(10_000);
+    expect(screen.getByTestId('news-list-loading')).toBeOnTheScreen();
+    await answer(news.current, FIRST, pageAnswer(articleItems('b', 2)));
+    expect(shownRows()).toEqual(['b1', 'b2']);
   });
 
   it('keeps the rows through a failed pull, and keeps a refreshed page for the next time', async () => {

@@ -1,4 +1,3 @@
-import { useTheme } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
@@ -14,7 +13,7 @@ import type { RootStackParamList } from '../../state/navigation';
 import { AppBar } from '../../ui/AppBar';
 import { Icon } from '../../ui/Icon';
 import { texts } from '../../ui/texts';
-import { ACCENT, ACCENT_RIPPLE } from '../../ui/theme';
+import { ACCENT, ACCENT_RIPPLE, useTheme } from '../../ui/theme';
 import { isPortalRoot } from './portalRoot';
 import { ViewerBottomBar } from './ViewerBottomBar';
 

@@ -5,7 +5,7 @@ import type { DimensionValue } from 'react-native';
 import { fakes } from '../../../test/platformFakes';
 import { settleTransitions, stackRoutes, TestStack } from '../../../test/testStack';
 import { ArticleModel } from '../../news/ArticleModel';
-import { navigationRef } from '../../state/navigation';
+import { navigationRef } from '../../state/viewerStack';
 import { NewsItemView } from './NewsItemView';
 import { NewsItemViewMini } from './NewsItemViewMini';
 

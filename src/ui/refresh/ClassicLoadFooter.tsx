@@ -1,10 +1,10 @@
-import { useTheme } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '../Icon';
 import { texts } from '../texts';
 import type { FooterStatus } from './refreshState';
+import { useTheme } from '../theme';
 
 const ICONS: Record<FooterStatus, IconName | null> = {
   idle: 'arrow-upward',

@@ -1,9 +1,9 @@
-import { useTheme } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { texts } from '../texts';
 import type { FooterStatus } from './refreshState';
+import { useTheme } from '../theme';
 
 /** The footer under the last row of a news list. */
 export function NewsLoadFooter({ status }: { status: FooterStatus }) {

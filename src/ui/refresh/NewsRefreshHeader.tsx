@@ -1,9 +1,9 @@
-import { useTheme } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { texts } from '../texts';
 import type { HeaderStatus } from './refreshState';
+import { useTheme } from '../theme';
 
 /** The pull-down header of the news lists, also used by the weather screen and the home screen. */
 export function NewsRefreshHeader({ status }: { status: HeaderStatus }) {

@@ -1,0 +1,95 @@
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import {
+  createStackNavigator,
+  TransitionPresets,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
+import { useCallback, useEffect, useState, type ComponentProps } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { NewsWebView } from '../screens/viewer/NewsWebView';
+import { setViewerPusher, setViewerShown, type RootStackParamList } from '../state/navigation';
+import { navigationRef, pushViewer } from '../state/viewerStack';
+import { OverLayer } from '../ui/OverLayer';
+import type { AppTheme } from '../ui/theme';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+// Every screen draws its own bar; under the viewers lies the shell, drawn beside the stack.
+const stackOptions: StackNavigationOptions = { headerShown: false };
+const styles = StyleSheet.create({ transparent: { backgroundColor: 'transparent' } });
+const shellOptions: StackNavigationOptions = { cardStyle: styles.transparent };
+// The viewer slides in from the right and a swipe from its left edge closes it, on Android as on iOS.
+const viewerOptions: StackNavigationOptions = {
+  ...TransitionPresets.SlideFromRightIOS,
+  gestureEnabled: true,
+  gestureDirection: 'horizontal',
+};
+
+/** The shell's place at the bottom of the stack: the shell itself is drawn beneath the stack. */
+function Shell() {
+  return null;
+}
+
+// The viewers on the stack, counted as they are drawn and as they go: a closed viewer goes once
+// its slide out has ended, and the stack is idle when the last one has gone.
+const viewerCount = { mounted: 0, onNone: (): void => {} };
+
+function CountedViewer(props: ComponentProps<typeof NewsWebView>) {
+  useEffect(() => {
+    viewerCount.mounted++;
+    return () => {
+      viewerCount.mounted--;
+      if (viewerCount.mounted === 0) viewerCount.onNone();
+    };
+  }, []);
+  return <NewsWebView {...props} />;
+}
+
+/**
+ * The stack that pushes article viewers over the shell. It lies over the shell and lets every
+ * touch through to it while no viewer is open: from the push of the first viewer until the last
+ * one has slid out again.
+ */
+export function ViewerStack({ theme }: { theme: AppTheme }) {
+  const [shown, setShown] = useState(false);
+  const onStateChange = useCallback((state: NavigationState | undefined) => {
+    const open = (state?.routes.length ?? 1) > 1;
+    setViewerShown(open);
+    if (open) setShown(true);
+  }, []);
+  const onReady = useCallback(
+    () =>
+      setViewerPusher((params) => {
+        setShown(true);
+        pushViewer(params);
+      }),
+    [],
+  );
+  useEffect(() => {
+    viewerCount.onNone = () => {
+      if ((navigationRef.getRootState()?.routes.length ?? 1) <= 1) setShown(false);
+    };
+    return () => {
+      viewerCount.onNone = () => {};
+      setViewerPusher(null);
+      setViewerShown(false);
+    };
+  }, []);
+  return (
+    <OverLayer active={shown}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={theme}
+        documentTitle={{ formatter: () => 'Pagelight' }}
+        onReady={onReady}
+        onStateChange={onStateChange}
+      >
+        <Stack.Navigator screenOptions={stackOptions}>
+          <Stack.Screen name="Main" component={Shell} options={shellOptions} />
+          <Stack.Screen name="NewsWebView" component={CountedViewer} options={viewerOptions} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </OverLayer>
+  );
+}
