@@ -126,7 +126,10 @@ function newsRequests(requests, origin) {
     categoriesSent: categories ? categories.sentAt - origin : NaN,
     pageSent: page ? page.sentAt - origin : NaN,
     hiddenBeforePage: hiddenBeforePage.length,
-    hiddenNames: hiddenBeforePage.map((r) => new URL(r.url).pathname.split('/').pop()),
+    hiddenNames: hiddenBeforePage.map((r) => {
+      const { pathname, search } = new URL(r.url);
+      return `${pathname.split('/').pop()}${search}`;
+    }),
   };
 }
 

@@ -34,6 +34,7 @@ const SIDES = {
 const RATIO_LIMIT = 1.0;
 /** The app shows the kept page once a first request has gone unanswered this long. */
 const HANG_WAIT_LIMIT_MS = 3000;
+const HANG_GIVE_UP_MS = 12_000;
 const KEEP_TIMEOUT_MS = 30_000;
 const HOME_TAB = 'ホーム';
 
@@ -106,13 +107,23 @@ async function visitedContext(browser, demo) {
 
 async function secondLaunch(browser, demo, side, conditions) {
   const timeoutMs = conditions.cpu === 1 ? 30_000 : 120_000;
+  // with the service hanging, a card that has not come by then counts as never shown (the app
+  // that waits for its requests to time out takes a minute)
+  const probeMs = side === 'hang' ? HANG_GIVE_UP_MS : timeoutMs;
   const context = await visitedContext(browser, demo);
   try {
     if (FAULTS[side]) demo.setFault(FAULTS[side]);
     const after = demo.lastSeq;
     const { page, network } = await conditionedPage(context, conditions);
     await page.goto(`${demo.origin}/`, { waitUntil: 'commit' });
-    const { origin, ...times } = await readProbe(page, timeoutMs);
+    let probed;
+    try {
+      probed = await readProbe(page, probeMs);
+    } catch (error) {
+      if (side !== 'hang') throw error;
+      return { painted: Infinity, inserted: Infinity, fcp: NaN, gaveUp: true };
+    }
+    const { origin, ...times } = probed;
     const until = origin + (times.painted ?? NaN);
     // hanging requests never end: nothing to wait for
     if (side !== 'hang') await network.endedBefore(until, timeoutMs);
@@ -251,6 +262,13 @@ async function run({ runs = 11 } = {}) {
           );
         }),
       ]),
+      [
+        `hanging: rounds without a card within ${HANG_GIVE_UP_MS / 1000} s`,
+        ...keys.map((key) => {
+          const list = results[key].hang;
+          return `${list.filter((r) => r.gaveUp).length} of ${list.length}`;
+        }),
+      ],
       [
         'hanging: kept − up, per round: min / median / max',
         ...keys.map((key) => {
