@@ -17,6 +17,24 @@ export function cardName(article: DemoArticle): string {
   return [article.title, sourceName(article)].filter((part) => part).join('、');
 }
 
+/** The text of a bookmark of the article, as the app stores it in "bookmark5". */
+export function storedBookmark(article: DemoArticle, newsURL: string): string {
+  return JSON.stringify({
+    id: article.id,
+    rss: sourceName(article),
+    title: article.title,
+    imageURL: null,
+    newsURL,
+    rssIconURL: null,
+    time: null,
+  });
+}
+
+/** What the card of an article the reader has opened says: its name, then that it was read. */
+export function readCardName(article: DemoArticle): string {
+  return `${cardName(article)}、既読`;
+}
+
 export function articlesOf(category: string, from = 0, count = 20): DemoArticle[] {
   return catalogue.articlesOf(category).slice(from, from + count);
 }
@@ -134,6 +152,13 @@ export async function wheelToNextPage(page: Page, demo: Demo, list: Locator, aft
     await sleep(30);
   }
   return request;
+}
+
+/** A finger's tap in the middle of `target` (the page's context must have touch). */
+export async function tapByFinger(page: Page, target: Locator) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap on screen');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 /** Wheels a list back to its top. */

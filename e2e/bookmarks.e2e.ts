@@ -2,7 +2,7 @@
 // app cannot read in full, and stored addresses that are not web addresses.
 import type { Page } from 'playwright-core';
 
-import { articleURL, sourceName, type DemoArticle } from '../demo/newsCatalogue';
+import { articleURL, type DemoArticle } from '../demo/newsCatalogue';
 import {
   articlesOf,
   bookmarkFromViewer,
@@ -11,8 +11,10 @@ import {
   cardNames,
   eventually,
   rankedCategories,
+  readCardName,
   shownList,
   showsBookmarks,
+  storedBookmark,
 } from './app';
 import type { Demo } from './session';
 import { browserSessions } from './session';
@@ -24,15 +26,7 @@ const [first, second, third] = articlesOf(top);
 
 /** The article's stored text, as the app writes it. */
 function storedText(article: DemoArticle, demo: Demo, newsURL = articleURL(article, demo.origin)) {
-  return JSON.stringify({
-    id: article.id,
-    rss: sourceName(article),
-    title: article.title,
-    imageURL: null,
-    newsURL,
-    rssIconURL: null,
-    time: null,
-  });
+  return storedBookmark(article, newsURL);
 }
 
 /** What the browser's storage holds under a key. */
@@ -75,8 +69,8 @@ it('keeps the bookmarks of two open tabs, each tab writing after the other', asy
   await bookmarkFromViewer(other, cardName(second), second.title);
   expect(await storedIds(page)).toEqual([first.id, second.id]);
 
-  // each tab shows both, and so does a new launch
-  const both = [cardName(first), cardName(second)];
+  // each tab shows both, read in either tab, and so does a new launch
+  const both = [readCardName(first), readCardName(second)];
   await showsBookmarks(other, both);
   await showsBookmarks(page, both);
   await page.reload();

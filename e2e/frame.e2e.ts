@@ -125,7 +125,7 @@ it('keeps the app in its tab when a framed page of another site tries to move it
   // the app still answers: Back closes the viewer, whose page cannot go back, and the list is there
   await barButton(page, '戻る').click();
   await closeButton(page).waitFor({ state: 'detached' });
-  expect(await firstCards(page)).toEqual([`${foreign.title}、${foreign.rss}`]);
+  expect(await firstCards(page)).toEqual([`${foreign.title}、${foreign.rss}、既読`]);
   expect(page.url()).toBe(appAddress);
   expect(hostile.asked.filter((path) => path.startsWith('/taken'))).toEqual([]);
   // the browser's own report of each refused try is no error of the app

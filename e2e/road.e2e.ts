@@ -15,6 +15,7 @@ import {
   headerOf,
   pullDown,
   rankedCategories,
+  readCardName,
   rowsDownTo,
   selectCategory,
   shownList,
@@ -55,9 +56,9 @@ it('ranks the categories, opens and bookmarks articles, and keeps bookmarks acro
   expect(opened.method).toBe('GET');
   await bookmarkFromViewer(page, cardName(newer), newer.title);
 
-  // the bookmarks tab lists them oldest first, the latest last
+  // the bookmarks tab lists them oldest first, the latest last, both read
   await bottomTab(page, 'ブックマーク').click();
-  const saved = [cardName(older), cardName(newer)];
+  const saved = [readCardName(older), readCardName(newer)];
   await eventually(
     () => bookmarkNames(page),
     (names) => expect(names).toEqual(saved),
@@ -77,14 +78,14 @@ it('ranks the categories, opens and bookmarks articles, and keeps bookmarks acro
   if (!box) throw new Error('the bookmark row is not on screen');
   await drag(page, { x: box.x + box.width - 20, y: box.y + box.height / 2 }, -box.width * 0.6, 0);
   await row.waitFor({ state: 'detached' });
-  expect(await bookmarkNames(page)).toEqual([cardName(older)]);
+  expect(await bookmarkNames(page)).toEqual([readCardName(older)]);
   expect(await page.frameLocator('iframe').locator('h1').count()).toBe(0);
 
   await page.reload();
   await bottomTab(page, 'ブックマーク').click();
   await eventually(
     () => bookmarkNames(page),
-    (names) => expect(names).toEqual([cardName(older)]),
+    (names) => expect(names).toEqual([readCardName(older)]),
   );
 });
 

@@ -4,6 +4,7 @@ import type {
   ArticleWebViewController,
   ArticleWebViewProps,
 } from '../src/platform/ArticleWebView.types';
+import type { Announcer } from '../src/platform/announcer.types';
 import type { DeviceInfo } from '../src/platform/device.types';
 import type { FirebaseCore } from '../src/platform/firebase.types';
 import type { KeptPages, KeptPagesBackend } from '../src/platform/keptPages.types';
@@ -22,9 +23,11 @@ import type {
 } from '../src/platform/messaging.types';
 import type { KeyValueBackend, PreferencesStore } from '../src/platform/preferences.types';
 import { createPreferencesStore } from '../src/platform/preferencesStore';
+import type { ReadMarksStore } from '../src/platform/readMarks.types';
+import { createReadMarksStore } from '../src/platform/readMarksStore';
 import type { RemoteConfig } from '../src/platform/remoteConfig.types';
 import type { SettingsOpener } from '../src/platform/settingsOpener.types';
-import type { ShareSheet } from '../src/platform/share.types';
+import type { ShareOutcome, ShareSheet } from '../src/platform/share.types';
 import type { ExternalURLOpener } from '../src/platform/urlOpener.types';
 import type { UserAgentProvider } from '../src/platform/userAgent.types';
 
@@ -258,9 +261,32 @@ export class FakeLinks implements IncomingLinks {
 
 export class FakeShareSheet implements ShareSheet {
   shared: { text: string; subject?: string }[] = [];
+  /** What the share comes to: the phone's sheet, or the web's clipboard taking it or not. */
+  outcome: ShareOutcome = 'sheet';
   async share(text: string, subject?: string) {
     this.shared.push(subject === undefined ? { text } : { text, subject });
+    return this.outcome;
   }
+}
+
+export class FakeAnnouncer implements Announcer {
+  /** Every text said to the screen reader, in order. */
+  announced: string[] = [];
+  announce(text: string) {
+    this.announced.push(text);
+  }
+}
+
+/** The read marks over a storage of their own, whose stored value a test may read or spoil. */
+export class FakeReadMarksStore implements ReadMarksStore {
+  private store: ReadMarksStore;
+  constructor(readonly backend = new MemoryBackend()) {
+    this.store = createReadMarksStore(backend, () => {});
+  }
+  read = () => this.store.read();
+  write = (marks: readonly string[]) => this.store.write(marks);
+  onExternalChange = (listener: (marks: string[]) => void) => this.store.onExternalChange(listener);
+  flush = () => this.store.flush();
 }
 
 export class FakeURLOpener implements ExternalURLOpener {
@@ -412,6 +438,8 @@ function freshFakes() {
   return {
     preferences: new FakePreferences(),
     keptPages: new FakeKeptPages(),
+    readMarksStore: new FakeReadMarksStore(),
+    announcer: new FakeAnnouncer(),
     firebaseCore: new FakeFirebaseCore(),
     messaging: new FakeMessaging(),
     remoteConfig: new FakeRemoteConfig(),

@@ -1,6 +1,7 @@
 // The phone build is configured when `expo prebuild` generates native projects that take
 // pagelight:// links. Prebuild runs offline in seconds, in a scratch copy of the app so that it
 // never touches this checkout; the placeholder Firebase files stand in for the deployer's own.
+import plistFile, { type PlistObject } from '@expo/plist';
 import { spawnSync } from 'node:child_process';
 import {
   cpSync,
@@ -13,6 +14,8 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { DENSITIES, decodePng } from '../scripts/notificationIcon';
 
 const root = join(__dirname, '..');
 const firebase = join(__dirname, 'fixtures', 'firebase');
@@ -56,6 +59,7 @@ beforeAll(() => {
     'index.ts',
     'babel.config.js',
     'tsconfig.json',
+    'firebase.json',
     'assets',
   ]) {
     cpSync(join(root, entry), join(scratch, entry), { recursive: true });
@@ -76,6 +80,7 @@ it('stops and says so when the deployer has not named a Firebase file', () => {
 });
 
 describe('the generated projects', () => {
+  let output: string;
   let manifest: string;
   let plist: string;
   let entitlements: string;
@@ -86,7 +91,8 @@ describe('the generated projects', () => {
       PAGELIGHT_GOOGLE_SERVICES_JSON: join(firebase, 'google-services.json'),
       PAGELIGHT_GOOGLE_SERVICE_INFO_PLIST: join(firebase, 'GoogleService-Info.plist'),
     });
-    expect(run.stdout + run.stderr).toContain('Finished prebuild');
+    output = run.stdout + run.stderr;
+    expect(output).toContain('Finished prebuild');
     manifest = readFileSync(join(scratch, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
     appDir = readdirSync(join(scratch, 'ios')).find((name) =>
       existsSync(join(scratch, 'ios', name, 'Info.plist')),
@@ -172,5 +178,157 @@ describe('the generated projects', () => {
     expect(texts.length).toBeGreaterThan(0);
     for (const [, key, text] of texts)
       expect([key, text]).toEqual([key, expect.stringMatching(/^[^A-Za-z]+$/)]);
+  });
+
+  it('give Android notifications a white-on-transparent icon of their own, in the accent', () => {
+    expect(output).not.toMatch(/notification icon/i);
+    const metaData = (name: string) =>
+      new RegExp(`<meta-data android:name="${name.replace(/\./g, '\\.')}"[^>]*>`).exec(
+        manifest,
+      )?.[0];
+    expect(metaData('com.google.firebase.messaging.default_notification_icon')).toContain(
+      'android:resource="@drawable/notification_icon"',
+    );
+    // the messaging library's own manifest names a colour too; the app's entry replaces it
+    expect(metaData('com.google.firebase.messaging.default_notification_color')).toMatch(
+      /android:resource="@color\/notification_icon_color" tools:replace="android:resource"/,
+    );
+    const res = join(scratch, 'android/app/src/main/res');
+    const accent = /export const ACCENT = '(#[0-9A-Fa-f]{6})'/.exec(
+      readFileSync(join(root, 'src/ui/theme.ts'), 'utf8'),
+    )?.[1];
+    expect(readFileSync(join(res, 'values/colors.xml'), 'utf8')).toContain(
+      `<color name="notification_icon_color">${accent}</color>`,
+    );
+
+    for (const [density, side] of Object.entries(DENSITIES)) {
+      const icon = decodePng(
+        readFileSync(join(res, `drawable-${density}`, 'notification_icon.png')),
+      );
+      expect([density, icon.width, icon.height, icon.channels]).toEqual([density, side, side, 4]);
+      const alphas: number[] = [];
+      for (let i = 0; i < side * side; i++) {
+        const [r, g, b, a] = icon.pixels.subarray(i * 4, i * 4 + 4);
+        // Android draws only the alpha; any colour but white is a sign of the orange square
+        if (a > 0) expect([density, i, r, g, b]).toEqual([density, i, 1, 1, 1]);
+        alphas.push(a);
+      }
+      const share = (test: (a: number) => boolean) => alphas.filter(test).length / alphas.length;
+      // a letter with room around it: neither a blank nor a filled square
+      expect([
+        density,
+        icon.pixels[3],
+        share((a) => a === 1) > 0.2,
+        share((a) => a === 0) > 0.3,
+      ]).toEqual([density, 0, true, true]);
+    }
+  });
+
+  it('tell Apple that the app tracks no one, with a reason for each required-reason API', () => {
+    const privacy = plistFile.parse(
+      readFileSync(join(scratch, 'ios', appDir, 'PrivacyInfo.xcprivacy'), 'utf8'),
+    ) as PrivacyManifest;
+    expect(privacy.NSPrivacyTracking).toBe(false);
+    expect(privacy.NSPrivacyTrackingDomains).toEqual([]);
+    for (const collected of privacy.NSPrivacyCollectedDataTypes ?? []) {
+      expect(collected).toMatchObject({ NSPrivacyCollectedDataTypeTracking: false });
+    }
+    // every reason that a library the app installs gives in its own manifest
+    const declared = reasonsOf(privacy);
+    const needed = readdirSync(join(root, 'node_modules'), { recursive: true, encoding: 'utf8' })
+      .filter((file) => file.endsWith('PrivacyInfo.xcprivacy') && !file.startsWith('.cache'))
+      .flatMap((file) =>
+        reasonsOf(
+          plistFile.parse(
+            readFileSync(join(root, 'node_modules', file), 'utf8'),
+          ) as PrivacyManifest,
+        ).map((reason) => `${reason} (${file})`),
+      );
+    expect(needed.length).toBeGreaterThan(0);
+    expect(needed.filter((entry) => !declared.includes(entry.split(' ')[0]))).toEqual([]);
+    // the file is one of the app's resources, or it never reaches the bundle
+    expect(
+      readFileSync(join(scratch, 'ios', `${appDir}.xcodeproj`, 'project.pbxproj'), 'utf8'),
+    ).toContain('PrivacyInfo.xcprivacy in Resources');
+    // the analytics library's advertising-id pod stays out of the iOS build
+    expect(readFileSync(join(scratch, 'ios/Podfile'), 'utf8')).toMatch(
+      /^\$RNFirebaseAnalyticsWithoutAdIdSupport = true$/m,
+    );
+  });
+});
+
+type PrivacyManifest = PlistObject & {
+  NSPrivacyTracking?: boolean;
+  NSPrivacyTrackingDomains?: string[];
+  NSPrivacyCollectedDataTypes?: PlistObject[];
+  NSPrivacyAccessedAPITypes?: {
+    NSPrivacyAccessedAPIType: string;
+    NSPrivacyAccessedAPITypeReasons: string[];
+  }[];
+};
+
+/** Each category and reason of a privacy manifest, as "category/reason". */
+function reasonsOf(manifest: PrivacyManifest): string[] {
+  return (manifest.NSPrivacyAccessedAPITypes ?? []).flatMap((api) =>
+    api.NSPrivacyAccessedAPITypeReasons.map(
+      (reason) => `${api.NSPrivacyAccessedAPIType}/${reason}`,
+    ),
+  );
+}
+
+// firebase.json is read when the app is compiled, which cannot happen here: on Android by
+// @react-native-firebase/app's android/firebase-json.gradle, which the analytics and messaging
+// modules' build.gradle apply to turn its keys into the manifest entries that Gradle merges into
+// the app's manifest; on iOS by the "[RNFB] Core Configuration" build phase (ios_config.sh of the
+// same package, added by CocoaPods), which writes them into the built Info.plist. So the file is
+// checked against what those scripts read.
+describe('firebase.json', () => {
+  const firebasePackage = join(root, 'node_modules/@react-native-firebase');
+  const text = readFileSync(join(root, 'firebase.json'), 'utf8');
+  const settings: Record<string, unknown> = JSON.parse(text)['react-native'];
+
+  it('turns analytics off, with its identifiers, screen reports and consents', () => {
+    expect(settings).toMatchObject({
+      analytics_auto_collection_enabled: false,
+      analytics_collection_deactivated: true,
+      google_analytics_adid_collection_enabled: false,
+      google_analytics_ssaid_collection_enabled: false,
+      analytics_idfv_collection_enabled: false,
+      google_analytics_automatic_screen_reporting_enabled: false,
+      analytics_default_allow_analytics_storage: false,
+      analytics_default_allow_ad_storage: false,
+      analytics_default_allow_ad_user_data: false,
+      analytics_default_allow_ad_personalization_signals: false,
+    });
+    // and nothing in the app calls the analytics library itself
+    const sources = readdirSync(join(root, 'src'), { recursive: true, encoding: 'utf8' });
+    const callers = sources.filter(
+      (file) =>
+        /\.tsx?$/.test(file) &&
+        readFileSync(join(root, 'src', file), 'utf8').includes('@react-native-firebase/analytics'),
+    );
+    expect(callers).toEqual([]);
+  });
+
+  it('holds only keys of the schema that a build script reads, each of its type', () => {
+    const schema = JSON.parse(
+      readFileSync(join(firebasePackage, 'app/firebase-schema.json'), 'utf8'),
+    ).properties['react-native'].properties;
+    const read = [
+      readFileSync(join(firebasePackage, 'app/ios_config.sh'), 'utf8'),
+      readFileSync(join(firebasePackage, 'analytics/android/build.gradle'), 'utf8'),
+      readFileSync(join(firebasePackage, 'messaging/android/build.gradle'), 'utf8'),
+    ].flatMap((script) =>
+      [
+        ...script.matchAll(
+          /(?:getFirebaseJsonKeyValue "\S+" |rnfbConfig\.\w+\()["']([a-z_]+)["']/g,
+        ),
+      ].map(([, key]) => key),
+    );
+    for (const [key, value] of Object.entries(settings)) {
+      expect([key, schema[key]?.type, read.includes(key)]).toEqual([key, typeof value, true]);
+    }
+    // ios_config.sh hands the whole file to Ruby inside single quotes
+    expect(text).not.toContain("'");
   });
 });

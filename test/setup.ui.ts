@@ -16,6 +16,8 @@ jest.mock(
 const mockPlatformModules: Record<string, keyof PlatformFakes> = {
   preferences: 'preferences',
   keptPages: 'keptPages',
+  readMarks: 'readMarksStore',
+  announcer: 'announcer',
   firebase: 'firebaseCore',
   messaging: 'messaging',
   userAgent: 'userAgent',

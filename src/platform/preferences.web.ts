@@ -5,8 +5,8 @@ import { webStorage } from './webStorage';
 export type { PreferencesStore } from './preferences.types';
 
 // Every open tab of the app shares the browser's localStorage, and hears of the others' writes
-// through its storage event.
-const backend: KeyValueBackend = {
+// through its storage event. The read marks are kept in the same storage, through this same backend.
+export const preferencesBackend: KeyValueBackend = {
   getAllKeys: webStorage.getAllKeys,
   multiGet: webStorage.multiGet,
   setItem: webStorage.setItem,
@@ -19,4 +19,4 @@ const backend: KeyValueBackend = {
   },
 };
 
-export const preferences: PreferencesStore = createPreferencesStore(backend);
+export const preferences: PreferencesStore = createPreferencesStore(preferencesBackend);

@@ -127,9 +127,10 @@ describe('preferences store', () => {
     });
   });
 
-  it('leaves the kept pages unread when it opens, so start-up does not grow with them', async () => {
+  it('leaves the kept pages and read marks unread when it opens, so start-up does not grow with them', async () => {
     const backend = new MemoryBackend();
     backend.data.set('bookmark5', JSON.stringify(['{"id":"a"}']));
+    backend.data.set('read_marks', JSON.stringify(['id:a', 'id:b']));
     backend.data.set('cache.cate_rank', '[{"categoryName":"ニュース"}]');
     backend.data.set('cache.news.news', 'x'.repeat(100_000));
     const read: string[] = [];
@@ -142,6 +143,7 @@ describe('preferences store', () => {
     await store.open();
     expect(read).toEqual(['bookmark5']);
     expect(store.getString('cache.cate_rank')).toBe('');
+    expect(store.getStringList('read_marks')).toBeUndefined();
   });
 
   it('changes its copy at once and reaches storage later, the newest value of each key once', async () => {

@@ -1,14 +1,16 @@
 import { warn, type Log } from '../lib/log';
 import { KEPT_PREFIX } from './keptPagesStore';
 import type { KeyValueBackend, PreferencesStore } from './preferences.types';
+import { READ_MARKS_KEY } from './readMarksStore';
 
 type Stored = string | string[];
 
 /**
- * Keys of the kept pages share the storage but are read only when a screen needs them: opening
- * the store, which the first screen waits for, must not grow with what is kept.
+ * Keys of the kept pages and the read marks share the storage but are read only when a screen
+ * needs them: opening the store, which the first screen waits for, must not grow with what is
+ * kept.
  */
-const isOurs = (key: string) => !key.startsWith(KEPT_PREFIX);
+const isOurs = (key: string) => !key.startsWith(KEPT_PREFIX) && key !== READ_MARKS_KEY;
 
 interface Decoded {
   value: Stored | undefined;

@@ -19,7 +19,8 @@ const list: BookmarkEntry[] = [];
 /**
  * The one bookmark list, oldest first, shared by every viewer and the bookmarks screen. It is
  * changed in place, so everyone always holds the same list; start-up fills it from the store.
- * It changes only through `appendBookmark` and `removeBookmark…`, which keep its index.
+ * It changes only through `appendBookmark`, `removeBookmark…` and `restoreBookmark`, which keep
+ * its index.
  */
 export const bookmark: readonly BookmarkEntry[] = list;
 
@@ -187,6 +188,28 @@ export function removeBookmark(entry: BookmarkEntry): boolean {
   same.splice(same.indexOf(entry), 1);
   if (same.length === 0) byId.delete(record.id);
   return true;
+}
+
+/**
+ * Puts a removed entry back where it stood: before `before`, the entry that followed it, while
+ * that is still in the list, else at `index` (or the end, for a list that has since grown shorter).
+ * Nothing happens for an entry that is in the list already. Not written: `saveBookmarks` does that.
+ */
+export function restoreBookmark(
+  entry: BookmarkEntry,
+  { index, before }: { index: number; before?: BookmarkEntry },
+): void {
+  if (list.includes(entry)) return;
+  const next = before === undefined ? -1 : list.indexOf(before);
+  const at = next >= 0 ? next : Math.max(0, Math.min(index, list.length));
+  list.splice(at, 0, entry);
+  const record = keptOf(entry).record;
+  if (record === null) return;
+  // the entries of its id stay in list order, so the first of them is still the topmost
+  byId.set(
+    record.id,
+    list.filter((other) => keptOf(other).record?.id === record.id),
+  );
 }
 
 /** The first entry whose article has this id (two absent ids are the same); undefined if none. */

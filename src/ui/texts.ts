@@ -46,6 +46,8 @@ export const texts = {
     /** The source's name after its logo, one blank in front. */
     sourceName: (name: string) => ` ${name}`,
     banner: 'プロモーション',
+    /** A card of an article the reader has opened says so after its title and source. */
+    read: (label: string) => (label === '' ? '既読' : `${label}、既読`),
   },
 
   viewer: {
@@ -57,6 +59,9 @@ export const texts = {
     forward: '進む',
     /** The framed page, for screen readers on the web. */
     page: 'article',
+    /** After Share, where the browser has no share sheet and the link goes to the clipboard. */
+    linkCopied: 'リンクをコピーしました',
+    linkNotCopied: 'リンクをコピーできませんでした',
   },
 
   bookmarks: {
@@ -65,6 +70,9 @@ export const texts = {
     delete: '削除 ',
     /** The screen reader's action that deletes a row as the swipe does. */
     deleteAction: '削除',
+    /** The bar under the list after a deletion, and its button that puts the bookmark back. */
+    deleted: 'ブックマークを削除しました',
+    undo: '元に戻す',
   },
 
   weather: {

@@ -10,6 +10,13 @@ export const AMBER = '#FF8F00';
 /** Touch feedback on cards and the banner: the accent at 30 of 255. */
 export const ACCENT_RIPPLE = 'rgba(239, 108, 0, 0.118)';
 
+/**
+ * Text that steps back, such as the title of an article already read: at least 4.5:1 against the
+ * cards of its theme, and still apart from the theme's own text.
+ */
+export const SECONDARY_TEXT_LIGHT = '#6B6B6B';
+export const SECONDARY_TEXT_DARK = '#9E9E9E';
+
 export type AppTheme = Theme;
 
 // The navigation library's standard light and dark themes, written out here: the screens read the

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -15,6 +15,8 @@ import {
   saveBookmarks,
 } from '../../state/bookmarks';
 import { BookmarkView } from './BookmarkView';
+
+const DELETED = 'ブックマークを削除しました';
 
 const article = (id: string, title = `記事 ${id}`) =>
   new ArticleModel({ id, title, rss: 'feed', newsURL: `https://news.example/${id}` });
@@ -183,5 +185,88 @@ describe('bookmarks screen', () => {
     await fireEvent.press(screen.getByRole('button', { name: '閉じる' }));
     await settleTransitions();
     expect(titles()).toEqual(['記事 B']);
+  });
+});
+
+describe('undoing a deletion', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const undoBar = () => screen.queryByTestId('bookmarks.undoBar');
+  const deleteByAction = (name: string) =>
+    fireEvent(screen.getByRole('button', { name }), 'accessibilityAction', {
+      nativeEvent: { actionName: 'delete' },
+    });
+  const later = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+  // the store writes in a task of its own, which the fake clock runs only when moved on
+  const storedNow = async () => {
+    await later(0);
+    return storedIds();
+  };
+
+  it('offers the undo for 5 seconds after a swipe, said to screen readers, the deletion written', async () => {
+    await showBookmarks(article('A'), article('B'), article('C'));
+    await swipe('B#0', -300);
+    await later(0);
+    expect(within(undoBar()!).getByText(DELETED)).toBeOnTheScreen();
+    expect(fakes.announcer.announced).toEqual([DELETED]);
+    expect(await storedNow()).toEqual(['A', 'C']);
+    await later(4999);
+    expect(undoBar()).not.toBeNull();
+    await later(1);
+    expect(undoBar()).toBeNull();
+    expect(titles()).toEqual(['記事 A', '記事 C']);
+  });
+
+  it('puts the entry back at its place and writes the list again', async () => {
+    await showBookmarks(article('A'), article('B'), article('C'));
+    await deleteByAction('記事 B、feed');
+    await later(4000);
+    await fireEvent.press(screen.getByRole('button', { name: '元に戻す' }));
+    expect(undoBar()).toBeNull();
+    expect(titles()).toEqual(['記事 A', '記事 B', '記事 C']);
+    expect(await storedNow()).toEqual(['A', 'B', 'C']);
+    // found by its id again: its viewer shows the filled heart
+    await fireEvent.press(screen.getByRole('button', { name: '記事 B、feed' }));
+    await settleTransitions();
+    expect(heartFilled()).toBe(true);
+  });
+
+  it('hands the bar to a second deletion, whose undo puts back only its own entry', async () => {
+    await showBookmarks(article('A'), article('B'), article('C'));
+    await deleteByAction('記事 A、feed');
+    await later(3000);
+    await deleteByAction('記事 C、feed');
+    expect(fakes.announcer.announced).toEqual([DELETED, DELETED]);
+    // the second bar has its own 5 seconds
+    await later(4000);
+    await fireEvent.press(screen.getByRole('button', { name: '元に戻す' }));
+    expect(titles()).toEqual(['記事 B', '記事 C']);
+    expect(await storedNow()).toEqual(['B', 'C']);
+  });
+
+  it('ends the undo when the reader leaves the screen', async () => {
+    await showBookmarks(article('A'), article('B'));
+    await deleteByAction('記事 A、feed');
+    await fireEvent.press(screen.getByRole('button', { name: '記事 B、feed' }));
+    await settleTransitions();
+    await fireEvent.press(screen.getByRole('button', { name: '閉じる' }));
+    await settleTransitions();
+    expect(undoBar()).toBeNull();
+    expect(await storedNow()).toEqual(['B']);
+  });
+
+  it('stays while a keyboard holds its button in focus, and runs its time again after', async () => {
+    await showBookmarks(article('A'), article('B'));
+    await deleteByAction('記事 A、feed');
+    const undo = screen.getByRole('button', { name: '元に戻す' });
+    await fireEvent(undo, 'focus');
+    await later(20_000);
+    expect(undoBar()).not.toBeNull();
+    await fireEvent(undo, 'blur');
+    await later(4999);
+    expect(undoBar()).not.toBeNull();
+    await later(1);
+    expect(undoBar()).toBeNull();
   });
 });

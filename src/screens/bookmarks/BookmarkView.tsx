@@ -1,16 +1,19 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { ArticleModel } from '../../news/ArticleModel';
 import {
+  bookmark,
   bookmarkRecord,
   removeBookmark,
+  restoreBookmark,
   saveBookmarks,
   type BookmarkEntry,
 } from '../../state/bookmarks';
 import { useBookmarks } from '../../state/useBookmarks';
 import { AppBar } from '../../ui/AppBar';
 import { Icon } from '../../ui/Icon';
+import { MessageBar } from '../../ui/MessageBar';
 import { NewsItemViewMini } from '../../ui/cards/NewsItemViewMini';
 import { SwipeToDeleteRow } from '../../ui/SwipeToDeleteRow';
 import { texts } from '../../ui/texts';
@@ -60,9 +63,34 @@ function rowsOf(entries: readonly BookmarkEntry[]): BookmarkRow[] {
   return rows;
 }
 
-/** Removes the very entry the reader swiped away, wherever it now stands, and writes the list. */
-function deleteEntry(entry: BookmarkEntry): void {
-  removeBookmark(entry);
+/** Where a deleted entry stood, to put it back there. */
+interface Deleted {
+  entry: BookmarkEntry;
+  index: number;
+  before?: BookmarkEntry;
+  /** One per deletion: a second deletion is a bar of its own. */
+  serial: number;
+}
+
+/** How long the undo bar stays after a deletion. */
+export const UNDO_MS = 5000;
+
+let nextDeletion = 0;
+
+/**
+ * Removes the very entry the reader swiped away, wherever it now stands, and writes the list;
+ * null when it was already gone.
+ */
+function deleteEntry(entry: BookmarkEntry): Deleted | null {
+  const index = bookmark.indexOf(entry);
+  if (!removeBookmark(entry)) return null;
+  saveBookmarks();
+  return { entry, index, before: bookmark[index], serial: nextDeletion++ };
+}
+
+/** Puts the entry back where it stood and writes the list again. */
+function undoDeletion({ entry, index, before }: Deleted): void {
+  restoreBookmark(entry, { index, before });
   saveBookmarks();
 }
 
@@ -70,18 +98,30 @@ function deleteEntry(entry: BookmarkEntry): void {
  * The bookmarks tab: the saved articles as compact cards, oldest first, deleted by a swipe. While
  * its tab is not `shown`, or a viewer covers it, a change of the list does not draw it again: it
  * draws the list as it then stands when it comes back into view. While not `drawn` (a hidden tab
- * the shell has not drawn yet) it draws nothing.
+ * the shell has not drawn yet) it draws nothing. After each deletion a bar at its bottom offers
+ * to undo it for a few seconds; a second deletion takes over the bar, and leaving the screen
+ * ends it.
  */
 export function BookmarkView({ shown = true, drawn = true }: { shown?: boolean; drawn?: boolean }) {
   const { colors } = useTheme();
   const covered = useViewerShown();
-  const entries = useBookmarks(shown && !covered);
+  const live = shown && !covered;
+  const entries = useBookmarks(live);
   const rows = useMemo(() => rowsOf(entries), [entries]);
   const emptyText = useMemo(() => [styles.emptyText, { color: colors.text }], [colors.text]);
+  const [deleted, setDeleted] = useState<Deleted | null>(null);
+  // leaving the screen (another tab, a viewer over it) ends the undo
+  if (!live && deleted !== null) setDeleted(null);
 
   const renderItem: ListRenderItem<BookmarkRow> = useCallback(
     ({ item }) => (
-      <SwipeToDeleteRow testID={item.testID} onDelete={() => deleteEntry(item.entry)}>
+      <SwipeToDeleteRow
+        testID={item.testID}
+        onDelete={() => {
+          const done = deleteEntry(item.entry);
+          if (done !== null) setDeleted(done);
+        }}
+      >
         <NewsItemViewMini article={item.record} />
       </SwipeToDeleteRow>
     ),
@@ -104,7 +144,19 @@ export function BookmarkView({ shown = true, drawn = true }: { shown?: boolean; 
           data={rows}
           keyExtractor={keyOf}
           renderItem={renderItem}
-          contentContainerStyle={styles.list}
+          // the last row can be scrolled up from under the undo bar
+          contentContainerStyle={deleted === null ? styles.list : styles.listOverBar}
+        />
+      )}
+      {deleted !== null && (
+        <MessageBar
+          key={deleted.serial}
+          testID="bookmarks.undoBar"
+          message={texts.bookmarks.deleted}
+          actionLabel={texts.bookmarks.undo}
+          onAction={() => undoDeletion(deleted)}
+          durationMs={UNDO_MS}
+          onEnd={() => setDeleted((now) => (now === deleted ? null : now))}
         />
       )}
     </View>
@@ -116,6 +168,7 @@ const keyOf = (row: BookmarkRow) => row.key;
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   list: { paddingVertical: 4 },
+  listOverBar: { paddingTop: 4, paddingBottom: 72 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   emptyText: { fontSize: 16 },

@@ -194,3 +194,50 @@ describe('bookmark heart', () => {
     expect(fakes.shareSheet.shared).toEqual([{ text: PAGE }]);
   });
 });
+
+describe('after Share', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['the share sheet took it', 'sheet', null],
+    ['the clipboard took it', 'copied', 'リンクをコピーしました'],
+    ['the clipboard refused it', 'notCopied', 'リンクをコピーできませんでした'],
+  ] as const)(
+    'tells the reader for 2 seconds what became of the link when %s',
+    async (_, outcome, text) => {
+      fakes.shareSheet.outcome = outcome;
+      await openViewers(PAGE);
+      await press('共有');
+      const note = () => screen.queryByTestId('viewer.shareNote');
+      if (text === null) {
+        expect(note()).toBeNull();
+        expect(fakes.announcer.announced).toEqual([]);
+        return;
+      }
+      expect(note()).toHaveTextContent(text);
+      expect(fakes.announcer.announced).toEqual([text]);
+      await act(() => jest.advanceTimersByTimeAsync(1999));
+      expect(note()).not.toBeNull();
+      // a second Share says it again, for 2 seconds from then
+      await press('共有');
+      expect(fakes.announcer.announced).toEqual([text, text]);
+      await act(() => jest.advanceTimersByTimeAsync(1999));
+      expect(note()).not.toBeNull();
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(note()).toBeNull();
+    },
+  );
+});
+
+describe('read marks', () => {
+  it('marks the article by its id, and an address opened from a notification by the address', async () => {
+    await openViewers({ url: PAGE, article }, 'https://news.example/pushed');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await fakes.readMarksStore.flush();
+    expect(JSON.parse(fakes.readMarksStore.backend.data.get('read_marks') ?? '[]')).toEqual([
+      'id:a1',
+      'url:https://news.example/pushed',
+    ]);
+  });
+});

@@ -9,9 +9,12 @@ import { shareSheet } from '../../platform/share';
 import { userAgent } from '../../platform/userAgent';
 import { config } from '../../settings/config';
 import { isBookmarked, toggleBookmark } from '../../state/bookmarkToggle';
+import { readMarkOf } from '../../state/readMarks';
+import { readMarks } from '../../state/readMarksOnDevice';
 import type { RootStackParamList } from '../../state/navigation';
 import { AppBar } from '../../ui/AppBar';
 import { Icon } from '../../ui/Icon';
+import { MessageBar } from '../../ui/MessageBar';
 import { texts } from '../../ui/texts';
 import { ACCENT, ACCENT_RIPPLE, useTheme } from '../../ui/theme';
 import { isPortalRoot } from './portalRoot';
@@ -19,6 +22,15 @@ import { ViewerBottomBar } from './ViewerBottomBar';
 
 /** What the viewer adds to the web view's user agent, so sites can tell the app's readers. */
 export const USER_AGENT_SUFFIX = ' PageLightAPP/1.0';
+
+/** How long the word on a copied link stays. */
+export const SHARE_NOTE_MS = 2000;
+
+/** What the reader is told after Share put the link on the clipboard, or could not. */
+interface ShareNote {
+  text: string;
+  serial: number;
+}
 
 function articleOf(map: RootStackParamList['NewsWebView']['article']): ArticleModel | null {
   try {
@@ -58,6 +70,13 @@ export function NewsWebView({
   const bookmarkedNow = useRef(bookmarked);
   const controller = useRef<ArticleWebViewController | null>(null);
   const closed = useRef(false);
+  const [shareNote, setShareNote] = useState<ShareNote | null>(null);
+
+  // the article (or, from a notification or a link, the address) counts as read in every list;
+  // the mark is made in a later task, not in the tap that opened the viewer
+  useEffect(() => {
+    readMarks.markOpened(readMarkOf(article ?? { id: null, newsURL: url }));
+  }, [article, url]);
 
   // Closed once, whichever way: our own close, the system back, the edge swipe or unmounting.
   // Answers of the web view that come in later are dropped.
@@ -138,8 +157,16 @@ export function NewsWebView({
 
   const onShare = useCallback(() => {
     // the address the viewer was opened with, wherever the reader has gone since
-    shareSheet.share(url).catch(() => {});
+    shareSheet.share(url).then(
+      (outcome) => {
+        if (closed.current || outcome === 'sheet') return;
+        const text = outcome === 'copied' ? texts.viewer.linkCopied : texts.viewer.linkNotCopied;
+        setShareNote((before) => ({ text, serial: (before?.serial ?? 0) + 1 }));
+      },
+      () => {},
+    );
   }, [url]);
+  const endShareNote = useCallback(() => setShareNote(null), []);
 
   const onBookmark = useCallback(() => {
     if (article === null) return;
@@ -177,6 +204,15 @@ export function NewsWebView({
           <View style={styles.loading} pointerEvents="none">
             <ActivityIndicator size="large" color={ACCENT} aria-label={texts.loading} />
           </View>
+        )}
+        {shareNote !== null && (
+          <MessageBar
+            key={shareNote.serial}
+            testID="viewer.shareNote"
+            message={shareNote.text}
+            durationMs={SHARE_NOTE_MS}
+            onEnd={endShareNote}
+          />
         )}
       </View>
       <ViewerBottomBar

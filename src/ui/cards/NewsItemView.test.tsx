@@ -1,13 +1,29 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import type { DimensionValue } from 'react-native';
+import { StyleSheet, type DimensionValue } from 'react-native';
 
+import { contrastRatio } from '../../../test/contrast';
 import { fakes } from '../../../test/platformFakes';
 import { settleTransitions, stackRoutes, TestStack } from '../../../test/testStack';
 import { ArticleModel } from '../../news/ArticleModel';
 import { navigationRef } from '../../state/viewerStack';
+import { darkTheme, lightTheme, ThemeContext } from '../theme';
 import { NewsItemView } from './NewsItemView';
 import { NewsItemViewMini } from './NewsItemViewMini';
+
+// Each card draws one card frame, which counts its drawings here by the card's title.
+const mockDrawn = new Map<string, number>();
+jest.mock('./CardFrame', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const actual = jest.requireActual<typeof import('./CardFrame')>('./CardFrame');
+  return {
+    CardFrame(props: Parameters<typeof actual.CardFrame>[0]) {
+      const title = props.label.split('、')[0];
+      mockDrawn.set(title, (mockDrawn.get(title) ?? 0) + 1);
+      return createElement(actual.CardFrame, props);
+    },
+  };
+});
 
 type Card = ComponentType<{ article: ArticleModel }>;
 
@@ -25,9 +41,9 @@ const plainHttp = new ArticleModel({
   newsURL: 'http://news.example/articles/1',
 });
 
-async function renderCard(Card: Card, article: ArticleModel) {
+async function renderCard(Card: Card, ...articles: ArticleModel[]) {
   function Main() {
-    return <Card article={article} />;
+    return articles.map((article) => <Card key={article.id} article={article} />);
   }
   await render(<TestStack main={Main} />);
   await settleTransitions();
@@ -64,5 +80,68 @@ describe.each(cards)('%s', (name, Card, pictureSize) => {
     expect(screen.getByRole('button', { name: '見出し' })).toHaveTextContent('見出し', {
       exact: true,
     });
+  });
+});
+
+const neighbour = new ArticleModel({
+  id: 'a3',
+  title: '隣の記事',
+  rss: 'feed',
+  newsURL: 'https://n/3',
+});
+
+/** The colour a card's title is drawn in. */
+const titleColour = (title: string) =>
+  StyleSheet.flatten(screen.getByText(title, { includeHiddenElements: true }).props.style).color;
+
+/** Lets the frame that drew the cards be shown and the task after it run. */
+const afterFirstFrame = () =>
+  act(async () => {
+    await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  });
+
+describe.each(cards)('%s of an article already opened', (_, Card) => {
+  it.each([
+    ['light', lightTheme],
+    ['dark', darkTheme],
+  ])(
+    'says so and draws its title in the secondary colour, 4.5:1 on the %s card',
+    async (_, theme) => {
+      fakes.readMarksStore.backend.data.set('read_marks', JSON.stringify(['id:a1']));
+      await render(
+        <ThemeContext.Provider value={theme}>
+          <Card article={plainHttp} />
+          <Card article={neighbour} />
+        </ThemeContext.Provider>,
+      );
+      // the marks are read after the first cards are shown, not before
+      expect(screen.getByRole('button', { name: '東京で初雪、毎朝新聞' })).toBeOnTheScreen();
+      await afterFirstFrame();
+      expect(screen.getByRole('button', { name: '東京で初雪、毎朝新聞、既読' })).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: '隣の記事、feed' })).toBeOnTheScreen();
+      const read = titleColour('東京で初雪');
+      expect(read).not.toBe(titleColour('隣の記事'));
+      expect(contrastRatio(read, theme.colors.card)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+
+  it('turns read once its viewer has opened, and no other card is drawn again', async () => {
+    await renderCard(Card, plainHttp, neighbour);
+    await afterFirstFrame();
+    mockDrawn.clear();
+    await fireEvent.press(screen.getByRole('button', { name: '東京で初雪、毎朝新聞' }));
+    await settleTransitions();
+    await afterFirstFrame();
+    expect(
+      screen.getByRole('button', {
+        name: '東京で初雪、毎朝新聞、既読',
+        includeHiddenElements: true,
+      }),
+    ).toBeTruthy();
+    expect(JSON.parse(fakes.readMarksStore.backend.data.get('read_marks') ?? '[]')).toEqual([
+      'id:a1',
+    ]);
+    expect(mockDrawn.get('東京で初雪')).toBe(1);
+    expect(mockDrawn.get('隣の記事')).toBeUndefined();
   });
 });

@@ -2,32 +2,43 @@ import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ArticleModel } from '../../news/ArticleModel';
+import { readMarkOf } from '../../state/readMarks';
+import { useIsRead } from '../../state/useIsRead';
 import { Picture } from '../Picture';
 import { texts } from '../texts';
 import { useIsDark } from '../useIsDark';
 import { CardFrame } from './CardFrame';
-import { cardText } from './cardText';
+import { cardText, readTitle } from './cardText';
 import { openCard } from './openCard';
 import { secureAddress } from './secureAddress';
 import { SourceLine } from './SourceLine';
 
 /**
  * The large card: the article's picture across the card, the title under it and the source line.
- * Drawn again only for another record, so lists that grow leave their cards alone.
+ * Drawn again only for another record or when its read mark comes or goes, so lists
+ * that grow leave their cards alone.
  */
 export const NewsItemView = memo(function NewsItemView({ article }: { article: ArticleModel }) {
   const dark = useIsDark();
   const onPress = useCallback(() => openCard(article), [article]);
   const picture = secureAddress(article.imageURL);
+  const read = useIsRead(readMarkOf(article));
+  const label = texts.cards.label(article.title, article.rss);
   return (
     <CardFrame
       testID="NewsItemView"
-      label={texts.cards.label(article.title, article.rss)}
+      label={read ? texts.cards.read(label) : label}
       onPress={onPress}
     >
       <Picture source={picture} style={styles.picture} fit="cover" testID="NewsItemView.picture" />
       <View style={styles.title}>
-        <Text style={dark ? cardText.largeDark : cardText.largeLight} numberOfLines={2}>
+        <Text
+          style={[
+            dark ? cardText.largeDark : cardText.largeLight,
+            read && (dark ? readTitle.dark : readTitle.light),
+          ]}
+          numberOfLines={2}
+        >
           {article.title}
         </Text>
       </View>

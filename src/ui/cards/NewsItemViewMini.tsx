@@ -2,18 +2,20 @@ import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ArticleModel } from '../../news/ArticleModel';
+import { readMarkOf } from '../../state/readMarks';
+import { useIsRead } from '../../state/useIsRead';
 import { Picture } from '../Picture';
 import { texts } from '../texts';
 import { useIsDark } from '../useIsDark';
 import { CardFrame } from './CardFrame';
-import { cardText } from './cardText';
+import { cardText, readTitle } from './cardText';
 import { openCard } from './openCard';
 import { secureAddress } from './secureAddress';
 import { SourceLine } from './SourceLine';
 
 /**
  * The compact card: the title and the source line on the left, a small picture on the right.
- * Drawn again only for another record.
+ * Drawn again only for another record or when its read mark comes or goes.
  */
 export const NewsItemViewMini = memo(function NewsItemViewMini({
   article,
@@ -23,15 +25,23 @@ export const NewsItemViewMini = memo(function NewsItemViewMini({
   const dark = useIsDark();
   const onPress = useCallback(() => openCard(article), [article]);
   const picture = secureAddress(article.imageURL);
+  const read = useIsRead(readMarkOf(article));
+  const label = texts.cards.label(article.title, article.rss);
   return (
     <CardFrame
       testID="NewsItemViewMini"
-      label={texts.cards.label(article.title, article.rss)}
+      label={read ? texts.cards.read(label) : label}
       onPress={onPress}
     >
       <View style={styles.row}>
         <View style={styles.text}>
-          <Text style={dark ? cardText.compactDark : cardText.compactLight} numberOfLines={2}>
+          <Text
+            style={[
+              dark ? cardText.compactDark : cardText.compactLight,
+              read && (dark ? readTitle.dark : readTitle.light),
+            ]}
+            numberOfLines={2}
+          >
             {article.title}
           </Text>
           <SourceLine iconURL={article.rssIconURL} name={article.rss} />

@@ -1,0 +1,203 @@
+import { FakeReadMarksStore, MemoryBackend } from '../../test/platformFakes';
+import { ArticleModel } from '../news/ArticleModel';
+import { createReadMarks, READ_MARKS_LIMIT, readMarkOf } from './readMarks';
+
+/** The read marks of a device whose storage is `backend`, and the frames its lists draw. */
+function marksOver(backend = new MemoryBackend(), limit?: number) {
+  const store = new FakeReadMarksStore(backend);
+  const frames: (() => void)[] = [];
+  const logs: string[] = [];
+  const marks = createReadMarks(() => store, {
+    limit,
+    log: (message) => logs.push(message),
+    afterFrame: (task) => frames.push(task),
+  });
+  let asked = 0;
+  const multiGet = backend.multiGet.bind(backend);
+  backend.multiGet = (keys) => {
+    asked++;
+    return multiGet(keys);
+  };
+  return {
+    backend,
+    marks,
+    logs,
+    /** How many times the storage was asked for the marks. */
+    reads: () => asked,
+    /** The frame a list drew has been shown. */
+    drawFrame: () => frames.splice(0).forEach((task) => task()),
+  };
+}
+
+const storedMarks = (backend: MemoryBackend) =>
+  JSON.parse(backend.data.get('read_marks') ?? 'null');
+
+// Everything the marks do after a call is a task later, over a storage that answers at once.
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** A listener that counts its calls, on `mark`. */
+function watch(marks: ReturnType<typeof marksOver>['marks'], mark: string) {
+  const seen = { calls: 0 };
+  marks.subscribe(mark, () => seen.calls++);
+  return seen;
+}
+
+describe('read marks', () => {
+  it('makes and writes a mark in the task after the opening, the newest last, within the bound', async () => {
+    const { backend, marks } = marksOver(new MemoryBackend(), 3);
+    marks.markOpened('id:a');
+    expect(marks.isRead('id:a')).toBe(false);
+    expect(backend.writes).toBe(0);
+    await nextTask();
+    expect(marks.isRead('id:a')).toBe(true);
+    expect(storedMarks(backend)).toEqual(['id:a']);
+
+    // opened again, an article becomes the newest and outlasts the ones opened after it before
+    for (const mark of ['id:b', 'id:c', 'id:a', 'id:d']) marks.markOpened(mark);
+    await nextTask();
+    expect(storedMarks(backend)).toEqual(['id:c', 'id:a', 'id:d']);
+    expect(marks.isRead('id:b')).toBe(false);
+  });
+
+  it(`keeps ${READ_MARKS_LIMIT} articles at most, dropping the one opened longest ago`, async () => {
+    const backend = new MemoryBackend();
+    const full = Array.from({ length: READ_MARKS_LIMIT }, (_, i) => `id:${i}`);
+    backend.data.set('read_marks', JSON.stringify(full));
+    const { marks } = marksOver(backend);
+    marks.markOpened('url:https://news.example/new');
+    await nextTask();
+    expect(storedMarks(backend)).toEqual([...full.slice(1), 'url:https://news.example/new']);
+    expect(marks.isRead('id:0')).toBe(false);
+    expect(marks.isRead('id:1')).toBe(true);
+  });
+
+  it('reads the stored marks only once a list has drawn its first frame', async () => {
+    const backend = new MemoryBackend();
+    backend.data.set('read_marks', JSON.stringify(['id:x', 'id:y']));
+    const { marks, reads, drawFrame } = marksOver(backend);
+    const x = watch(marks, 'id:x');
+    watch(marks, 'id:y');
+    await nextTask();
+    expect(reads()).toBe(0);
+    expect(marks.isRead('id:x')).toBe(false);
+
+    drawFrame();
+    await nextTask();
+    expect(reads()).toBe(1);
+    expect([marks.isRead('id:x'), marks.isRead('id:y'), x.calls]).toEqual([true, true, 1]);
+    // later lists do not ask again
+    watch(marks, 'id:z');
+    drawFrame();
+    await nextTask();
+    expect(reads()).toBe(1);
+  });
+
+  it("lays this run's marks made before the stored ones were read over them, as the newest", async () => {
+    const backend = new MemoryBackend();
+    backend.data.set('read_marks', JSON.stringify(['id:x', 'id:y', 'id:z']));
+    const { marks } = marksOver(backend);
+    // a notification opened an article before any list was drawn
+    marks.markOpened('url:https://news.example/pushed');
+    marks.markOpened('id:x');
+    await nextTask();
+    expect(storedMarks(backend)).toEqual([
+      'id:y',
+      'id:z',
+      'url:https://news.example/pushed',
+      'id:x',
+    ]);
+  });
+
+  it('tells only the listeners of the marks that came or went', async () => {
+    const { marks, drawFrame } = marksOver(new MemoryBackend(), 2);
+    const [a, b, c, other] = ['id:a', 'id:b', 'id:c', 'id:other'].map((m) => watch(marks, m));
+    drawFrame();
+    await nextTask();
+    expect([a, b, c, other].map((s) => s.calls)).toEqual([0, 0, 0, 0]);
+
+    marks.markOpened('id:a');
+    marks.markOpened('id:b');
+    await nextTask();
+    expect([a, b, c, other].map((s) => s.calls)).toEqual([1, 1, 0, 0]);
+    // c comes and a, the oldest, goes; b opened again stays as it was
+    marks.markOpened('id:c');
+    marks.markOpened('id:b');
+    await nextTask();
+    expect([a, b, c, other].map((s) => s.calls)).toEqual([2, 1, 1, 0]);
+  });
+
+  it.each<[string, string | null, string[]]>([
+    ['nothing', null, []],
+    ['a list with other values in it', '["id:a",3,null,{"id":"b"},"id:b"]', ['id:a', 'id:b']],
+    ['a value that is not a list', '{"id:a":true}', []],
+    ['a text that is not JSON', 'id:a', []],
+  ])('reads %s stored as those marks, and writes over it', async (_, raw, read) => {
+    const backend = new MemoryBackend();
+    if (raw !== null) backend.data.set('read_marks', raw);
+    const { marks } = marksOver(backend);
+    marks.markOpened('id:new');
+    await nextTask();
+    expect(storedMarks(backend)).toEqual([...read, 'id:new']);
+    expect(marks.isRead('id:a')).toBe(read.includes('id:a'));
+  });
+
+  it('shows no stored marks from a storage that cannot be read, and writes nothing over them', async () => {
+    const backend = new MemoryBackend();
+    backend.data.set('read_marks', JSON.stringify(['id:old']));
+    const { marks, logs, drawFrame } = marksOver(backend);
+    const read = backend.multiGet;
+    backend.multiGet = async () => {
+      throw new Error('storage is locked');
+    };
+    watch(marks, 'id:old');
+    drawFrame();
+    marks.markOpened('id:a');
+    await nextTask();
+    expect([marks.isRead('id:old'), marks.isRead('id:a')]).toEqual([false, true]);
+    expect(backend.writes).toBe(0);
+    expect(logs).toEqual(expect.arrayContaining([expect.stringContaining('cannot be read')]));
+    expect(logs.join('\n')).not.toContain('id:');
+
+    // once the storage answers again, the next opening reads it and keeps both runs' marks
+    backend.multiGet = read;
+    marks.markOpened('id:b');
+    await nextTask();
+    expect(storedMarks(backend)).toEqual(['id:old', 'id:a', 'id:b']);
+  });
+
+  it('takes the marks another tab wrote, and tells the cards they change', async () => {
+    const { backend, marks, drawFrame } = marksOver();
+    const a = watch(marks, 'id:a');
+    const q = watch(marks, 'id:q');
+    drawFrame();
+    marks.markOpened('id:a');
+    await nextTask();
+    backend.writeElsewhere('read_marks', JSON.stringify(['id:a', 'id:q']));
+    expect([marks.isRead('id:q'), a.calls, q.calls]).toEqual([true, 1, 1]);
+  });
+});
+
+describe('the mark of an article', () => {
+  it.each([
+    ['its id', { id: '42', newsURL: 'https://news.example/42' }, 'id:42'],
+    [
+      'its address without an id',
+      { id: null, newsURL: 'https://news.example/42' },
+      'url:https://news.example/42',
+    ],
+    [
+      'its address with an empty id',
+      { id: '', newsURL: 'http://news.example/42' },
+      'url:http://news.example/42',
+    ],
+    ['nothing without either', { id: null, newsURL: '' }, null],
+  ])('is %s', (_, fields, mark) => {
+    expect(readMarkOf(new ArticleModel(fields))).toBe(mark);
+  });
+
+  it('never takes an address for an id that reads the same', () => {
+    const byId = readMarkOf({ id: 'https://news.example/1', newsURL: 'https://news.example/1' });
+    const byAddress = readMarkOf({ id: null, newsURL: 'https://news.example/1' });
+    expect(byId).not.toBe(byAddress);
+  });
+});

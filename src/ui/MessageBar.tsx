@@ -1,0 +1,110 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { announcer } from '../platform/announcer';
+import { ACCENT_RIPPLE } from './theme';
+
+/** Dark in both themes, as the platforms draw their short messages; its texts stand at ≥ 7:1. */
+const BAR = '#323232';
+const MESSAGE = '#FFFFFF';
+const ACTION = '#FFB74D';
+
+export interface MessageBarProps {
+  message: string;
+  /** The label of a button after the message (「元に戻す」); pressing it ends the bar as well. */
+  actionLabel?: string;
+  onAction?(): void;
+  /** How long the bar stays, counted again from the start whenever its button loses focus. */
+  durationMs: number;
+  /** The bar's time ran out, or its button was pressed: the owner takes it away. */
+  onEnd(): void;
+  testID?: string;
+}
+
+/**
+ * A short message at the bottom of a screen, over whatever is under it, said to screen readers as
+ * it comes. It stays while a keyboard has its button in focus, so that a reader who tabs to it
+ * does not lose it on the way. Each showing is a bar of its own: give each a new key.
+ */
+export function MessageBar({
+  message,
+  actionLabel,
+  onAction,
+  durationMs,
+  onEnd,
+  testID,
+}: MessageBarProps) {
+  const ended = useRef(onEnd);
+  useEffect(() => {
+    ended.current = onEnd;
+  });
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  /** Whether the bar is on screen: a button losing its focus as the bar goes starts nothing. */
+  const shown = useRef(false);
+  const stop = useCallback(() => clearTimeout(timer.current), []);
+  const start = useCallback(() => {
+    clearTimeout(timer.current);
+    if (shown.current) timer.current = setTimeout(() => ended.current(), durationMs);
+  }, [durationMs]);
+
+  useEffect(() => {
+    announcer.announce(message);
+  }, [message]);
+  useEffect(() => {
+    shown.current = true;
+    start();
+    return () => {
+      shown.current = false;
+      stop();
+    };
+  }, [start, stop]);
+
+  const onPress = useCallback(() => {
+    stop();
+    onAction?.();
+    ended.current();
+  }, [onAction, stop]);
+
+  return (
+    <View style={styles.bar} testID={testID}>
+      <Text style={styles.message}>{message}</Text>
+      {actionLabel !== undefined && (
+        <Pressable
+          role="button"
+          aria-label={actionLabel}
+          onPress={onPress}
+          onFocus={stop}
+          onBlur={start}
+          android_ripple={ripple}
+          style={styles.action}
+        >
+          <Text style={styles.actionText}>{actionLabel}</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const ripple = { color: ACCENT_RIPPLE };
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 8,
+    right: 8,
+    bottom: 8,
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingLeft: 16,
+    paddingRight: 8,
+    borderRadius: 4,
+    backgroundColor: BAR,
+    boxShadow: '0 2px 6px rgba(0, 0, 0, 0.3)',
+  },
+  message: { flex: 1, paddingVertical: 12, fontSize: 14, color: MESSAGE },
+  // a touch target of 48 however short the label
+  action: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: 8 },
+  actionText: { fontSize: 14, fontWeight: 'bold', color: ACTION },
+});
