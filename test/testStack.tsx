@@ -15,7 +15,13 @@ const Stack = createStackNavigator<RootStackParamList>();
  * real viewer pushed over it by `openArticle`.
  */
 export function TestStack({ main }: { main: ComponentType }) {
-  useEffect(() => () => setViewerPusher(null), []);
+  useEffect(
+    () => () => {
+      setViewerPusher(null);
+      setViewerShown(false);
+    },
+    [],
+  );
   return (
     <NavigationContainer
       ref={navigationRef}
