@@ -234,7 +234,7 @@ async function run({ runs = 11 } = {}) {
         ),
       ),
       row(
-        `time to hold them all (${SIDE_BY_SIDE} rounds side by side)`,
+        `time to hold them all (${Math.min(SIDE_BY_SIDE, runs)} rounds side by side)`,
         'seconds',
         (v) => `${v.toFixed(1)} s`,
       ),

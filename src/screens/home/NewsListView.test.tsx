@@ -243,6 +243,11 @@ describe('load-more', () => {
     // a pull up at the end asks again without leaving it
     await pullUp();
     expect(news.current.requested).toHaveLength(4);
+    await answer(news.current, 'last_id=a20', pageAnswer(articleItems('a', 20, 21)));
+
+    // rows grown by a page have a new end: a scroll straight to it asks for the next page
+    await scrollRows(4240, 5000);
+    expect(news.current.requested.at(-1)).toBe(`${firstPage('news')}&last_id=a40&last_rss=feed-a`);
   });
 
   it('pages from the last article that names its source when the 20th names none', async () => {

@@ -67,8 +67,8 @@ export class PullInteraction {
   private dragging = false;
   /**
    * The rows' end has been reached since the reader last left it: one arrival there is one
-   * load-more, however many scroll events follow, until the reader scrolls back by more than the
-   * footer's height and comes again (or pulls the footer up).
+   * load-more, however many scroll events follow, until the rows grow, or the reader scrolls back
+   * by more than the footer's height and comes again (or pulls the footer up).
    */
   private arrivedAtEnd = false;
   private lastY = 0;
@@ -102,7 +102,7 @@ export class PullInteraction {
   readonly onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
     this.scrollY = contentOffset.y;
-    this.contentHeight = contentSize.height;
+    this.setContentHeight(contentSize.height);
     this.viewportHeight = layoutMeasurement.height;
     const forward = this.scrollY > this.lastScrollY;
     this.lastScrollY = this.scrollY;
@@ -124,8 +124,14 @@ export class PullInteraction {
   };
 
   readonly onContentSizeChange = (_width: number, height: number): void => {
-    this.contentHeight = height;
+    this.setContentHeight(height);
   };
+
+  /** Rows that grew (a page came) have a new end, which the next scroll there arrives at. */
+  private setContentHeight(height: number): void {
+    if (height > this.contentHeight) this.arrivedAtEnd = false;
+    this.contentHeight = height;
+  }
 
   readonly begin = (): void => {
     this.pressGuard.touchStarted();
