@@ -69,6 +69,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // The web does not grow React Native's text with the reader's text size; the app's own does.
+    files: ['src/ui/**/*.tsx', 'src/screens/**/*.tsx', 'src/shell/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx', 'src/ui/AppText.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text'],
+              message: 'Draw text with AppText (src/ui/AppText), which grows with the reader.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: [
       'demo/**/*.js',
       'scripts/**/*.js',

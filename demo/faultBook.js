@@ -8,7 +8,12 @@
 // "{n}" after a single character. Groups, alternatives, ranges in braces, backreferences and
 // lookarounds are refused, as is more than one "*" or "+" (and that one only after a leading
 // "^", so that the match starts once). `^/(a+)+$` would otherwise hold the service for half a
-// second on a 26-character path.
+// second on a 26-character path. What is left costs, on a path of the longest kind (16 KB), about
+// the path's length times the characters the rest of the pattern matches times two for each "?":
+// so counts go to 100 and the pattern matches at most 100 characters besides its "*" or "+"
+// (`^.*a?a?a?a?.{7000}$` took 2 s a request; the worst now allowed, some 80 ms).
+
+const { validateHeaderValue } = require('node:http');
 
 /**
  * @typedef {object} FaultRule
@@ -33,8 +38,29 @@ function fail(message) {
   throw new TypeError(`fault: ${message}`);
 }
 
+// Node sends neither body nor content length with these.
+const NO_BODY_STATUSES = [204, 304];
+
+/** The text a literal body goes out as; "garbage" and "wrong-type" are made at each hit. */
+function literalText(body) {
+  if (body === 'garbage' || body === 'wrong-type') return undefined;
+  if (typeof body === 'string') return body;
+  let text;
+  try {
+    text = JSON.stringify(body);
+  } catch (error) {
+    fail(`"body" cannot be written as JSON: ${error.message}`);
+  }
+  if (typeof text !== 'string') fail('"body" is a text or a JSON value');
+  return text;
+}
+
 const MAX_PATTERN_LENGTH = 500;
 const MAX_OPTIONAL = 4;
+const MAX_COUNT = 100;
+const MAX_MATCHED = 100;
+/** Rules in force at once; a test that sets more is setting them in a loop by mistake. */
+const MAX_RULES = 1000;
 const CLASS_ESCAPES = 'dDwWsSbB';
 
 /**
@@ -46,6 +72,8 @@ function complexityOf(source) {
   if (source.length > MAX_PATTERN_LENGTH) return `longer than ${MAX_PATTERN_LENGTH} characters`;
   let unbounded = 0;
   let optional = 0;
+  // the characters the pattern matches at most, its "*" or "+" counted once
+  let matched = 0;
   let atom = false;
   for (let i = 0; i < source.length; i++) {
     const c = source[i];
@@ -56,12 +84,14 @@ function complexityOf(source) {
         return `"\\${next}" is not taken: escape punctuation, or use \\d \\w \\s \\b`;
       }
       atom = !'bB'.includes(next);
+      if (atom) matched++;
     } else if (c === '[') {
       const end = /^\[(?:\\.|[^\\\]])*\]/.exec(source.slice(i));
       if (!end) return 'a class is not closed';
       if (/\\[0-9k]/.test(end[0])) return 'it has a backreference';
       i += end[0].length - 1;
       atom = true;
+      matched++;
     } else if (c === '(' || c === ')') {
       return /^\(\?<?[=!]/.test(source.slice(i))
         ? 'it has a lookaround'
@@ -71,8 +101,12 @@ function complexityOf(source) {
     } else if ('*+?{'.includes(c)) {
       if (!atom) return 'a quantifier follows a quantifier or nothing';
       if (c === '{') {
-        const exact = /^\{\d+\}/.exec(source.slice(i));
+        const exact = /^\{(\d+)\}/.exec(source.slice(i));
         if (!exact) return 'braces give an exact count only ({n})';
+        const count = Number(exact[1]);
+        if (count > MAX_COUNT) return `a count past ${MAX_COUNT}`;
+        // the character was counted once already
+        matched += count - 1;
         i += exact[0].length - 1;
       } else if (c === '?') {
         optional++;
@@ -84,8 +118,10 @@ function complexityOf(source) {
       atom = false;
     } else {
       atom = c !== '^' && c !== '$';
+      if (atom) matched++;
     }
   }
+  if (matched > MAX_MATCHED) return `it matches more than ${MAX_MATCHED} characters`;
   if (unbounded > 1) return 'more than one "*" or "+"';
   if (unbounded === 1 && !source.startsWith('^')) return 'a "*" or "+" needs a leading "^"';
   if (optional > MAX_OPTIONAL) return `more than ${MAX_OPTIONAL} "?"`;
@@ -141,7 +177,10 @@ function normaliseRule(input, id) {
     }
   };
   count('delay', delay, 0, 600_000);
-  count('status', status, 100, 599);
+  if (Number.isInteger(status) && status >= 100 && status < 200) {
+    fail(`"status" ${status} is an interim answer, after which a client waits on: give 200 to 599`);
+  }
+  count('status', status, 200, 599);
   count('times', times, 1, 1_000_000);
   for (const [name, value] of [
     ['hang', hang],
@@ -150,10 +189,20 @@ function normaliseRule(input, id) {
     if (value !== undefined && typeof value !== 'boolean') fail(`"${name}" is true or false`);
   }
   if (method !== undefined && typeof method !== 'string') fail('"method" is a text');
-  if (contentType !== undefined && typeof contentType !== 'string') {
-    fail('"contentType" is a text');
+  if (contentType !== undefined) {
+    if (typeof contentType !== 'string') fail('"contentType" is a text');
+    try {
+      validateHeaderValue('content-type', contentType);
+    } catch {
+      fail('"contentType" holds characters a header cannot carry');
+    }
   }
   const body = input.body === null ? undefined : input.body;
+  // what is sent is known now, so that a rule either sends it or is refused here
+  const literalBody = body === undefined ? undefined : literalText(body);
+  if (body !== undefined && NO_BODY_STATUSES.includes(status)) {
+    fail(`status ${status} has no body: leave "body" out`);
+  }
   const described =
     path instanceof RegExp ? String(path) : pathRegex !== undefined ? `/${pathRegex}/` : path;
   return {
@@ -164,6 +213,7 @@ function normaliseRule(input, id) {
     delay: delay ?? 0,
     status,
     body,
+    literalBody,
     contentType,
     hang: hang === true,
     drop: drop === true,
@@ -175,14 +225,21 @@ function normaliseRule(input, id) {
 function createFaultBook() {
   let rules = [];
   let nextId = 1;
+  /** Each rule checked, then all of them in force, or none when one is refused. */
+  const addAll = (inputs) => {
+    const added = inputs.map((input, i) => normaliseRule(input, nextId + i));
+    if (rules.length + added.length > MAX_RULES) {
+      fail(`at most ${MAX_RULES} rules are kept, ${rules.length} are set: clear some first`);
+    }
+    nextId += added.length;
+    rules.push(...added);
+    return added.map((rule) => rule.id);
+  };
   return {
     /** @param {FaultRule} input @returns {number} the rule's id */
-    add(input) {
-      const rule = normaliseRule(input, nextId);
-      nextId++;
-      rules.push(rule);
-      return rule.id;
-    },
+    add: (input) => addAll([input])[0],
+    /** @param {FaultRule[]} inputs @returns {number[]} the rules' ids */
+    addAll,
     remove(id) {
       rules = rules.filter((rule) => rule.id !== id);
     },
@@ -244,9 +301,10 @@ function faultBody(rule, usualJson) {
   if (rule.body === 'wrong-type') {
     return { body: JSON.stringify(wrongTyped(usualJson)), contentType: json };
   }
-  if (typeof rule.body === 'string')
-    return { body: rule.body, contentType: rule.contentType ?? json };
-  return { body: JSON.stringify(rule.body), contentType: rule.contentType ?? json };
+  return {
+    body: rule.literalBody ?? literalText(rule.body),
+    contentType: rule.contentType ?? json,
+  };
 }
 
-module.exports = { createFaultBook, faultBody, wrongTyped, complexityOf };
+module.exports = { MAX_RULES, createFaultBook, faultBody, wrongTyped, complexityOf };

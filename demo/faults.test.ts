@@ -103,6 +103,23 @@ describe('faults set through the API', () => {
   });
 });
 
+describe('faults set in the process', () => {
+  const circular: Record<string, unknown> = {};
+  circular.self = circular;
+
+  it.each([
+    ['a number too large for JSON', { n: BigInt(1) }],
+    ['a circular value', circular],
+    ['a function', () => 'x'],
+  ])('refuse a body that cannot be sent, %s, and answer as usual', async (_, body) => {
+    expect(() => demo.setFault({ path: '/api/v1/cate_rank', body: body as never })).toThrow(
+      /^fault: "body"/,
+    );
+    expect(demo.listFaults()).toEqual([]);
+    expect((await fetch(`${demo.origin}/api/v1/cate_rank`)).status).toBe(200);
+  });
+});
+
 describe('the service down and up again', () => {
   it('refuses connections while stopped and answers on the same port after resume', async () => {
     await demo.stopListening();
@@ -165,6 +182,15 @@ describe('faults set over HTTP', () => {
     [{ pathRegex: '(' }],
     [{ path: 7 }],
     [{ hang: 'yes' }],
+    // statuses that are never an answer: a client waits on after them until it gives up
+    [{ path: '/api/', status: 100 }],
+    [{ path: '/api/', status: 103 }],
+    [{ path: '/api/', status: 199 }],
+    // bodies that cannot be sent: a status without a body, a content type no header can carry
+    [{ path: '/api/', status: 204, body: 'x' }],
+    [{ path: '/api/', status: 304, body: { status: 0 } }],
+    [{ path: '/api/', body: 'x', contentType: 'text/plain\r\nx-injected: 1' }],
+    [{ path: '/api/', body: 'x', contentType: 'text/プレーン' }],
   ])('refuse a rule that is not sound: %j', async (rule) => {
     const answer = await post(JSON.stringify(rule));
     expect(answer.status).toBe(400);
@@ -184,6 +210,11 @@ describe('faults set over HTTP', () => {
     ['many optional characters', '^/a?a?a?a?a?aaaaa$'],
     ['a property escape', '^/\\p{L}'],
     ['600 characters', `^/${'a'.repeat(600)}`],
+    // a second or more on a long path, each
+    ['counts of 4000', '^.+a?a?a?a?.{4000}.{4000}$'],
+    ['a count of 7000', '^.*a?a?a?a?.{7000}$'],
+    ['a count past 100', '^/a{101}'],
+    ['more than 100 characters in all', '^.*a?a?a?a?.{60}.{60}x$'],
   ])('refuse a pattern beyond the simple form, with %s', async (_, pathRegex) => {
     const answer = await post(JSON.stringify({ pathRegex }));
     expect(answer.status).toBe(400);
@@ -206,6 +237,34 @@ describe('faults set over HTTP', () => {
     expect(answer.status).toBe(201);
 
     expect((await fetch(`${demo.origin}${target}`)).status).toBe(418);
+  });
+
+  it('keep at most 1000 rules, and take a list of rules whole or not at all', async () => {
+    const rules = (n: number, status = 418) =>
+      JSON.stringify(Array.from({ length: n }, (_, i) => ({ path: `/nowhere/${i}`, status })));
+    expect((await post(rules(999))).status).toBe(201);
+    expect((await post(JSON.stringify([{ path: '/a' }, { path: '/b', status: 99 }]))).status).toBe(
+      400,
+    );
+    expect((await post(rules(2))).status).toBe(400);
+    expect(demo.listFaults()).toHaveLength(999);
+
+    expect((await post(rules(1))).status).toBe(201);
+    const past = await post(rules(1));
+    expect(past.status).toBe(400);
+    expect((await past.json()).error).toMatch(/1000 rules/);
+    expect(demo.listFaults()).toHaveLength(1000);
+    // and still answers as before
+    expect((await fetch(`${demo.origin}/api/v1/cate_rank`)).status).toBe(200);
+  });
+
+  it('answer a rule too large to read with 413, and go on serving', async () => {
+    const answer = await post(JSON.stringify({ path: '/api/', body: 'x'.repeat(2 << 20) }));
+
+    expect(answer.status).toBe(413);
+    expect(await answer.json()).toEqual({ error: expect.stringMatching(/1 MiB/) });
+    expect(demo.listFaults()).toEqual([]);
+    expect((await fetch(`${demo.origin}/api/v1/cate_rank`)).status).toBe(200);
   });
 
   it.each([

@@ -74,7 +74,9 @@ describe('pages of articles', () => {
     expect(articles.some((a) => a.rss !== null && a.rssIconURL === null)).toBe(true);
     // Long enough to be cut at two lines on a phone.
     expect(articles.some((a) => (a.title as string).length > 40)).toBe(true);
-    expect(articles.every((a) => a.newsURL?.startsWith(`${demo.origin}/articles/`))).toBe(true);
+    expect(articles.every((a) => a.newsURL?.startsWith(`${demo.pagesOrigin}/articles/`))).toBe(
+      true,
+    );
   });
 
   it('a long list for measurements pages through all its articles', async () => {
@@ -118,15 +120,16 @@ describe('pages of articles', () => {
     ).resolves.toEqual([]);
   });
 
-  it('addresses pages and pictures on the origin the request came in on', async () => {
+  it('addresses pages and pictures on the portal site, on the host the request came in on', async () => {
     const answer = await rawRequest(demo.origin, '/api/v1/news/recent?category=news', {
       headers: { host: 'localhost:19006' },
     });
     const { data } = JSON.parse(answer.body.toString('utf8'));
     const item = data.find((i: { image: string | null }) => i.image?.startsWith('//'));
+    const portal = `localhost:${demo.pagesPort}`;
 
-    expect(data[0].news_url).toMatch(/^http:\/\/localhost:19006\/articles\/\d+$/);
-    expect(item.image).toMatch(/^\/\/localhost:19006\/images\/news\/\d+\.png$/);
+    expect(data[0].news_url).toMatch(new RegExp(`^http://${portal}/articles/\\d+$`));
+    expect(item.image).toMatch(new RegExp(`^//${portal}/images/news/\\d+\\.png$`));
   });
 });
 

@@ -2,8 +2,12 @@
 // tokens never reach a log, wherever in the query they stand.
 
 const SECRET_NAMES = new Set(['appid', 'firebase_token', 'token', 'key']);
-// Also where a badly built address has one inside another parameter's value ("a=1?appid=…").
-const SECRET_ANYWHERE = /([?&](?:appid|firebase_token|token|key)=)[^&]*/gi;
+// Parameters are parted by "&", and by ";" as some servers read them ("x=1;appid=…").
+const SEPARATOR = /([&;])/;
+// Also where a badly built address has one inside another parameter's value ("a=1?appid=…"),
+// its name written as a list or not ("appid[]=…", "appid%5B0%5D=…").
+const SECRET_ANYWHERE =
+  /([?&;](?:appid|firebase_token|token|key)(?:\[[^=&;]*\]|%5B[^=&;]*%5D)?=)[^&;]*/gi;
 
 /** A parameter name as a query reader sees it: "+" a blank, percent escapes decoded. */
 function decodedName(raw) {
@@ -19,12 +23,14 @@ function decodedName(raw) {
     if (next === name) break;
     name = next;
   }
-  return name.toLowerCase();
+  // a list's name with its brackets ("appid[]", "appid[0]") is the name for a server that reads lists
+  return name.toLowerCase().replace(/\[.*$/, '').trim();
 }
 
 /**
- * The request target with the values of secret query parameters replaced by "***". A name is
- * decoded before it is judged, so "%61ppid=" is masked as "appid=" is.
+ * The request target with the values of secret query parameters replaced by "***", whichever of
+ * "&" and ";" parts them. A name is decoded before it is judged, so "%61ppid=" is masked as
+ * "appid=" is, and "appid[]=" too.
  */
 function maskedTarget(target) {
   const queryAt = target.indexOf('?');
@@ -32,13 +38,15 @@ function maskedTarget(target) {
   // All that follows "?" is the query, "#" included: the service reads it so.
   const query = target
     .slice(queryAt + 1)
-    .split('&')
-    .map((part) => {
+    .split(SEPARATOR)
+    .map((part, i) => {
+      // the separators stand at the odd places
       const equals = part.indexOf('=');
-      const name = equals < 0 ? part : part.slice(0, equals);
-      return equals >= 0 && SECRET_NAMES.has(decodedName(name)) ? `${name}=***` : part;
+      if (i % 2 === 1 || equals < 0) return part;
+      const name = part.slice(0, equals);
+      return SECRET_NAMES.has(decodedName(name)) ? `${name}=***` : part;
     })
-    .join('&');
+    .join('');
   return `${target.slice(0, queryAt + 1)}${query}`.replace(SECRET_ANYWHERE, '$1***');
 }
 

@@ -1,6 +1,8 @@
 #!/usr/bin/env node
-// The demo service: the news API, the weather API, article pages, pictures and the web export, on
-// one loopback port, with faults on request for the tests. `node demo/server.js [--port N]
+// The demo service: the news API, the weather API and the web export on one loopback port, and
+// beside it, on the next port, the portal site the articles live on (article pages, pictures, the
+// banner's page), with faults on request for the tests. Two origins, so that the app's viewer
+// frames no page of the app's own origin. `node demo/server.js [--port N] [--pages-port N]
 // [--web-root DIR]` serves until SIGINT or SIGTERM; `startDemoServer()` is the same for tests.
 const { Buffer } = require('node:buffer');
 const fs = require('node:fs');
@@ -15,7 +17,13 @@ const {
   precompressed,
 } = require('./compression');
 const { createFaultBook, faultBody } = require('./faultBook');
-const { articlePage, missingExportPage, notFoundPage, promoPage } = require('./htmlPages');
+const {
+  articlePage,
+  missingExportPage,
+  notFoundPage,
+  portalPage,
+  promoPage,
+} = require('./htmlPages');
 const { categoryOf, createCatalogue } = require('./newsCatalogue');
 const { SOURCES } = require('./newsFixtures');
 const { categoryRankAnswer, recentNewsAnswer, registerAnswer } = require('./newsApi');
@@ -33,6 +41,9 @@ const { DEMO_WEATHER_API_KEY, oneCallAnswer, reverseGeocodeAnswer } = require('.
 const DEFAULT_PORT = 8790;
 const DEFAULT_WEB_ROOT = path.join(__dirname, '..', 'dist');
 const MAX_BODY_BYTES = 1 << 20;
+// A body past MAX_BODY_BYTES is read to its end and dropped, so that its sender reads the 413;
+// one past this is cut off.
+const MAX_DRAINED_BYTES = 64 << 20;
 // A long session keeps only the latest requests in memory.
 const MAX_RECORDED_REQUESTS = 10_000;
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -68,29 +79,39 @@ function isLoopbackAddress(address) {
 const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(?::(\d{1,5}))?$/i;
 
 /**
- * The origin a request came in on, when its Host names this machine, so that links go back the
- * same way (a web build on any port, a phone through a forwarded port); else the service's own.
+ * The app's origin and the portal site's as the request names them, when its Host names this
+ * machine, so that links go back the same way (a web build on any port, a phone through a
+ * forwarded port): the side it came in on as it was written, the other on the same host at its
+ * own port. Else the service's own.
+ * @param {'app' | 'pages'} side
+ * @param {{ app: number, pages: number }} ports
+ * @returns {import('./htmlPages').Site}
  */
-function requestOrigin(req, port) {
+function requestSite(req, side, ports) {
   const match = LOOPBACK_HOST.exec(req.headers.host ?? '');
-  if (!match) return `http://127.0.0.1:${port}`;
-  return `http://${match[1].toLowerCase()}${match[2] ? `:${match[2]}` : ''}`;
+  const host = match ? match[1].toLowerCase() : '127.0.0.1';
+  const origin = (port) => `http://${host}${port === undefined ? '' : `:${port}`}`;
+  const asWritten = match ? origin(match[2]) : origin(ports[side]);
+  return side === 'app'
+    ? { app: asWritten, pages: origin(ports.pages) }
+    : { app: origin(ports.app), pages: asWritten };
 }
 
+/** The portal site's paths, which the app's origin sends on there (old bookmarks name them so). */
+const PAGES_PATH = /^\/(?:articles\/|images\/|promo(?:\/|$))/;
+
+/** The request's body; null when it is larger than MAX_BODY_BYTES. */
 function readBody(req) {
   return new Promise((resolve, reject) => {
     const chunks = [];
     let size = 0;
     req.on('data', (chunk) => {
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        reject(Object.assign(new Error('request body too large'), { status: 413 }));
-        req.destroy();
-      } else {
-        chunks.push(chunk);
-      }
+      if (size <= MAX_BODY_BYTES) chunks.push(chunk);
+      else chunks.length = 0;
+      if (size > MAX_DRAINED_BYTES) req.destroy();
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('end', () => resolve(size > MAX_BODY_BYTES ? null : Buffer.concat(chunks)));
     req.on('error', reject);
   });
 }
@@ -137,7 +158,7 @@ function methodNotAllowed(allowed) {
  * Text goes out compressed when the client takes it: the build's .br/.gz sibling, else a copy
  * compressed here.
  */
-function staticAnswer(webRoot, pathname, req, origin, compressedFile) {
+function staticAnswer(webRoot, pathname, req, site, compressedFile) {
   const resolved = resolveStaticPath(webRoot, pathname);
   if ('refused' in resolved) return textAnswer(resolved.refused, 'refused path');
   const statOf = (file) => {
@@ -158,7 +179,7 @@ function staticAnswer(webRoot, pathname, req, origin, compressedFile) {
     else return textAnswer(404, 'not found');
     stat = statOf(file);
   }
-  if (!stat) return textAnswer(404, missingExportPage(origin, webRoot), HTML_TYPE);
+  if (!stat) return textAnswer(404, missingExportPage(site, webRoot), HTML_TYPE);
 
   const answer = {
     status: 200,
@@ -217,6 +238,8 @@ function bodyOf(answer) {
  * Starts the demo service.
  * @param {object} [options]
  * @param {number} [options.port] 0 for any free port; 8790 by default
+ * @param {number} [options.pagesPort] the portal site's port; the next one after `port` by default
+ *   (the app's demo settings look for it there), for port 0 a free pair
  * @param {string} [options.host] a loopback address; 127.0.0.1 by default
  * @param {string} [options.webRoot] the web export's folder; dist/ by default
  * @param {((line: string) => void) | false} [options.log] one line per request; console.log by default
@@ -244,7 +267,7 @@ async function startDemoServer(options = {}) {
   const waiters = new Set();
   let seq = 0;
   let closed = false;
-  let port = 0;
+  const ports = { app: 0, pages: 0 };
 
   /** Resolves true after `ms`, or false at once when the service closes meanwhile. */
   const wait = (ms) =>
@@ -278,12 +301,12 @@ async function startDemoServer(options = {}) {
     return entry;
   }
 
-  function control(req, pathname, body, origin) {
+  function control(req, pathname, body, site) {
     const fromLoopback =
       isLoopbackAddress(req.socket.remoteAddress) && LOOPBACK_HOST.test(req.headers.host ?? '');
     // A page of another site open in the same browser must not set faults: no foreign Origin,
     // and a JSON body, which a cross-site form cannot send.
-    const foreign = req.headers.origin !== undefined && req.headers.origin !== origin;
+    const foreign = req.headers.origin !== undefined && req.headers.origin !== site.app;
     if (!fromLoopback || foreign) return jsonAnswer(403, { error: 'loopback callers only' });
     const method = req.method;
     if (pathname === '/__demo/faults' || pathname.startsWith('/__demo/faults/')) {
@@ -305,8 +328,7 @@ async function startDemoServer(options = {}) {
           return jsonAnswer(400, { error: 'the body is not JSON' });
         }
         try {
-          const rules = Array.isArray(input) ? input : [input];
-          const ids = rules.map((rule) => faults.add(rule));
+          const ids = faults.addAll(Array.isArray(input) ? input : [input]);
           return jsonAnswer(201, { ids });
         } catch (error) {
           return jsonAnswer(400, { error: error.message });
@@ -325,7 +347,26 @@ async function startDemoServer(options = {}) {
     return jsonAnswer(404, { error: 'no such control' });
   }
 
-  function route(req, pathname, query, body, origin) {
+  /** The portal site: its pages and pictures, and nothing of the app's. */
+  function pagesRoute(req, pathname, site) {
+    const readOnly = req.method === 'GET' || req.method === 'HEAD';
+    if (!readOnly) return methodNotAllowed('GET');
+    if (pathname === '/') return textAnswer(200, portalPage(site, catalogue), HTML_TYPE);
+    const articleMatch = /^\/articles\/([^/]+)$/.exec(pathname);
+    if (articleMatch) {
+      const article = catalogue.findArticle(articleMatch[1]);
+      return article
+        ? textAnswer(200, articlePage(article, site, catalogue), HTML_TYPE)
+        : textAnswer(404, notFoundPage(site), HTML_TYPE);
+    }
+    if (pathname === '/promo') return { status: 301, location: '/promo/', body: '' };
+    if (pathname === '/promo/') return textAnswer(200, promoPage(site), HTML_TYPE);
+    if (pathname.startsWith('/images/')) return pictureAnswer(pathname, picture, catalogue);
+    if (pathname === '/favicon.ico') return picture('favicon', () => drawSourceIcon(25, 3));
+    return textAnswer(404, notFoundPage(site), HTML_TYPE);
+  }
+
+  function route(req, pathname, query, body, site) {
     const method = req.method;
     const readOnly = method === 'GET' || method === 'HEAD';
     if (pathname.startsWith('/api/')) {
@@ -333,7 +374,7 @@ async function startDemoServer(options = {}) {
         return readOnly ? categoryRankAnswer(catalogue) : methodNotAllowed('GET');
       }
       if (pathname === '/api/v1/news/recent') {
-        return readOnly ? recentNewsAnswer(catalogue, query, origin) : methodNotAllowed('GET');
+        return readOnly ? recentNewsAnswer(catalogue, query, site.pages) : methodNotAllowed('GET');
       }
       if (pathname === '/api/v1/notice/register') {
         if (method !== 'POST') return methodNotAllowed('POST');
@@ -349,17 +390,11 @@ async function startDemoServer(options = {}) {
       return jsonAnswer(404, { cod: '404', message: 'Internal error' });
     }
     if (!readOnly) return methodNotAllowed('GET');
-    const articleMatch = /^\/articles\/([^/]+)$/.exec(pathname);
-    if (articleMatch) {
-      const article = catalogue.findArticle(articleMatch[1]);
-      return article
-        ? textAnswer(200, articlePage(article, origin, catalogue), HTML_TYPE)
-        : textAnswer(404, notFoundPage(origin), HTML_TYPE);
+    if (PAGES_PATH.test(pathname)) {
+      const target = req.url ?? pathname;
+      return { status: 302, location: `${site.pages}${target}`, body: '' };
     }
-    if (pathname === '/promo') return { status: 301, location: '/promo/', body: '' };
-    if (pathname === '/promo/') return textAnswer(200, promoPage(origin), HTML_TYPE);
-    if (pathname.startsWith('/images/')) return pictureAnswer(pathname, picture, catalogue);
-    const answer = staticAnswer(webRoot, pathname, req, origin, compressedFile);
+    const answer = staticAnswer(webRoot, pathname, req, site, compressedFile);
     // The export has no icon of its own; browsers ask all the same.
     if (pathname === '/favicon.ico' && answer.status === 404) {
       return picture('favicon', () => drawSourceIcon(25, 3));
@@ -368,7 +403,7 @@ async function startDemoServer(options = {}) {
   }
 
   function send(req, res, answer) {
-    const bare = answer.status === 204 || answer.status === 301 || answer.status === 304;
+    const bare = answer.status === 204 || answer.status === 304 || answer.location !== undefined;
     const bytes = answer.status === 304 ? Buffer.alloc(0) : bodyOf(answer);
     const headers = { 'cache-control': answer.cache ?? 'no-store' };
     if (answer.status !== 304) headers['content-length'] = bytes.length;
@@ -384,12 +419,13 @@ async function startDemoServer(options = {}) {
     res.end(req.method === 'HEAD' ? undefined : bytes);
   }
 
-  async function handle(req, res) {
+  async function handle(req, res, side) {
     const target = req.url ?? '/';
     const queryAt = target.indexOf('?');
     const pathname = queryAt < 0 ? target : target.slice(0, queryAt);
     const query = new URLSearchParams(queryAt < 0 ? '' : target.slice(queryAt + 1));
-    const fault = pathname.startsWith('/__demo/') ? null : faults.take(req.method, target);
+    const isControl = side === 'app' && pathname.startsWith('/__demo/');
+    const fault = isControl ? null : faults.take(req.method, target);
     const entry = record(req, pathname, fault);
     // Logged once: when the answer is sent ('finish', before the client has read it all, so the
     // line is there when the client is done), or when the connection ends without one.
@@ -408,11 +444,13 @@ async function startDemoServer(options = {}) {
     };
     res.on('finish', end);
     res.on('close', end);
-    const origin = requestOrigin(req, port);
+    const site = requestSite(req, side, ports);
     const body = await readBody(req);
+    if (body === null) {
+      return send(req, res, jsonAnswer(413, { error: 'the body is larger than 1 MiB' }));
+    }
 
-    if (pathname.startsWith('/__demo/'))
-      return send(req, res, control(req, pathname, body, origin));
+    if (isControl) return send(req, res, control(req, pathname, body, site));
 
     if (fault?.delay && !(await wait(fault.delay))) return;
     // The client may have given up during the delay, or the service closed.
@@ -427,7 +465,8 @@ async function startDemoServer(options = {}) {
       req.socket.destroy();
       return;
     }
-    let answer = route(req, pathname, query, body, origin);
+    let answer =
+      side === 'app' ? route(req, pathname, query, body, site) : pagesRoute(req, pathname, site);
     if (fault) {
       answer.faultId = fault.id;
       if (fault.status !== undefined) answer.status = fault.status;
@@ -443,16 +482,18 @@ async function startDemoServer(options = {}) {
     send(req, res, answer);
   }
 
-  const server = http.createServer((req, res) => {
-    handle(req, res).catch((error) => {
-      if (res.headersSent || res.destroyed) return;
-      const status = error.status ?? 500;
-      send(req, res, textAnswer(status, status === 500 ? 'internal error' : error.message));
-      if (status === 500) log(`demo service error: ${error.stack ?? error}`);
+  const serverFor = (side) =>
+    http.createServer((req, res) => {
+      handle(req, res, side).catch((error) => {
+        if (res.headersSent || res.destroyed) return;
+        const status = error.status ?? 500;
+        send(req, res, textAnswer(status, status === 500 ? 'internal error' : error.message));
+        if (status === 500) log(`demo service error: ${error.stack ?? error}`);
+      });
     });
-  });
+  const servers = { app: serverFor('app'), pages: serverFor('pages') };
 
-  const listen = (atPort) =>
+  const listenOne = (server, atPort) =>
     new Promise((resolve, reject) => {
       const onError = (error) => reject(error);
       server.once('error', onError);
@@ -461,22 +502,55 @@ async function startDemoServer(options = {}) {
         resolve(server.address().port);
       });
     });
-
-  const shut = () =>
+  const shutOne = (server) =>
     new Promise((resolve) => {
-      for (const res of hung) res.destroy();
-      hung.clear();
       if (!server.listening) return resolve();
       server.close(() => resolve());
       server.closeAllConnections();
     });
 
-  port = await listen(options.port ?? DEFAULT_PORT);
-  const origin = `http://${host === '::1' ? '[::1]' : host}:${port}`;
+  /** Both sides up: on their ports, or on a free port and the one after it. */
+  const listen = async (appPort, pagesPort) => {
+    if (appPort !== 0 || pagesPort !== undefined) {
+      ports.app = await listenOne(servers.app, appPort);
+      try {
+        ports.pages = await listenOne(servers.pages, pagesPort ?? ports.app + 1);
+      } catch (error) {
+        await shutOne(servers.app);
+        throw error;
+      }
+      return;
+    }
+    for (let attempt = 1; ; attempt++) {
+      ports.app = await listenOne(servers.app, 0);
+      try {
+        ports.pages = await listenOne(servers.pages, ports.app + 1);
+        return;
+      } catch (error) {
+        await shutOne(servers.app);
+        const taken = error.code === 'EADDRINUSE' || error.code === 'EACCES' || ports.app === 65535;
+        if (!taken || attempt === 20) throw error;
+      }
+    }
+  };
+
+  const shut = async () => {
+    for (const res of hung) res.destroy();
+    hung.clear();
+    await Promise.all([shutOne(servers.app), shutOne(servers.pages)]);
+  };
+
+  await listen(options.port ?? DEFAULT_PORT, options.pagesPort);
+  const originAt = (port) => `http://${host === '::1' ? '[::1]' : host}:${port}`;
+  const origin = originAt(ports.app);
+  const pagesOrigin = originAt(ports.pages);
 
   return {
     origin,
-    port,
+    port: ports.app,
+    /** The portal site's origin: the article pages, pictures and banner page the app links to. */
+    pagesOrigin,
+    pagesPort: ports.pages,
     webRoot,
     /** Every request so far, oldest first, with its outcome once it has ended. */
     requests,
@@ -527,15 +601,16 @@ async function startDemoServer(options = {}) {
         waiters.add(waiter);
       });
     },
-    /** The service down: no listener on the port, open connections and hung answers closed. */
+    /** The service down: no listener on either port, open connections and hung answers closed. */
     stopListening: shut,
-    /** Up again on the same port. */
+    /** Up again on the same ports. */
     async resume() {
       if (closed) throw new Error('the demo service has been closed');
-      if (!server.listening) await listen(port);
+      if (!servers.app.listening) ports.app = await listenOne(servers.app, ports.app);
+      if (!servers.pages.listening) ports.pages = await listenOne(servers.pages, ports.pages);
     },
     get listening() {
-      return server.listening;
+      return servers.app.listening;
     },
     /** Stops the service for good; pending delays end without an answer. */
     async close() {
@@ -563,7 +638,7 @@ function closeOnSignals(demo, onClosed = () => process.exit(0)) {
   process.on('SIGTERM', stop);
 }
 
-/** `--port N` / PORT and `--web-root DIR` from a command line. */
+/** `--port N` / PORT, `--pages-port N` and `--web-root DIR` from a command line. */
 function parseServeArguments(argv, env = process.env) {
   const options = { port: DEFAULT_PORT, webRoot: DEFAULT_WEB_ROOT };
   if (env.PORT) options.port = Number(env.PORT);
@@ -571,11 +646,14 @@ function parseServeArguments(argv, env = process.env) {
     const [name, inline] = argv[i].split('=', 2);
     const value = () => inline ?? argv[++i];
     if (name === '--port') options.port = Number(value());
+    else if (name === '--pages-port') options.pagesPort = Number(value());
     else if (name === '--web-root') options.webRoot = path.resolve(value());
     else options.unknown = [...(options.unknown ?? []), argv[i]];
   }
-  if (!Number.isInteger(options.port) || options.port < 0 || options.port > 65535) {
-    throw new Error('the port is a whole number from 0 to 65535');
+  for (const port of [options.port, options.pagesPort ?? 0]) {
+    if (!Number.isInteger(port) || port < 0 || port > 65535) {
+      throw new Error('a port is a whole number from 0 to 65535');
+    }
   }
   return options;
 }
@@ -586,17 +664,22 @@ async function main() {
     options = parseServeArguments(process.argv.slice(2));
     if (options.unknown) throw new Error(`unknown arguments: ${options.unknown.join(' ')}`);
   } catch (error) {
-    console.error(`${error.message}\nusage: node demo/server.js [--port N] [--web-root DIR]`);
+    console.error(
+      `${error.message}\nusage: node demo/server.js [--port N] [--pages-port N] [--web-root DIR]`,
+    );
     process.exit(2);
   }
   try {
     const demo = await startDemoServer(options);
     closeOnSignals(demo);
-    console.log(`Demo service on ${demo.origin}/ (web export from ${demo.webRoot})`);
+    console.log(
+      `Demo service on ${demo.origin}/ (web export from ${demo.webRoot}), ` +
+        `its portal site on ${demo.pagesOrigin}/`,
+    );
   } catch (error) {
     console.error(
       error.code === 'EADDRINUSE'
-        ? `port ${options.port} is in use: start with --port N (or PORT=N)`
+        ? `port ${error.port ?? options.port} is in use: start with --port N (or PORT=N)`
         : error.message,
     );
     process.exit(1);

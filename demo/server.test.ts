@@ -91,16 +91,43 @@ describe('what cards and the banner show', () => {
 });
 
 describe('article pages', () => {
-  it('link to another article and to the portal root, on the same origin', async () => {
+  it('link to another article and to the portal root, on the portal site beside the app', async () => {
     const [item] = await firstPage('news');
     const html = await (await fetch(item.news_url)).text();
     const next = /id="next-article" href="([^"]+)"/.exec(html)?.[1];
 
+    expect(demo.pagesOrigin).toBe(`http://127.0.0.1:${demo.port + 1}`);
+    expect(item.news_url.startsWith(`${demo.pagesOrigin}/`)).toBe(true);
     expect(html).toContain(`data-article-id="${item.id}"`);
-    expect(html).toContain(`href="${demo.origin}/"`);
-    expect(next).toMatch(new RegExp(`^${demo.origin}/articles/\\d+$`));
+    expect(html).toContain(`id="portal-root" href="${demo.pagesOrigin}/"`);
+    expect(next).toMatch(new RegExp(`^${demo.pagesOrigin}/articles/\\d+$`));
     expect(next).not.toBe(item.news_url);
     expect((await fetch(next!)).status).toBe(200);
+    expect(await (await fetch(`${demo.pagesOrigin}/`)).text()).toContain(
+      'ページライト ニュースポータル',
+    );
+  });
+
+  it("are sent on from the app's origin, where earlier bookmarks name them, and the portal serves nothing of the app", async () => {
+    const [item] = await firstPage('news');
+    const path = new URL(item.news_url).pathname;
+    for (const target of [path, '/images/banner.png', '/promo/?from=banner']) {
+      const answer = await rawRequest(demo.origin, target);
+      expect([answer.status, answer.headers.location]).toEqual([
+        302,
+        `${demo.pagesOrigin}${target}`,
+      ]);
+    }
+    for (const target of ['/api/v1/cate_rank', '/__demo/requests', '/index.html']) {
+      expect((await rawRequest(demo.pagesOrigin, target)).status).toBe(404);
+    }
+    const faultFromPortal = await rawRequest(demo.pagesOrigin, '/__demo/faults', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ drop: true }),
+    });
+    expect(faultFromPortal.status).toBe(405);
+    expect(demo.listFaults()).toEqual([]);
   });
 
   it('an unknown article is a Japanese 404 page', async () => {
@@ -167,6 +194,14 @@ describe('the service', () => {
       '/api/v1/cate_rank?fire%62ase_token=***&k%65y=***',
     ],
     ['/api/v1/cate_rank?x=1?token=SECRET1#&key=SECRET2', '/api/v1/cate_rank?x=1?token=***&key=***'],
+    // other separators, and names written as lists
+    ['/data/2.5/onecall?x=1;appid=SECRET1&lat=35', '/data/2.5/onecall?x=1;appid=***&lat=35'],
+    ['/data/2.5/onecall?appid[]=SECRET1&lat=35', '/data/2.5/onecall?appid[]=***&lat=35'],
+    ['/data/2.5/onecall?lat=35&appid%5B0%5D=SECRET1', '/data/2.5/onecall?lat=35&appid%5B0%5D=***'],
+    [
+      '/api/v1/cate_rank?a=1;Firebase_Token[x]=SECRET1;b=2&x=y;key=SECRET2',
+      '/api/v1/cate_rank?a=1;Firebase_Token[x]=***;b=2&x=y;key=***',
+    ],
   ])('masks a key however its name is written: %s', async (target, masked) => {
     lines.length = 0;
     const after = demo.lastSeq;

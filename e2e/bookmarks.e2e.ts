@@ -25,7 +25,11 @@ const top = rankedCategories[0].category;
 const [first, second, third] = articlesOf(top);
 
 /** The article's stored text, as the app writes it. */
-function storedText(article: DemoArticle, demo: Demo, newsURL = articleURL(article, demo.origin)) {
+function storedText(
+  article: DemoArticle,
+  demo: Demo,
+  newsURL = articleURL(article, demo.pagesOrigin),
+) {
   return storedBookmark(article, newsURL);
 }
 

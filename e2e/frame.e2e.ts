@@ -1,6 +1,7 @@
 // The viewer's frame in the browser: a page of another site, tapped or not, cannot take the
-// app's tab away, and the demo's own article pages still step back and forward and close the
-// viewer at the portal root.
+// app's tab away nor send the frame into the app, a page of the app's own origin runs no script
+// in it, and the demo's article pages, on the portal site beside the app, still step back and
+// forward and close the viewer at the portal root.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -43,6 +44,25 @@ interface Hostile {
   close(): Promise<void>;
 }
 
+/** A page on another site that sends its frame to the address its query names, as it loads. */
+const SENDS_ON = `<!DOCTYPE html>
+<html lang="ja"><head><meta charset="utf-8"><title>転送</title>
+<script>location.href = new URLSearchParams(location.search).get('to');</script>
+</head><body>転送中</body></html>`;
+
+/**
+ * A page the app's own origin might serve (as the demo did its articles): its script reaches
+ * into the app's window and storage when it runs in a frame that lets it.
+ */
+const REACHES_IN = `<!DOCTYPE html>
+<html lang="ja"><head><meta charset="utf-8"><title>自前のページ</title>
+<script>
+try { parent.document.body.dataset.taken = 'yes'; } catch (error) {}
+try { parent.eval('window.takenOver = true'); } catch (error) {}
+try { localStorage.setItem('bookmark5', '[]'); } catch (error) {}
+</script>
+</head><body><h1 id="bait">自前のページ</h1></body></html>`;
+
 async function startHostileSite(): Promise<Hostile> {
   const asked: string[] = [];
   let origin = '';
@@ -51,6 +71,9 @@ async function startHostileSite(): Promise<Hostile> {
     if (req.url === '/article') {
       res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
       res.end(hostilePage(origin));
+    } else if (req.url?.startsWith('/sends-on?')) {
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+      res.end(SENDS_ON);
     } else {
       res.writeHead(200, { 'content-type': 'text/plain; charset=utf-8' });
       res.end('ok');
@@ -88,6 +111,40 @@ const closeButton = (page: Page) => page.getByRole('button', { name: '閉じる'
 const barButton = (page: Page, name: '戻る' | '進む') =>
   page.getByRole('button', { name, exact: true });
 
+/** An article item of the service's form, whose page is at `url`. */
+const itemAt = (id: string, title: string, url: string) => ({
+  id,
+  rss: 'よその新聞',
+  title,
+  image: null,
+  rss_icon: null,
+  news_url: url,
+});
+
+/** The top category's first page, holding only `item`. */
+const onlyArticle = (item: ReturnType<typeof itemAt>) => ({
+  path: /^\/api\/v1\/news\/recent\?category=news$/,
+  body: { status: 0, data: [item] },
+});
+
+/** Resolves once the app's page has had every message posted to it so far, and drawn since. */
+async function messagesDelivered(page: Page, post: () => Promise<void>) {
+  await page.evaluate(() => {
+    const shell = window as Window & { delivered?: Promise<void> };
+    shell.delivered = new Promise((resolve) => {
+      window.addEventListener('message', (event) => {
+        if (event.data === 'last') resolve();
+      });
+    });
+  });
+  await post();
+  await page.evaluate(() =>
+    (window as Window & { delivered?: Promise<void> }).delivered?.then(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    ),
+  );
+}
+
 it('keeps the app in its tab when a framed page of another site tries to move it, tapped or not', async () => {
   const session = await sessions.open();
   const { page, demo } = session;
@@ -122,6 +179,20 @@ it('keeps the app in its tab when a framed page of another site tries to move it
     (tries) => expect(tries).toHaveLength(1),
   );
 
+  // a page of another site cannot pass for the portal's: its word that it goes to the portal
+  // root, or that it has pages behind it, is not taken
+  const framed = page.frames().find((f) => f.url().startsWith(hostile.origin));
+  if (!framed) throw new Error('the viewer shows no frame of the other site');
+  await messagesDelivered(page, () =>
+    framed.evaluate((portal) => {
+      const report = { pagelight: 'frame', navigationType: 'push', delta: 0 };
+      window.parent.postMessage({ ...report, type: 'navigate', url: `${portal}/` }, '*');
+      window.parent.postMessage({ ...report, type: 'shown', url: `${portal}/articles/1` }, '*');
+      window.parent.postMessage('last', '*');
+    }, demo.pagesOrigin),
+  );
+  expect(await closeButton(page).count()).toBe(1);
+
   // the app still answers: Back closes the viewer, whose page cannot go back, and the list is there
   await barButton(page, '戻る').click();
   await closeButton(page).waitFor({ state: 'detached' });
@@ -136,6 +207,71 @@ it('keeps the app in its tab when a framed page of another site tries to move it
   session.problems.splice(0, session.problems.length, ...others);
 });
 
+it("shows a page of the app's own origin without its scripts, which would reach into the app", async () => {
+  const session = await sessions.open();
+  const { page, demo } = session;
+  const own = itemAt('999002', '自前のページ', `${demo.origin}/own/page`);
+  demo.setFault(onlyArticle(own));
+  demo.setFault({ path: '/own/page', body: REACHES_IN, contentType: 'text/html; charset=utf-8' });
+  await page.goto(`${demo.origin}/`);
+  expect(await firstCards(page)).toEqual([`${own.title}、${own.rss}`]);
+  const storedBefore = await page.evaluate(() => localStorage.getItem('bookmark5'));
+
+  await shownList(page).getByRole('button', { name: own.title, exact: false }).click();
+  // read from the app's side, which the page's origin allows: it has loaded, scripts and all
+  await eventually(
+    () =>
+      page.evaluate(() => {
+        const framed = document.querySelector('iframe')?.contentDocument;
+        return framed?.readyState === 'complete'
+          ? framed.getElementById('bait')?.textContent
+          : null;
+      }),
+    (heading) => expect(heading).toBe(own.title),
+  );
+  expect(
+    await page.evaluate(() => [
+      document.body.dataset.taken ?? null,
+      (window as Window & { takenOver?: boolean }).takenOver ?? null,
+      localStorage.getItem('bookmark5'),
+    ]),
+  ).toEqual([null, null, storedBefore]);
+
+  await barButton(page, '戻る').click();
+  await closeButton(page).waitFor({ state: 'detached' });
+  // the browser's own report of the script it did not run is no error of the app
+  const blocked = (problem: string) =>
+    problem.includes('Blocked script execution') && problem.includes('/own/page');
+  const others = session.problems.filter((problem) => !blocked(problem));
+  session.problems.splice(0, session.problems.length, ...others);
+});
+
+it("closes the viewer when a framed page sends the frame to the app's own origin, where no second app starts", async () => {
+  const { page, demo } = await sessions.open();
+  const to = `${demo.origin}/?from=frame`;
+  const item = itemAt(
+    '999003',
+    '転送する記事',
+    `${hostile.origin}/sends-on?to=${encodeURIComponent(to)}`,
+  );
+  demo.setFault(onlyArticle(item));
+  await page.goto(`${demo.origin}/`);
+  expect(await firstCards(page)).toEqual([`${item.title}、${item.rss}`]);
+  const categoryRequests = () => demo.requests.filter((r) => r.path === '/api/v1/cate_rank');
+  const asked = categoryRequests().length;
+  const after = demo.lastSeq;
+
+  await shownList(page).getByRole('button', { name: item.title, exact: false }).click();
+  await demo.waitForRequest('/?from=frame', { after });
+  await closeButton(page).waitFor({ state: 'detached' });
+
+  expect(await firstCards(page)).toEqual([`${item.title}、${item.rss}、既読`]);
+  expect(page.url()).toBe(`${demo.origin}/`);
+  expect(page.frames()).toHaveLength(1);
+  // the copy in the frame asked for nothing: it never started
+  expect(categoryRequests()).toHaveLength(asked);
+});
+
 it('steps back and forward through the demo pages in the frame, and closes at the portal root', async () => {
   const { page, demo } = await sessions.open();
   const [article] = articlesOf('news');
@@ -146,6 +282,9 @@ it('steps back and forward through the demo pages in the frame, and closes at th
     .click();
   const frame = page.frameLocator('iframe');
   await frame.locator(`[data-article-id="${article.id}"]`).waitFor();
+  // on the portal site beside the app, not on the app's own origin
+  const framed = page.frames().find((f) => f.url().endsWith(`/articles/${article.id}`));
+  expect(framed && new URL(framed.url()).origin).toBe(demo.pagesOrigin);
   expect(await barButton(page, '進む').getAttribute('aria-disabled')).toBe('true');
 
   const next = await frame.locator('#next-article').getAttribute('href');

@@ -144,7 +144,7 @@ it('shows the kept first page of the one category whose first load fails, and pa
   );
   const maps = JSON.parse(stored ?? 'null') as Record<string, unknown>[];
   expect(maps.map((map) => map.id)).toEqual(kept.slice(0, 20).map((a) => a.id));
-  const item = articleItem(kept[0], demo.origin);
+  const item = articleItem(kept[0], demo.pagesOrigin);
   expect(maps[0]).toEqual({
     id: item.id,
     rss: item.rss,

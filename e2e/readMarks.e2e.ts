@@ -87,7 +87,7 @@ it('shows the articles opened by finger, mouse and keyboard as read, also after 
 it('shows no marks from a stored value it cannot read, keeps the bookmarks and marks anew', async () => {
   const { page, demo } = await sessions.open();
   await page.goto(`${demo.origin}/`);
-  const bookmarked = JSON.stringify([storedBookmark(first, articleURL(first, demo.origin))]);
+  const bookmarked = JSON.stringify([storedBookmark(first, articleURL(first, demo.pagesOrigin))]);
   await page.evaluate((bookmarks) => {
     localStorage.setItem('read_marks', '{not a list');
     localStorage.setItem('bookmark5', bookmarks);

@@ -47,7 +47,7 @@ it.each([
   await share(page);
   await note(page).getByText('リンクをコピーしました', { exact: true }).waitFor();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
-    articleURL(article, demo.origin),
+    articleURL(article, demo.pagesOrigin),
   );
   await eventually(
     () => announced(page),

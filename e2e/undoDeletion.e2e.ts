@@ -25,7 +25,9 @@ const DELETED = 'ブックマークを削除しました';
 /** The app launched with the three articles bookmarked, on its bookmarks tab. */
 async function openBookmarks(page: Page, demo: Demo) {
   await page.goto(`${demo.origin}/`);
-  const stored = JSON.stringify(saved.map((a) => storedBookmark(a, articleURL(a, demo.origin))));
+  const stored = JSON.stringify(
+    saved.map((a) => storedBookmark(a, articleURL(a, demo.pagesOrigin))),
+  );
   await page.evaluate((value) => localStorage.setItem('bookmark5', value), stored);
   await page.reload();
   await showsBookmarks(page, names);

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // `npm run demo`: builds the web export when its sources have changed since the last build, then
-// serves it with the demo service on one loopback port until Ctrl-C.
-//   --port N (or PORT=N)  another port than 8790
+// serves it with the demo service on a loopback port, and the portal site its articles live on
+// on the next one, until Ctrl-C.
+//   --port N (or PORT=N)  another port than 8790 (the portal site then on N + 1)
 //   --rebuild             build even when nothing changed
 //   --no-build            serve dist/ as it is
 const { closeOnSignals, parseServeArguments, startDemoServer } = require('../demo/server');
@@ -23,11 +24,15 @@ async function main() {
   // The port first, so that a busy one is said at once and not after a build.
   let demo;
   try {
-    demo = await startDemoServer({ port: options.port, webRoot: DIST });
+    demo = await startDemoServer({
+      port: options.port,
+      pagesPort: options.pagesPort,
+      webRoot: DIST,
+    });
   } catch (error) {
     console.error(
       error.code === 'EADDRINUSE'
-        ? `Port ${options.port} is in use. Stop what runs there, or: npm run demo -- --port N`
+        ? `Port ${error.port ?? options.port} is in use. Stop what runs there, or: npm run demo -- --port N`
         : error.message,
     );
     process.exit(1);
@@ -46,7 +51,10 @@ async function main() {
     }
   }
 
-  console.log(`\nPagelight demo: open ${demo.origin}/ in a browser (Ctrl-C stops it).\n`);
+  console.log(
+    `\nPagelight demo: open ${demo.origin}/ in a browser (Ctrl-C stops it); ` +
+      `the articles it opens come from ${demo.pagesOrigin}/.\n`,
+  );
 }
 
 main();

@@ -128,6 +128,8 @@ function earlyRequestScript() {
     bundle: true,
     format: 'iife',
     platform: 'browser',
+    // the web's own files first, as the app's web bundle takes them
+    resolveExtensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.js'],
     target: 'es2020',
     minify: true,
     define: { 'process.env': JSON.stringify({ ...publicEnv, NODE_ENV: 'production' }) },

@@ -6,6 +6,12 @@ import type {
 } from '../src/platform/ArticleWebView.types';
 import type { Announcer } from '../src/platform/announcer.types';
 import type { DeviceInfo } from '../src/platform/device.types';
+import {
+  DEFAULT_DISPLAY,
+  type DisplaySettings,
+  type ReaderDisplay,
+} from '../src/platform/displaySettings.types';
+import { createDisplaySettings } from '../src/platform/displaySettingsStore';
 import type { FirebaseCore } from '../src/platform/firebase.types';
 import type { KeptPages, KeptPagesBackend } from '../src/platform/keptPages.types';
 import { createKeptPages } from '../src/platform/keptPagesStore';
@@ -434,6 +440,20 @@ export class FakeLocation implements LocationService {
   }
 }
 
+/**
+ * The reader's display settings of a phone, at their defaults until a test changes them: `set`
+ * is the reader changing a system setting while the app runs. A test of the web's way sets
+ * `ownTextScale` along with `fontScale`.
+ */
+export class FakeDisplaySettings implements DisplaySettings {
+  private readonly store = createDisplaySettings(DEFAULT_DISPLAY);
+  current = () => this.store.settings.current();
+  subscribe = (listener: () => void) => this.store.settings.subscribe(listener);
+  set(change: Partial<ReaderDisplay>) {
+    this.store.update(change);
+  }
+}
+
 function freshFakes() {
   return {
     preferences: new FakePreferences(),
@@ -451,6 +471,7 @@ function freshFakes() {
     settingsOpener: new FakeSettingsOpener(),
     locationService: new FakeLocation(),
     webView: new FakeWebView(),
+    displaySettings: new FakeDisplaySettings(),
   };
 }
 

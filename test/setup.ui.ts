@@ -26,6 +26,7 @@ const mockPlatformModules: Record<string, keyof PlatformFakes> = {
   share: 'shareSheet',
   urlOpener: 'externalURLOpener',
   settingsOpener: 'settingsOpener',
+  displaySettings: 'displaySettings',
 };
 // Modules that build their service from the caller's options hand out the current fake.
 const mockPlatformFactories: Record<string, [string, keyof PlatformFakes]> = {

@@ -1,3 +1,4 @@
+import { bodyName, DEEPEST, READ, REFUSED } from '../../test/jsonBodies';
 import { JsonFloat, JsonSyntaxError, parseJson, type JsonValue } from './json';
 
 // Both ways of reading: the plain one, and the one that marks numbers written as floats.
@@ -16,24 +17,12 @@ const plain = (v: unknown): unknown =>
         : v;
 
 describe.each(MODES)('parseJson, %s', (_, options) => {
-  it.each([
-    [
-      '{"a":[1,-0,2.5,1e3,"\\u65e5\\n",true,false,null]}',
-      { a: [1, -0, 2.5, 1000, '日\n', true, false, null] },
-    ],
-    ['{"n":{"m":{}}}', { n: { m: {} } }],
-    [' [ ] ', []],
-    ['"\\ud83d\\ude00"', '😀'],
-    ['"\\ud800"', '\ud800'],
-    ['{"a":1,"a":2,"b":3}', { a: 2, b: 3 }],
-    // with a float, so that the marking reader reads them too
-    ['{"a":1,"a":2.5}', { a: 2.5 }],
-    ['["\\" \\\\ \\/ \\b \\f \\r \\t",0.5]', ['" \\ / \b \f \r \t', 0.5]],
-    ['\n{\r\n\t"a"\t:\r[ 1.5 ,\n2 ]\n}\t', { a: [1.5, 2] }],
-    ['[1e+3,2.5E-1,12.25,1E+10]', [1000, 0.25, 12.25, 1e10]],
-    ['[{},[],0.5]', [{}, [], 0.5]],
-  ])('reads %j', (text, value) => {
+  it.each(READ)('reads %j', (text, value) => {
     expect(plain(parseJson(text, options))).toEqual(value);
+  });
+
+  it('reads arrays and objects nested as deep as allowed', () => {
+    for (const text of DEEPEST) expect(() => parseJson(text, options)).not.toThrow();
   });
 
   it('keeps "__proto__" a plain member and pollutes no prototype', () => {
@@ -48,26 +37,7 @@ describe.each(MODES)('parseJson, %s', (_, options) => {
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 
-  it.each([
-    '',
-    '{',
-    '{"a":1,}',
-    '[1 2]',
-    "{'a':1}",
-    '01',
-    '1.',
-    '"\t"',
-    'nul',
-    '{"a":1} x',
-    '"\\x"',
-    'NaN',
-    '{"a",1}',
-    '{\'a":1}',
-    '{"a":1]',
-    '[1}',
-    '{"title":"abc',
-    '"\\u00zz"',
-  ])('refuses %j', (text) => {
+  it.each(REFUSED.map((text) => [bodyName(text), text]))('refuses %j', (_, text) => {
     expect(() => parseJson(text, options)).toThrow(JsonSyntaxError);
   });
 });

@@ -21,6 +21,17 @@ export interface ArticleWebViewProps {
   onCreated(controller: ArticleWebViewController): void;
   onPageStarted(url: string): void;
   onPageFinished(url: string): void;
+  /**
+   * Origins whose pages may tell the web view where they are and where they go, by message:
+   * the web's frame sees nothing of a page of another origin by itself. The portal site's.
+   */
+  reportingOrigins?: readonly string[];
+  /**
+   * A page sent the web view to a page it will not show: on the web, a page of the app's own
+   * origin with its scripts on, which could take over the app. The page is gone; the viewer
+   * closes.
+   */
+  onRefusedPage?(): void;
   /** What screen readers call the page's area. */
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;

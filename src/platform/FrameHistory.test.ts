@@ -49,4 +49,56 @@ describe('frame history', () => {
     expect(history.loaded(null)).toEqual({ started: null, finished: 'https://other.example/' });
     expect(history.canGoBack()).toBe(false);
   });
+
+  describe('pages that say where they are', () => {
+    const P = 'http://127.0.0.1:8791/articles/p';
+    const Q = 'http://127.0.0.1:8791/articles/q';
+    const FOREIGN = 'https://other.example/story';
+
+    it.each([
+      ['before its load finished', (h: FrameHistory) => [h.shown(Q), h.loaded(null).started]],
+      ['after its load finished', (h: FrameHistory) => [h.loaded(null).started, h.shown(Q)]],
+    ])('report an announced page once, its word coming %s', (_, arrive) => {
+      const history = new FrameHistory(P);
+      history.shown(P);
+      history.loaded(null);
+      history.navigate(Q, 'push');
+      expect(arrive(history)).toEqual([null, null]);
+      expect([history.current, history.canGoBack()]).toEqual([Q, true]);
+    });
+
+    it('take a page they arrive at unannounced from a page that says nothing as a new entry, or as a redirect when in doubt', () => {
+      const history = new FrameHistory(P);
+      history.shown(P);
+      history.navigate(FOREIGN, 'push');
+      history.loaded(null);
+      // the foreign page moved on by itself, and a page of the portal says so after its load
+      history.loaded(null);
+      expect(history.shown(Q)).toBe(Q);
+      history.navigate(FOREIGN, 'traverse', -1);
+      expect([history.canGoBack(), history.canGoForward()]).toEqual([true, true]);
+      // its word before its load: the foreign page may never have been an entry of its own
+      const doubtful = new FrameHistory(P);
+      doubtful.shown(P);
+      doubtful.navigate(FOREIGN, 'push');
+      doubtful.loaded(null);
+      expect(doubtful.shown(Q)).toBe(Q);
+      doubtful.navigate(P, 'traverse', -1);
+      // one entry too few at worst: Back never steps out of the frame's own history
+      expect([doubtful.canGoBack(), doubtful.canGoForward()]).toEqual([false, true]);
+    });
+
+    it('step back and forward by address when the step went unannounced', () => {
+      const history = new FrameHistory(P);
+      history.shown(P);
+      history.navigate(Q, 'push');
+      history.shown(Q);
+      history.loaded(null);
+      expect(history.shown(P)).toBe(P);
+      expect([history.canGoBack(), history.canGoForward()]).toEqual([false, true]);
+      history.loaded(null);
+      expect(history.shown(Q)).toBe(Q);
+      expect([history.canGoBack(), history.canGoForward()]).toEqual([true, false]);
+    });
+  });
 });

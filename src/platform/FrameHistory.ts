@@ -2,14 +2,20 @@ export type FrameNavigationType = 'push' | 'replace' | 'reload' | 'traverse';
 
 /**
  * The history of a web page shown in a frame, kept beside the browser's own so the viewer can
- * ask whether it can go back or forward. Page starts are seen only for pages of the app's own
- * origin; for the others only the finish of a load is seen, without its address.
+ * ask whether it can go back or forward. Page starts are seen for pages the frame can read, and
+ * for pages that tell it of them (the portal site's, by message); for the others only the finish
+ * of a load is seen, without its address.
  */
 export class FrameHistory {
   private entries: string[];
   private index = 0;
-  /** The address of the page whose start was reported and whose load has not finished. */
+  /** The address of the page whose start was reported and which has not arrived yet. */
   private starting: string | null;
+  /**
+   * After a load whose address the frame could not read: the address started for it, or null
+   * when none was; a page's own report of where it is says later which it was.
+   */
+  private unread: { started: string | null } | null = null;
 
   constructor(first: string) {
     this.entries = [first];
@@ -28,7 +34,7 @@ export class FrameHistory {
     return this.index < this.entries.length - 1;
   }
 
-  /** A page of the app's origin starts a navigation to `url`; `delta` steps for a traversal. */
+  /** A page starts a navigation to `url`, as it says; `delta` steps for a traversal. */
   navigate(url: string, type: FrameNavigationType, delta = 0): void {
     switch (type) {
       case 'push':
@@ -46,18 +52,43 @@ export class FrameHistory {
         break;
     }
     this.starting = url;
+    this.unread = null;
   }
 
   /**
-   * A load finished at `url`, or at a page of another origin (null). Returns the page start to
-   * report first, when the start went unseen (no navigation events, a redirect, a reload), and the
-   * address of the finished page.
+   * A load finished at `url`, or at a page whose address the frame cannot read (null). Returns
+   * the page start to report first, when the start went unseen (no navigation events, a
+   * redirect, a reload), and the address of the finished page.
    */
   loaded(url: string | null): { started: string | null; finished: string } {
     if (url === null) {
+      this.unread = { started: this.starting };
       this.starting = null;
       return { started: null, finished: this.current };
     }
+    this.unread = null;
+    return { started: this.arrived(url), finished: url };
+  }
+
+  /**
+   * A page says it is shown at `url`, before or after its load finished. Returns its start when
+   * that went unseen, to be reported now.
+   */
+  shown(url: string): string | null {
+    const unread = this.unread;
+    this.unread = null;
+    if (unread === null) return this.arrived(url);
+    // the load already finished; it was the started page, or a redirect of it, or a page of its own
+    if (unread.started === url) return null;
+    if (unread.started !== null) {
+      this.entries[this.index] = url;
+      return url;
+    }
+    return this.arrived(url);
+  }
+
+  /** The frame is at `url`: the started page, or a page whose start went unseen. */
+  private arrived(url: string): string | null {
     let started: string | null = null;
     if (this.starting !== url) {
       if (this.starting !== null) this.entries[this.index] = url;
@@ -67,6 +98,6 @@ export class FrameHistory {
       started = url;
     }
     this.starting = null;
-    return { started, finished: url };
+    return started;
   }
 }

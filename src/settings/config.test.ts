@@ -27,7 +27,12 @@ describe('readConfig', () => {
       problems: [],
     });
     expect(config.newsApiBaseURL).toBe('http://127.0.0.1:8790/api/v1/');
-    expect(config.portalRootURL).toBe('https://127.0.0.1:8790/');
+    // the demo's portal site, its articles and the banner's page, on the port after the service's
+    expect(config.portalRootURL).toBe('https://127.0.0.1:8791/');
+    expect([config.webBannerURL, config.webBannerImageURL]).toEqual([
+      'http://127.0.0.1:8791/promo/',
+      'http://127.0.0.1:8791/images/banner.png',
+    ]);
   });
 
   it('takes the page origin when the web build is served by the demo service on another port', () => {
@@ -47,9 +52,11 @@ describe('readConfig', () => {
       if (original) Object.defineProperty(globalThis, 'window', original);
       else delete (globalThis as { window?: unknown }).window;
     }
-    expect(readConfig({}, defaultSettings('http://127.0.0.1:41234')).newsApiBaseURL).toBe(
-      'http://127.0.0.1:41234/api/v1/',
-    );
+    expect(readConfig({}, defaultSettings('http://127.0.0.1:41234'))).toMatchObject({
+      newsApiBaseURL: 'http://127.0.0.1:41234/api/v1/',
+      portalRootURL: 'https://127.0.0.1:41235/',
+    });
+    expect(defaultSettings('http://localhost').bannerURL).toBe('http://localhost:81/promo/');
   });
 
   it.each([

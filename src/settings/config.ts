@@ -15,14 +15,26 @@ export function demoOrigin(): string {
     : `http://127.0.0.1:${DEMO_PORT}`;
 }
 
+/**
+ * The demo's portal site, where its article pages, pictures and banner page live: on the port
+ * after the demo service's, so that the viewer never frames a page of the app's own origin.
+ */
+export function demoPortalOrigin(origin: string): string {
+  const match = /^([a-z]+:\/\/(?:\[[^\]]*\]|[^:/]+))(?::(\d+))?$/i.exec(origin);
+  if (!match) return `http://127.0.0.1:${DEMO_PORT + 1}`;
+  const port = match[2] === undefined ? (/^https:/i.test(origin) ? 443 : 80) : Number(match[2]);
+  return `${match[1]}:${port + 1}`;
+}
+
 export function defaultSettings(origin: string = demoOrigin()): Required<RawSettings> {
+  const portal = demoPortalOrigin(origin);
   return {
     newsApiBaseURL: `${origin}/api/v1/`,
-    portalRootURL: `${origin.replace(/^http:/, 'https:')}/`,
+    portalRootURL: `${portal.replace(/^http:/, 'https:')}/`,
     weatherBaseURL: origin,
     weatherApiKey: '0123456789abcdef0123456789abcdef',
-    bannerURL: `${origin}/promo/`,
-    bannerImageURL: `${origin}/images/banner.png`,
+    bannerURL: `${portal}/promo/`,
+    bannerImageURL: `${portal}/images/banner.png`,
   };
 }
 

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from '../ui/Icon';
-import { AMBER, useTheme } from '../ui/theme';
+import { usePalette } from '../ui/usePalette';
+import { useTheme } from '../ui/theme';
 
 export interface BottomBarItem {
   icon: IconName;
@@ -22,6 +23,7 @@ export const BottomBar = memo(function BottomBar({
   onTap: (index: number) => void;
 }) {
   const { colors, dark } = useTheme();
+  const { selectedTab } = usePalette();
   const { bottom } = useSafeAreaInsets();
   const unselected = dark ? 'rgba(255, 255, 255, 0.6)' : 'rgba(0, 0, 0, 0.54)';
   return (
@@ -44,7 +46,7 @@ export const BottomBar = memo(function BottomBar({
             onPress={() => onTap(index)}
             style={styles.item}
           >
-            <Icon name={item.icon} size={24} color={selected ? AMBER : unselected} />
+            <Icon name={item.icon} size={24} color={selected ? selectedTab : unselected} />
           </Pressable>
         );
       })}

@@ -1,8 +1,10 @@
-import { Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
+import { Pressable, StyleSheet, useColorScheme, View } from 'react-native';
 
+import { AppText } from '../ui/AppText';
 import { Picture } from '../ui/Picture';
 import { texts } from '../ui/texts';
-import { ACCENT, darkTheme, lightTheme } from '../ui/theme';
+import { darkTheme, lightTheme, paletteOf } from '../ui/theme';
+import { useReaderDisplay } from '../ui/useReaderDisplay';
 
 const logo = require('../../assets/images/logo.png');
 
@@ -13,11 +15,13 @@ const logo = require('../../assets/images/logo.png');
  */
 export function CrashScreen({ onReload }: { onReload(): void }) {
   const dark = useColorScheme() === 'dark';
+  const { moreContrast } = useReaderDisplay();
+  const { accent } = paletteOf({ dark, moreContrast });
   return (
-    <View style={dark ? styles.screenDark : styles.screenLight}>
+    <View style={dark ? styles.screenDark : styles.screenLight} role="main">
       <Picture source={logo} style={styles.logo} fit="contain" accessibilityLabel={texts.appName} />
       <Pressable role="button" onPress={onReload} style={styles.button}>
-        <Text style={styles.buttonText}>{texts.crash.reload}</Text>
+        <AppText style={[styles.buttonText, { color: accent }]}>{texts.crash.reload}</AppText>
       </Pressable>
     </View>
   );
@@ -30,5 +34,5 @@ const styles = StyleSheet.create({
   screenDark: { ...screen, backgroundColor: darkTheme.colors.background },
   logo: { width: 200, height: 40 },
   button: { marginTop: 24, paddingHorizontal: 16, paddingVertical: 10, borderRadius: 4 },
-  buttonText: { color: ACCENT, fontSize: 16, fontWeight: '500' },
+  buttonText: { fontSize: 16, fontWeight: '500' },
 });

@@ -1,3 +1,4 @@
+import type { StackNavigationOptions } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { articleItems, categoriesAnswer, pageAnswer } from '../../test/fakeNewsService';
@@ -7,6 +8,8 @@ import { fakes } from '../../test/platformFakes';
 import { settleTransitions, stackRoutes } from '../../test/testStack';
 import { ArticleModel } from '../news/ArticleModel';
 import { appendBookmark, loadBookmarks } from '../state/bookmarks';
+import { openArticle } from '../state/navigation';
+import { navigationRef } from '../state/viewerStack';
 import { MyApp } from './MyApp';
 
 const news = withFakeNewsService();
@@ -53,6 +56,19 @@ beforeEach(() => {
   loadBookmarks(fakes.preferences, () => {});
 });
 afterEach(() => jest.useRealTimers());
+
+it.each([false, true])(
+  'opens the viewer with its slide unless the reader asks for less motion (%p)',
+  async (reduceMotion) => {
+    fakes.displaySettings.set({ reduceMotion });
+    await start();
+    await act(async () => openArticle({ url: 'https://news.example/articles/1' }));
+    await settleTransitions();
+    expect(stackRoutes()).toEqual(['Main', 'viewer https://news.example/articles/1']);
+    const options = navigationRef.getCurrentOptions() as StackNavigationOptions | undefined;
+    expect(options?.animation === 'none').toBe(reduceMotion);
+  },
+);
 
 describe('the shell', () => {
   it('shows the home tab first, and starts the weather and bookmarks screens after its first page', async () => {

@@ -154,7 +154,8 @@ export function MainView() {
 
   return (
     <View style={styles.shell}>
-      <View style={styles.body}>
+      {/* the shown tab's screen is the page's main content; the bar is how the reader moves on */}
+      <View style={styles.body} role="main">
         <View style={_selectedIndex === 0 ? styles.shown : styles.hidden}>
           <HomeContentShown.Provider value={homeShown}>{home}</HomeContentShown.Provider>
         </View>
@@ -165,7 +166,9 @@ export function MainView() {
           {started.bookmarks ? bookmarks : null}
         </View>
       </View>
-      <BottomBar items={TABS} selectedIndex={_selectedIndex} onTap={onTap} />
+      <View role="navigation">
+        <BottomBar items={TABS} selectedIndex={_selectedIndex} onTap={onTap} />
+      </View>
     </View>
   );
 }

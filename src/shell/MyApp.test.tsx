@@ -1,7 +1,9 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import * as ReactNative from 'react-native';
 
-import { darkTheme, lightTheme } from '../ui/theme';
+import { fakes } from '../../test/platformFakes';
+import { materialIconsGlyphs } from '../ui/iconGlyphs';
+import { AMBER, darkTheme, lightTheme } from '../ui/theme';
 import { MyApp } from './MyApp';
 
 const barColour = () =>
@@ -16,4 +18,29 @@ it.each([
   jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue(scheme);
   await render(<MyApp />);
   expect(barColour()).toBe(colour);
+});
+
+describe("the reader's contrast and motion settings", () => {
+  const homeIconColour = () =>
+    ReactNative.StyleSheet.flatten(
+      within(screen.getByTestId('bottom-bar')).getByText(
+        String.fromCodePoint(materialIconsGlyphs.home),
+      ).props.style,
+    ).color;
+
+  it.each([
+    ['light', AMBER, '#DA7A00'],
+    ['dark', AMBER, '#FF9D1F'],
+  ] as const)(
+    'shade the selected tab in the %s theme while more contrast is asked for',
+    async (scheme, given, shaded) => {
+      jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue(scheme);
+      await render(<MyApp />);
+      expect(homeIconColour()).toBe(given);
+      await act(async () => fakes.displaySettings.set({ moreContrast: true }));
+      expect(homeIconColour()).toBe(shaded);
+      await act(async () => fakes.displaySettings.set({ moreContrast: false }));
+      expect(homeIconColour()).toBe(given);
+    },
+  );
 });

@@ -12,6 +12,7 @@ import { setViewerPusher, setViewerShown, type RootStackParamList } from '../sta
 import { navigationRef, pushViewer } from '../state/viewerStack';
 import { OverLayer } from '../ui/OverLayer';
 import type { AppTheme } from '../ui/theme';
+import { useReaderDisplay } from '../ui/useReaderDisplay';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -25,6 +26,8 @@ const viewerOptions: StackNavigationOptions = {
   gestureEnabled: true,
   gestureDirection: 'horizontal',
 };
+// With less motion it opens and closes at once; the edge swipe still closes it.
+const stillViewerOptions: StackNavigationOptions = { ...viewerOptions, animation: 'none' };
 
 /** The shell's place at the bottom of the stack: the shell itself is drawn beneath the stack. */
 function Shell() {
@@ -52,6 +55,7 @@ function CountedViewer(props: ComponentProps<typeof NewsWebView>) {
  * one has slid out again.
  */
 export function ViewerStack({ theme }: { theme: AppTheme }) {
+  const { reduceMotion } = useReaderDisplay();
   const [shown, setShown] = useState(false);
   const onStateChange = useCallback((state: NavigationState | undefined) => {
     const open = (state?.routes.length ?? 1) > 1;
@@ -87,7 +91,11 @@ export function ViewerStack({ theme }: { theme: AppTheme }) {
       >
         <Stack.Navigator screenOptions={stackOptions}>
           <Stack.Screen name="Main" component={Shell} options={shellOptions} />
-          <Stack.Screen name="NewsWebView" component={CountedViewer} options={viewerOptions} />
+          <Stack.Screen
+            name="NewsWebView"
+            component={CountedViewer}
+            options={reduceMotion ? stillViewerOptions : viewerOptions}
+          />
         </Stack.Navigator>
       </NavigationContainer>
     </OverLayer>

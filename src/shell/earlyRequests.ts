@@ -3,6 +3,7 @@
 // export writes from this file. The app's news client takes the answers over (src/lib/earlyFetch).
 import { holdEarly, sendEarly } from '../lib/earlyFetch';
 import { CATEGORIES_PATH, newsPagePath } from '../news/newsPaths';
+import { appFrame } from '../platform/appFrame';
 import { config } from '../settings/config';
 
 /** Sends the category request now, unless the page's script has sent it already. */
@@ -30,8 +31,12 @@ export function likelyTopCategory(answer: unknown): string | null {
   return typeof top?.category === 'string' ? top.category : null;
 }
 
-/** The web page's script: the categories, and the top tab's first page as soon as they come. */
+/**
+ * The web page's script: the categories, and the top tab's first page as soon as they come. A
+ * copy of the app framed by itself sends nothing.
+ */
 export function sendPageRequests(): void {
+  if (appFrame.insideItself()) return;
   const base = config.newsApiBaseURL;
   const categories = sendCategoryRequest();
   if (base === null || categories === null) return;

@@ -9,6 +9,7 @@ import { userAgent } from '../platform/userAgent';
 import { config } from '../settings/config';
 import { fetchReverseGeocoding } from '../weather/reverseGeocodingClient';
 import { fetchWeather, type WeatherClientOptions } from '../weather/weatherClient';
+import { categoryTabs } from './categoryTabs';
 
 const news = createNewsClient({
   baseURL: config.newsApiBaseURL,
@@ -30,9 +31,9 @@ export class APIHelper {
   /** Base URL of the news API; null when the setting was refused, and then nothing is sent. */
   static readonly baseURL: string | null = config.newsApiBaseURL;
 
-  /** The categories, highest score first. */
+  /** The categories, highest score first, as many as the home screen shows as tabs. */
   static getCategories(): Promise<CategoryModel[]> {
-    return news.getCategories();
+    return news.getCategories().then(categoryTabs.fromService);
   }
 
   /** A page of a category's articles; with both paging values, the page after that article. */

@@ -3,12 +3,17 @@ import { settling } from '../lib/settled';
 import type { ArticleModel } from '../news/ArticleModel';
 import type { CategoryModel } from '../news/CategoryModel';
 import { APIHelper } from './APIHelper';
+import { categoryTabs } from './categoryTabs';
 import { answerWithin, createEarlyNews, KEPT_AFTER_MS, type FirstShowing } from './earlyNews';
 import { keptNews } from './keptNewsOnDevice';
 
 /** The categories as the home screen shows them first: the service's, or the kept ones. */
 export function categoriesShowing(): FirstShowing<CategoryModel> {
-  return settling(answerWithin(APIHelper.getCategories(), () => keptNews.keptCategories()));
+  return settling(
+    answerWithin(APIHelper.getCategories(), () =>
+      keptNews.keptCategories().then(categoryTabs.fromKept),
+    ),
+  );
 }
 
 /**

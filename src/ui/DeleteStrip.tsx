@@ -1,5 +1,6 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { AppText } from './AppText';
 import { Icon } from './Icon';
 import { texts } from './texts';
 
@@ -7,8 +8,10 @@ import { texts } from './texts';
 export function DeleteStrip() {
   return (
     <>
-      <Text style={styles.label}>{texts.bookmarks.delete}</Text>
-      <Icon name="cancel" size={24} color="#FFFFFF" />
+      <AppText style={styles.label} numberOfLines={1}>
+        {texts.bookmarks.delete}
+      </AppText>
+      <Icon name="cancel" size={24} color="#FFFFFF" withText />
     </>
   );
 }

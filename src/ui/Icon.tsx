@@ -1,7 +1,9 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ColorValue } from 'react-native';
 
+import { MAX_TEXT_SCALE } from '../platform/textScale';
 import { ioniconsGlyphs, materialIconsGlyphs } from './iconGlyphs';
+import { useReaderDisplay } from './useReaderDisplay';
 
 // Each set draws from a font that holds only the app's own glyphs (scripts/iconFont.js).
 const MaterialIcons = createIconSet(
@@ -19,11 +21,29 @@ export type IconName = keyof typeof materialIconsGlyphs | keyof typeof ioniconsG
 
 const isIonicon = (name: IconName): name is keyof typeof ioniconsGlyphs => name in ioniconsGlyphs;
 
-/** One of the app's icons, drawn from its icon font. */
-export function Icon({ name, size, color }: { name: IconName; size: number; color: ColorValue }) {
+/**
+ * One of the app's icons, drawn from its icon font. An icon keeps its size whatever the reader's
+ * text size, as the icons of the bars must; one that stands in a line of text (`withText`) grows
+ * with it.
+ */
+export function Icon({
+  name,
+  size,
+  color,
+  withText = false,
+}: {
+  name: IconName;
+  size: number;
+  color: ColorValue;
+  withText?: boolean;
+}) {
+  const { ownTextScale } = useReaderDisplay();
+  const props = withText
+    ? { size: size * ownTextScale, color, maxFontSizeMultiplier: MAX_TEXT_SCALE }
+    : { size, color, maxFontSizeMultiplier: 1 };
   return isIonicon(name) ? (
-    <Ionicons name={name} size={size} color={color} />
+    <Ionicons name={name} {...props} />
   ) : (
-    <MaterialIcons name={name} size={size} color={color} />
+    <MaterialIcons name={name} {...props} />
   );
 }

@@ -1,7 +1,12 @@
 import { useMemo } from 'react';
+// a glyph of an icon font, sized by its caller as the icon library draws it, not text that grows
+// with the reader's text size
+// eslint-disable-next-line no-restricted-imports
 import { StyleSheet, Text, type ColorValue } from 'react-native';
 
+import { MAX_TEXT_SCALE } from '../platform/textScale';
 import { ioniconsGlyphs, materialIconsGlyphs } from './iconGlyphs';
+import { useReaderDisplay } from './useReaderDisplay';
 
 export type IconName = keyof typeof materialIconsGlyphs | keyof typeof ioniconsGlyphs;
 
@@ -28,16 +33,32 @@ declareFonts();
 
 const isIonicon = (name: IconName): name is keyof typeof ioniconsGlyphs => name in ioniconsGlyphs;
 
-/** One of the app's icons, drawn from its icon font. */
-export function Icon({ name, size, color }: { name: IconName; size: number; color: ColorValue }) {
+/**
+ * One of the app's icons, drawn from its icon font. An icon keeps its size whatever the reader's
+ * text size, as the icons of the bars must; one that stands in a line of text (`withText`) grows
+ * with it.
+ */
+export function Icon({
+  name,
+  size,
+  color,
+  withText = false,
+}: {
+  name: IconName;
+  size: number;
+  color: ColorValue;
+  withText?: boolean;
+}) {
+  const { ownTextScale } = useReaderDisplay();
   const ionicon = isIonicon(name);
   const glyph = ionicon ? ioniconsGlyphs[name] : materialIconsGlyphs[name];
+  const fontSize = withText ? size * ownTextScale : size;
   const style = useMemo(
-    () => [styles.glyph, ionicon ? styles.ionicons : styles.material, { fontSize: size, color }],
-    [ionicon, size, color],
+    () => [styles.glyph, ionicon ? styles.ionicons : styles.material, { fontSize, color }],
+    [ionicon, fontSize, color],
   );
   return (
-    <Text style={style} selectable={false}>
+    <Text style={style} selectable={false} maxFontSizeMultiplier={withText ? MAX_TEXT_SCALE : 1}>
       {String.fromCodePoint(glyph)}
     </Text>
   );

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { announcer } from '../platform/announcer';
+import { AppText } from './AppText';
 import { ACCENT_RIPPLE } from './theme';
 
 /** Dark in both themes, as the platforms draw their short messages; its texts stand at ≥ 7:1. */
@@ -67,7 +68,7 @@ export function MessageBar({
 
   return (
     <View style={styles.bar} testID={testID}>
-      <Text style={styles.message}>{message}</Text>
+      <AppText style={styles.message}>{message}</AppText>
       {actionLabel !== undefined && (
         <Pressable
           role="button"
@@ -78,7 +79,7 @@ export function MessageBar({
           android_ripple={ripple}
           style={styles.action}
         >
-          <Text style={styles.actionText}>{actionLabel}</Text>
+          <AppText style={styles.actionText}>{actionLabel}</AppText>
         </Pressable>
       )}
     </View>

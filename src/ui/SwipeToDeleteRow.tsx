@@ -9,6 +9,7 @@ import { PressGuard, PressGuardContext } from './PressGuard';
 import { RowActionsContext, useDeleteAction } from './RowActions';
 import { COLLAPSE_MS, decideSwipe, SLIDE_MS } from './swipeDecision';
 import type { SwipeToDeleteRowProps } from './SwipeToDeleteRow.types';
+import { useReaderDisplay } from './useReaderDisplay';
 
 /**
  * A row that the reader drags to the left to delete: a red strip with "削除 " and a cross shows
@@ -19,6 +20,10 @@ import type { SwipeToDeleteRowProps } from './SwipeToDeleteRow.types';
  */
 export function SwipeToDeleteRow({ onDelete, testID, children }: SwipeToDeleteRowProps) {
   const { width: windowWidth } = useWindowDimensions();
+  // with less motion the row stands at once where its slide would end
+  const { reduceMotion } = useReaderDisplay();
+  const slideMs = reduceMotion ? 0 : SLIDE_MS;
+  const collapseMs = reduceMotion ? 0 : COLLAPSE_MS;
   const offset = useSharedValue(0);
   const width = useSharedValue(0);
   const measuredHeight = useSharedValue(0);
@@ -56,24 +61,26 @@ export function SwipeToDeleteRow({ onDelete, testID, children }: SwipeToDeleteRo
             width: rowWidth,
           });
           if (outcome === 'springBack') {
-            offset.set(withTiming(0, { duration: SLIDE_MS }));
+            offset.set(withTiming(0, { duration: slideMs }));
             return;
           }
           leaving.set(true);
           offset.set(
-            withTiming(-rowWidth, { duration: SLIDE_MS }, () => {
+            withTiming(-rowWidth, { duration: slideMs }, () => {
               // then the gap closes, and only then does the entry go
               height.set(measuredHeight.get());
-              height.set(withTiming(0, { duration: COLLAPSE_MS }, () => scheduleOnRN(onDelete)));
+              height.set(withTiming(0, { duration: collapseMs }, () => scheduleOnRN(onDelete)));
             }),
           );
         }),
     [
+      collapseMs,
       height,
       leaving,
       measuredHeight,
       offset,
       onDelete,
+      slideMs,
       swipeStarted,
       testID,
       touchStarted,

@@ -2,6 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { fakes } from '../../test/platformFakes';
 import { CardFrame } from './cards/CardFrame';
 import { SwipeToDeleteRow } from './SwipeToDeleteRow.web';
 
@@ -29,7 +30,7 @@ async function showRow() {
 }
 
 /** The mouse on the card: down, through offsets every 16 ms, up `holdMs` after the last one. */
-async function drag(moves: [number, number][], holdMs = 100) {
+async function drag(moves: [number, number][], holdMs = 100, settleMs = 1000) {
   let t = 0;
   const at = (x: number, y: number) => ({
     nativeEvent: { pointerId: 1, clientX: 300 + x, clientY: 50 + y, button: 0 },
@@ -46,7 +47,7 @@ async function drag(moves: [number, number][], holdMs = 100) {
   const [x, y] = moves.at(-1) ?? [0, 0];
   await fireEvent(card, 'pointerUp', at(x, y));
   // the slide and the closing gap run their course
-  await act(() => jest.advanceTimersByTimeAsync(1000));
+  await act(() => jest.advanceTimersByTimeAsync(settleMs));
 }
 
 const steps = (dx: number, dy = 0, count = 8): [number, number][] =>
@@ -76,6 +77,22 @@ it.each<[string, [number, number][], number, number]>([
   await fireEvent.press(screen.getByTestId('card'));
   expect(opened).not.toHaveBeenCalled();
 });
+
+// The slide out and the closing gap take 200 ms each; with less motion, none.
+it.each([
+  [false, 399],
+  [true, 0],
+])(
+  'with less motion %p, a row let go past 40 %% is still there %p ms later only when it slides',
+  async (reduceMotion, ms) => {
+    fakes.displaySettings.set({ reduceMotion });
+    await showRow();
+    await drag(steps(-170), 100, ms);
+    expect(deleted).toHaveBeenCalledTimes(reduceMotion ? 1 : 0);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(deleted).toHaveBeenCalledTimes(1);
+  },
+);
 
 it('opens the card on a click that did not move', async () => {
   await showRow();

@@ -7,6 +7,7 @@ import { PressGuard, PressGuardContext } from './PressGuard';
 import { RowActionsContext, useDeleteAction } from './RowActions';
 import { COLLAPSE_MS, decideSwipe, SLIDE_MS } from './swipeDecision';
 import type { SwipeToDeleteRowProps } from './SwipeToDeleteRow.types';
+import { useReaderDisplay } from './useReaderDisplay';
 
 const slide = (value: Animated.Value, toValue: number, duration: number) =>
   Animated.timing(value, { toValue, duration, useNativeDriver: false });
@@ -15,6 +16,8 @@ interface RowOwner {
   onDelete(): void;
   onCollapse(): void;
   windowWidth: number;
+  /** The reader asks for less motion: the row stands at once where its slide would end. */
+  reduceMotion: boolean;
 }
 
 /** One row's swipe: the drag, the row's slide, and the closing of its gap. */
@@ -38,10 +41,15 @@ class RowSwipe {
     onEnd: (move) => this.released(move),
     // a drag given up half-way slides back
     onFinalize: () => {
-      if (!this.leaving) slide(this.offset, 0, SLIDE_MS).start();
+      if (!this.leaving) slide(this.offset, 0, this.ms(SLIDE_MS)).start();
     },
   });
-  private owner: RowOwner = { onDelete: () => {}, onCollapse: () => {}, windowWidth: 0 };
+  private owner: RowOwner = {
+    onDelete: () => {},
+    onCollapse: () => {},
+    windowWidth: 0,
+    reduceMotion: false,
+  };
 
   private width = 0;
   private rowHeight = 0;
@@ -65,19 +73,23 @@ class RowSwipe {
     this.owner.onDelete();
   };
 
+  private ms(duration: number): number {
+    return this.owner.reduceMotion ? 0 : duration;
+  }
+
   private released({ translationX, velocityX }: DragMove): void {
     if (this.leaving) return;
     const width = this.width || this.owner.windowWidth;
     if (decideSwipe({ translationX, velocityX, width }) === 'springBack') {
-      slide(this.offset, 0, SLIDE_MS).start();
+      slide(this.offset, 0, this.ms(SLIDE_MS)).start();
       return;
     }
     this.leaving = true;
-    slide(this.offset, -width, SLIDE_MS).start(() => {
+    slide(this.offset, -width, this.ms(SLIDE_MS)).start(() => {
       // then the gap closes, and only then does the entry go
       this.height.setValue(this.rowHeight);
       this.owner.onCollapse();
-      slide(this.height, 0, COLLAPSE_MS).start(() => this.owner.onDelete());
+      slide(this.height, 0, this.ms(COLLAPSE_MS)).start(() => this.owner.onDelete());
     });
   }
 }
@@ -88,11 +100,12 @@ class RowSwipe {
  */
 export function SwipeToDeleteRow({ onDelete, testID, children }: SwipeToDeleteRowProps) {
   const { width: windowWidth } = useWindowDimensions();
+  const { reduceMotion } = useReaderDisplay();
   const [swipe] = useState(() => new RowSwipe());
   const [collapsing, setCollapsing] = useState(false);
   const onCollapse = useCallback(() => setCollapsing(true), []);
   useEffect(() => {
-    swipe.attach({ onDelete, onCollapse, windowWidth });
+    swipe.attach({ onDelete, onCollapse, windowWidth, reduceMotion });
   });
   const actions = useDeleteAction(swipe.deleteNow);
 

@@ -57,6 +57,8 @@ export const texts = {
     bookmark: 'ブックマーク',
     share: '共有',
     forward: '進む',
+    /** The viewer's heading for screen readers when it shows an address without an article. */
+    heading: '記事',
     /** The framed page, for screen readers on the web. */
     page: 'article',
     /** After Share, where the browser has no share sheet and the link goes to the clipboard. */

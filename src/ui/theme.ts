@@ -7,6 +7,8 @@ import { themeFonts } from './themeFonts';
 export const ACCENT = '#EF6C00';
 /** The selected tab's icon. */
 export const AMBER = '#FF8F00';
+/** The weather tab's orange: the place, the temperatures and the glyphs. */
+export const WEATHER_ORANGE = '#F57C00';
 /** Touch feedback on cards and the banner: the accent at 30 of 255. */
 export const ACCENT_RIPPLE = 'rgba(239, 108, 0, 0.118)';
 
@@ -55,4 +57,49 @@ export const ThemeContext = createContext<AppTheme>(lightTheme);
 
 export function useTheme(): AppTheme {
   return useContext(ThemeContext);
+}
+
+/** The colours that change with the theme and with the reader's contrast setting. */
+export interface Palette {
+  /** Text and marks in the app's orange: the selected category's label, progress indicators. */
+  accent: string;
+  /** The selected tab's icon in the bottom bar. */
+  selectedTab: string;
+  /** The weather tab's orange. */
+  weather: string;
+}
+
+// With more contrast, each orange keeps its hue: a darker shade on the white bars and pages
+// (text at 4.5:1 or more, the selected icon at 3:1 or more), a lighter one on the dark theme's
+// (9:1 or more, where the orange already passes 4.5:1).
+const palettes: Record<'light' | 'dark', Record<'normal' | 'more', Palette>> = {
+  light: {
+    normal: {
+      accent: ACCENT,
+      selectedTab: AMBER,
+      weather: WEATHER_ORANGE,
+    },
+    more: {
+      accent: '#BF5600',
+      selectedTab: '#DA7A00',
+      weather: '#B65C00',
+    },
+  },
+  dark: {
+    normal: {
+      accent: ACCENT,
+      selectedTab: AMBER,
+      weather: WEATHER_ORANGE,
+    },
+    more: {
+      accent: '#FF9C4A',
+      selectedTab: '#FF9D1F',
+      weather: '#FF9D38',
+    },
+  },
+};
+
+/** The palette of a theme, with or without the reader's call for more contrast. */
+export function paletteOf({ dark, moreContrast }: { dark: boolean; moreContrast: boolean }) {
+  return palettes[dark ? 'dark' : 'light'][moreContrast ? 'more' : 'normal'];
 }

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { ArticleModel } from '../../news/ArticleModel';
 import {
@@ -12,6 +12,7 @@ import {
 } from '../../state/bookmarks';
 import { useBookmarks } from '../../state/useBookmarks';
 import { AppBar } from '../../ui/AppBar';
+import { AppText } from '../../ui/AppText';
 import { Icon } from '../../ui/Icon';
 import { MessageBar } from '../../ui/MessageBar';
 import { NewsItemViewMini } from '../../ui/cards/NewsItemViewMini';
@@ -131,12 +132,12 @@ export function BookmarkView({ shown = true, drawn = true }: { shown?: boolean; 
   if (!drawn) return null;
   return (
     <View style={styles.screen}>
-      <AppBar />
+      <AppBar heading={texts.tabs.bookmarks} />
       {rows.length === 0 ? (
         <View style={styles.empty}>
           <View style={styles.emptyRow}>
-            <Icon name="bookmark" size={24} color={colors.text} />
-            <Text style={emptyText}>{texts.bookmarks.empty}</Text>
+            <Icon name="bookmark" size={24} color={colors.text} withText />
+            <AppText style={emptyText}>{texts.bookmarks.empty}</AppText>
           </View>
         </View>
       ) : (
@@ -170,6 +171,6 @@ const styles = StyleSheet.create({
   list: { paddingVertical: 4 },
   listOverBar: { paddingTop: 4, paddingBottom: 72 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  emptyRow: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 16 },
   emptyText: { fontSize: 16 },
 });

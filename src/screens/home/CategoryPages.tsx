@@ -9,9 +9,12 @@ import {
 
 import type { CategoryModel } from '../../news/CategoryModel';
 import { AppBar } from '../../ui/AppBar';
-import { ACCENT, useTheme } from '../../ui/theme';
+import { texts } from '../../ui/texts';
+import { usePalette } from '../../ui/usePalette';
+import { useReaderDisplay } from '../../ui/useReaderDisplay';
 import { NewsListView } from './NewsListView';
 import { PagerPositionReport, useLivePages } from './useLivePages';
+import { useTheme } from '../../ui/theme';
 
 interface CategoryRoute {
   key: string;
@@ -20,11 +23,16 @@ interface CategoryRoute {
   index: number;
 }
 
+/** The size of the tab strip's labels at the normal text size. */
+const TAB_LABEL_SIZE = 14;
+
 type TabBarProps = SceneRendererProps & { navigationState: NavigationState<CategoryRoute> };
 
 /** The app bar with one tab per category, and the category's news list as each tab's page. */
 export function CategoryPages({ categories }: { categories: readonly CategoryModel[] }) {
   const { colors } = useTheme();
+  const { accent } = usePalette();
+  const { ownTextScale, reduceMotion } = useReaderDisplay();
   const { width } = useWindowDimensions();
   const pages = useLivePages();
   const index = pages.selected;
@@ -51,31 +59,39 @@ export function CategoryPages({ categories }: { categories: readonly CategoryMod
   );
 
   const barStyle = useMemo(() => [styles.bar, { backgroundColor: colors.card }], [colors.card]);
+  const indicatorStyle = useMemo(() => ({ backgroundColor: accent }), [accent]);
+  // the labels grow with the reader's text where the system does not grow them
+  const tabOptions = useMemo(
+    () => ({ labelStyle: { fontSize: TAB_LABEL_SIZE * ownTextScale } }),
+    [ownTextScale],
+  );
+  // the screen's heading names the category shown
+  const heading = routes[index]?.title ?? texts.tabs.home;
   const { onTabPress, onPosition } = pages;
   const renderTabBar = useCallback(
     (props: TabBarProps) => (
-      <AppBar>
+      <AppBar heading={heading}>
         <PagerPositionReport position={props.position} onPosition={onPosition} />
         <TabBar
           {...props}
           scrollEnabled
           style={barStyle}
           tabStyle={styles.tab}
-          indicatorStyle={styles.indicator}
-          activeColor={ACCENT}
+          indicatorStyle={indicatorStyle}
+          activeColor={accent}
           inactiveColor={colors.text}
-          pressColor={ACCENT}
+          pressColor={accent}
           onTabPress={onTabPress}
         />
       </AppBar>
     ),
-    [barStyle, colors.text, onPosition, onTabPress],
+    [accent, barStyle, colors.text, heading, indicatorStyle, onPosition, onTabPress],
   );
 
   if (routes.length === 0) {
     return (
       <View style={styles.screen}>
-        <AppBar />
+        <AppBar heading={texts.tabs.home} />
       </View>
     );
   }
@@ -86,9 +102,12 @@ export function CategoryPages({ categories }: { categories: readonly CategoryMod
       onIndexChange={pages.onIndexChange}
       renderScene={renderScene}
       renderTabBar={renderTabBar}
+      commonOptions={tabOptions}
       onSwipeStart={pages.onSwipeStart}
       onSwipeEnd={pages.onSwipeEnd}
       initialLayout={initialLayout}
+      // with less motion, a tapped tab's page comes without the slide
+      animationEnabled={!reduceMotion}
     />
   );
 }
@@ -98,5 +117,4 @@ const styles = StyleSheet.create({
   bar: { elevation: 0, shadowOpacity: 0 },
   // each tab as wide as its label, so that the strip scrolls when they do not fit
   tab: { width: 'auto', paddingHorizontal: 8 },
-  indicator: { backgroundColor: ACCENT },
 });

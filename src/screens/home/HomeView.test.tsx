@@ -12,7 +12,10 @@ import {
   settle,
   withFakeNewsService,
 } from '../../../test/listTesting';
+import { CategoryModel } from '../../news/CategoryModel';
 import { earlyNews } from '../../state/firstShowing';
+import { keptNews } from '../../state/keptNewsOnDevice';
+import { fakes } from '../../../test/platformFakes';
 import { HomeView } from './HomeView';
 
 const news = withFakeNewsService();
@@ -34,6 +37,16 @@ const newsRequests = () => news.current.requested.filter((url) => url.includes('
 /** Mounted cards, on the page shown or on one that screen readers are told to skip. */
 const mounted = (testID: string) =>
   screen.queryAllByTestId(testID, { includeHiddenElements: true }).length;
+/** Every tab the strip holds, drawn or not: it draws its tabs as they scroll into view. */
+const stripTitles = (): string[] => {
+  const [strip] = screen.container.queryAll(
+    (node) =>
+      Array.isArray(node.props.data) &&
+      node.props.data.length > 0 &&
+      node.props.data.every((route: { title?: unknown }) => typeof route.title === 'string'),
+  );
+  return strip ? strip.props.data.map((route: { title: string }) => route.title) : [];
+};
 const selectedTab = () => screen.getByRole('tab', { selected: true }).props.accessibilityLabel;
 
 /** The native pager's reports, as it sends them while the reader swipes or a tab slides in. */
@@ -178,6 +191,50 @@ it('takes the answer of the request sent as the app started, a failed one as its
   await renderScreen(<HomeView />);
   expect(screen.getByTestId('home-retry')).toBeOnTheScreen();
   expect(news.current.requested).toEqual([apiURL('cate_rank')]);
+});
+
+describe('a long category list', () => {
+  it('shows the 100 highest-ranked as tabs, equal scores in the order listed, and says so once', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    // scores 0, 1, 2, 0, 1, 2…: the tabs are the fifty 2s, then the fifty 1s, each in list order
+    const listed = Array.from({ length: 150 }, (_, i): [string, string, number] => [
+      `分類${i}`,
+      `c${i}`,
+      i % 3,
+    ]);
+    const ranked = [2, 1].flatMap((score) =>
+      listed.filter(([, , s]) => s === score).map(([name]) => name),
+    );
+    for (let run = 0; run < 2; run++) {
+      await renderScreen(<HomeView />);
+      await answer(news.current, 'cate_rank', categoriesAnswer(listed));
+      expect(stripTitles()).toEqual(ranked);
+      expect(selectedTab()).toBe('分類2');
+      await screen.unmount();
+    }
+    const told = warn.mock.calls.filter(([line]) => String(line).startsWith('categories:'));
+    expect(told).toEqual([[expect.stringMatching(/150 came; the 100 highest-ranked/)]]);
+  });
+
+  it('shows no kept category without a name or a key, and at most 100 kept ones', async () => {
+    const named = Array.from(
+      { length: 120 },
+      (_, i) => new CategoryModel(`分類${i}`, `c${i}`, 200 - i),
+    );
+    keptNews.keepCategories([
+      new CategoryModel(null, 'nameless', 300),
+      new CategoryModel('', 'empty', 299),
+      new CategoryModel('鍵なし', null, 298),
+      ...named,
+    ]);
+    await fakes.keptPages.flush();
+
+    await renderScreen(<HomeView />);
+    await failRequest(news.current, 'cate_rank');
+    expect(stripTitles()).toEqual(named.slice(0, 100).map((c) => c.categoryName));
+    expect(selectedTab()).toBe('分類0');
+    expect(news.current.waiting).toEqual([apiURL('news/recent?category=c0')]);
+  });
 });
 
 describe('without signal', () => {

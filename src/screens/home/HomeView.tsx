@@ -9,6 +9,7 @@ import { keptNews } from '../../state/keptNewsOnDevice';
 import { AppBar } from '../../ui/AppBar';
 import { HomeContentShown } from '../../ui/homeContent';
 import { LoadingView } from '../../ui/LoadingView';
+import { texts } from '../../ui/texts';
 import { RefreshableList } from '../../ui/refresh/RefreshableList';
 import { useRefreshController } from '../../ui/refresh/useRefreshController';
 import { AskForCategories } from './askAgain';
@@ -139,7 +140,7 @@ export function HomeView() {
     case 'failed':
       return (
         <View style={styles.screen}>
-          <AppBar />
+          <AppBar heading={texts.tabs.home} />
           <RefreshableList control={refreshControl} onRefresh={_onRefresh} testID="home-retry">
             {null}
           </RefreshableList>

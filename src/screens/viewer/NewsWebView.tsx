@@ -16,12 +16,16 @@ import { AppBar } from '../../ui/AppBar';
 import { Icon } from '../../ui/Icon';
 import { MessageBar } from '../../ui/MessageBar';
 import { texts } from '../../ui/texts';
-import { ACCENT, ACCENT_RIPPLE, useTheme } from '../../ui/theme';
-import { isPortalRoot } from './portalRoot';
+import { ACCENT_RIPPLE, useTheme } from '../../ui/theme';
+import { usePalette } from '../../ui/usePalette';
+import { isPortalRoot, portalOrigins } from './portalRoot';
 import { ViewerBottomBar } from './ViewerBottomBar';
 
 /** What the viewer adds to the web view's user agent, so sites can tell the app's readers. */
 export const USER_AGENT_SUFFIX = ' PageLightAPP/1.0';
+
+// the portal site's pages tell a frame their navigation, which it cannot see (the web)
+const REPORTING_ORIGINS = portalOrigins(config.portalRootURL);
 
 /** How long the word on a copied link stays. */
 export const SHARE_NOTE_MS = 2000;
@@ -61,6 +65,7 @@ export function NewsWebView({
   route,
 }: StackScreenProps<RootStackParamList, 'NewsWebView'>) {
   const { colors } = useTheme();
+  const { accent } = usePalette();
   const [url] = useState(route.params.url);
   const [article] = useState(() => articleOf(route.params.article));
   const [agent] = useState(userAgentProps);
@@ -175,8 +180,9 @@ export function NewsWebView({
   }, [article]);
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} role="main">
       <AppBar
+        heading={article?.title || texts.viewer.heading}
         left={
           <Pressable
             role="button"
@@ -197,12 +203,14 @@ export function NewsWebView({
           onCreated={onCreated}
           onPageStarted={onPageStarted}
           onPageFinished={onPageFinished}
+          reportingOrigins={REPORTING_ORIGINS}
+          onRefusedPage={close}
           accessibilityLabel={texts.viewer.page}
           style={styles.web}
         />
         {isLoading && (
           <View style={styles.loading} pointerEvents="none">
-            <ActivityIndicator size="large" color={ACCENT} aria-label={texts.loading} />
+            <ActivityIndicator size="large" color={accent} aria-label={texts.loading} />
           </View>
         )}
         {shareNote !== null && (

@@ -73,7 +73,7 @@ export function ViewerBottomBar({
   );
   const color = colors.text;
   return (
-    <View style={barStyle}>
+    <View style={barStyle} testID="ViewerBottomBar">
       <View style={styles.row}>
         <BarButton label={texts.viewer.back} onPress={onBack}>
           <Icon name="chevron-left" size={ICON_SIZE} color={color} />

@@ -1,4 +1,4 @@
-import { isPortalRoot } from './portalRoot';
+import { isPortalRoot, portalOrigins } from './portalRoot';
 
 const ROOT = 'https://portal.example.jp/';
 
@@ -19,5 +19,20 @@ describe('portal root', () => {
     ['an empty address', '', false],
   ])('%s', (_, address, closes) => {
     expect(isPortalRoot(address, ROOT)).toBe(closes);
+  });
+});
+
+describe('portal origins', () => {
+  it.each([
+    ['https://portal.example.jp/', ['https://portal.example.jp', 'http://portal.example.jp']],
+    ['https://127.0.0.1:8791/', ['https://127.0.0.1:8791', 'http://127.0.0.1:8791']],
+    [
+      'https://Portal.example.jp:443/',
+      ['https://portal.example.jp', 'http://portal.example.jp:443'],
+    ],
+    ['https://portal.example.jp/news/', []],
+    ['http://portal.example.jp/', []],
+  ])('of %s', (root, origins) => {
+    expect(portalOrigins(root)).toEqual(origins);
   });
 });

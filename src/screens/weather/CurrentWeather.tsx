@@ -1,15 +1,17 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { AppText } from '../../ui/AppText';
 import { texts } from '../../ui/texts';
 import type { WeatherModel } from '../../weather/WeatherModel';
-import { mainColor } from './mainColor';
+import { useMainColorText } from './mainColor';
 import { useTextColor } from './useTextColor';
 import { WeatherGlyph } from './WeatherGlyph';
 import { currentWeatherSentence } from './weatherSentence';
 
 /**
  * The place and the conditions now. The current record has no range of its own, so the range
- * line shows tomorrow's, the nearest forecast at hand.
+ * line shows tomorrow's, the nearest forecast at hand. The glyph keeps its size and its box, so
+ * larger text never runs into it; the lines beside it wrap when they no longer fit.
  */
 export function CurrentWeather({
   placeName,
@@ -21,21 +23,24 @@ export function CurrentWeather({
   range: WeatherModel;
 }) {
   const textColor = useTextColor();
+  const orange = useMainColorText();
   return (
     <View accessible accessibilityLabel={currentWeatherSentence(placeName, current, range)}>
-      <Text style={styles.place}>{placeName}</Text>
+      <AppText style={[styles.place, orange]}>{placeName}</AppText>
       <View style={styles.block}>
         <View style={styles.glyphBox}>
-          <WeatherGlyph weather={current} style={styles.glyph} />
+          <WeatherGlyph weather={current} style={[styles.glyph, orange]} maxScale={1} />
         </View>
-        <View>
-          <Text style={[styles.description, textColor]}>
+        <View style={styles.lines}>
+          <AppText style={[styles.description, textColor]}>
             {texts.weather.currentDescription(current.weatherDesc ?? '')}
-          </Text>
-          <Text style={styles.temp}>{texts.weather.currentTemperature(current.temp ?? '')}</Text>
-          <Text style={styles.range}>
+          </AppText>
+          <AppText style={[styles.temp, orange]}>
+            {texts.weather.currentTemperature(current.temp ?? '')}
+          </AppText>
+          <AppText style={[styles.range, orange]}>
             {texts.weather.currentRange(range.tempMin ?? '', range.tempMax ?? '')}
-          </Text>
+          </AppText>
         </View>
       </View>
     </View>
@@ -43,11 +48,18 @@ export function CurrentWeather({
 }
 
 const styles = StyleSheet.create({
-  place: { color: mainColor, fontSize: 25, textAlign: 'center' },
-  block: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center' },
-  glyphBox: { width: 140, alignItems: 'center' },
-  glyph: { fontSize: 80, color: mainColor },
+  place: { fontSize: 25, textAlign: 'center', paddingHorizontal: 8 },
+  block: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    maxWidth: '100%',
+    paddingHorizontal: 8,
+  },
+  glyphBox: { width: 140, flexShrink: 0, alignItems: 'center' },
+  glyph: { fontSize: 80 },
+  lines: { flexShrink: 1 },
   description: { fontWeight: 'normal' },
-  temp: { fontSize: 50, fontWeight: 'normal', color: mainColor },
-  range: { fontWeight: 'bold', color: mainColor },
+  temp: { fontSize: 50, fontWeight: 'normal' },
+  range: { fontWeight: 'bold' },
 });

@@ -1,9 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useMemo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { settingsOpener } from '../../platform/settingsOpener';
+import { AppText } from '../../ui/AppText';
 import { texts } from '../../ui/texts';
 import { ACCENT_RIPPLE } from '../../ui/theme';
-import { mainColor } from './mainColor';
+import { useMainColor } from './mainColor';
 import { useTextColor } from './useTextColor';
 
 const RIPPLE = { color: ACCENT_RIPPLE };
@@ -16,16 +18,18 @@ function openSettings() {
 /** Why there is no weather, and the way to the app's page in the system settings. */
 export function WeatherCannotShow() {
   const textColor = useTextColor();
+  const mainColor = useMainColor();
+  const buttonText = useMemo(() => [styles.buttonText, { color: mainColor }], [mainColor]);
   return (
     <View style={styles.column}>
-      <Text style={[styles.message, textColor]}>{texts.weather.cannotShow}</Text>
+      <AppText style={[styles.message, textColor]}>{texts.weather.cannotShow}</AppText>
       <Pressable
         accessibilityRole="button"
         onPress={openSettings}
         android_ripple={RIPPLE}
         style={styles.button}
       >
-        <Text style={styles.buttonText}>{texts.weather.openSettings}</Text>
+        <AppText style={buttonText}>{texts.weather.openSettings}</AppText>
       </Pressable>
     </View>
   );
@@ -35,5 +39,5 @@ const styles = StyleSheet.create({
   column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   message: { textAlign: 'center' },
   button: { marginTop: 8, paddingHorizontal: 16, paddingVertical: 10, borderRadius: 4 },
-  buttonText: { color: mainColor, fontWeight: '500' },
+  buttonText: { fontWeight: '500', textAlign: 'center' },
 });

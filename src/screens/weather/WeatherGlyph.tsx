@@ -1,23 +1,33 @@
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
+import { AppText } from '../../ui/AppText';
 import { WEATHER_ICON_FONT_FAMILY, type WeatherModel } from '../../weather/WeatherModel';
 
-/** A record's weather symbol from the icon font; the block around it is what screen readers read. */
+/**
+ * A record's weather symbol from the icon font; the block around it is what screen readers read.
+ * It grows with the reader's text up to `maxScale` times its size.
+ */
 export function WeatherGlyph({
   weather,
   style,
+  maxScale,
 }: {
   weather: WeatherModel;
   style: StyleProp<TextStyle>;
+  maxScale: number;
 }) {
   return (
-    <Text style={[styles.glyph, style]} accessible={false} importantForAccessibility="no">
+    <AppText
+      style={[styles.glyph, style]}
+      maxFontSizeMultiplier={maxScale}
+      accessible={false}
+      importantForAccessibility="no"
+    >
       {String.fromCodePoint(weather.getIconData().codePoint)}
-    </Text>
+    </AppText>
   );
 }
 
 const styles = StyleSheet.create({
-  // the symbols are drawn at a fixed size, whatever the reader's text size
   glyph: { fontFamily: WEATHER_ICON_FONT_FAMILY, includeFontPadding: false },
 });

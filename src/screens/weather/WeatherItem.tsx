@@ -1,13 +1,14 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { AppText } from '../../ui/AppText';
 import { texts } from '../../ui/texts';
 import type { WeatherModel } from '../../weather/WeatherModel';
-import { mainColor } from './mainColor';
+import { useMainColorText } from './mainColor';
 import { useTextColor } from './useTextColor';
 import { WeatherGlyph } from './WeatherGlyph';
 import { forecastSentence } from './weatherSentence';
 
-/** One forecast day: its label, its range, its symbol and its description. */
+/** One forecast day: its label, its range, its symbol, which grows with the text, and its description. */
 export function WeatherItem({
   weatherModel,
   placeName,
@@ -16,26 +17,28 @@ export function WeatherItem({
   placeName: string;
 }) {
   const textColor = useTextColor();
+  const orange = useMainColorText();
   return (
     <View
       style={styles.column}
       accessible
       accessibilityLabel={forecastSentence(placeName, weatherModel)}
+      testID="WeatherItem"
     >
-      <Text style={styles.label}>{weatherModel.dayLabel}</Text>
-      <Text style={styles.range}>
+      <AppText style={[styles.label, orange]}>{weatherModel.dayLabel}</AppText>
+      <AppText style={[styles.range, orange]}>
         {texts.weather.forecastRange(weatherModel.tempMin ?? '', weatherModel.tempMax ?? '')}
-      </Text>
-      <WeatherGlyph weather={weatherModel} style={styles.glyph} />
-      <Text style={[styles.description, textColor]}>{weatherModel.weatherDesc}</Text>
+      </AppText>
+      <WeatherGlyph weather={weatherModel} style={[styles.glyph, orange]} maxScale={2} />
+      <AppText style={[styles.description, textColor]}>{weatherModel.weatherDesc}</AppText>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'center' },
-  label: { color: mainColor, textAlign: 'center' },
-  range: { marginTop: 4, color: mainColor, fontWeight: '500', textAlign: 'center' },
-  glyph: { marginTop: 4, fontSize: 28, color: mainColor },
+  column: { alignItems: 'center', maxWidth: '100%' },
+  label: { textAlign: 'center' },
+  range: { marginTop: 4, fontWeight: '500', textAlign: 'center' },
+  glyph: { marginTop: 4, fontSize: 28 },
   description: { marginTop: 20, fontWeight: 'normal', textAlign: 'center' },
 });

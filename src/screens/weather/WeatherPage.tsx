@@ -46,6 +46,16 @@ export function WeatherPage({
 
 const styles = StyleSheet.create({
   page: { paddingTop: 16, paddingBottom: 16 },
-  days: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 16 },
+  // The free space spreads evenly around the three days; when larger text leaves too little,
+  // a day moves to the next row rather than touching its neighbour.
+  days: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-evenly',
+    columnGap: 12,
+    rowGap: 16,
+    marginTop: 16,
+    paddingHorizontal: 8,
+  },
   divider: { height: StyleSheet.hairlineWidth, margin: 10 },
 });

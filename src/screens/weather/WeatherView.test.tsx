@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { footer, pullDown, pullUp } from '../../../test/listTesting';
 import { fakes } from '../../../test/platformFakes';
@@ -335,4 +336,35 @@ describe('the cannot-show view', () => {
     // the run has ended, so the footer is ready for the next pull
     expect(within(footer()).getByText('Pull up Load more')).toBeOnTheScreen();
   });
+});
+
+describe("the reader's text size and contrast", () => {
+  const style = (text: string) => StyleSheet.flatten(screen.getByText(text, asDrawn).props.style);
+
+  it('grows the texts and the days’ glyphs where the app applies the size, never the glyph of now', async () => {
+    fakes.displaySettings.set({ fontScale: 2, ownTextScale: 2 });
+    await show();
+    expect(await screen.findByText('千代田区')).toBeOnTheScreen();
+    expect(style('千代田区').fontSize).toBe(50);
+    expect(style('-3°').fontSize).toBe(100);
+    expect(style('明日').fontSize).toBe(28);
+    // the symbol of now keeps its 80 in its box of 140; tomorrow's grows with the text
+    expect(style(String.fromCodePoint(0xf00d)).fontSize).toBe(80);
+    expect(style(String.fromCodePoint(0xf00a)).fontSize).toBe(56);
+  });
+
+  it.each([
+    [false, '#F57C00'],
+    [true, '#B65C00'],
+  ])(
+    'draws the place, temperatures and settings button in the shade for more contrast %p',
+    async (moreContrast, orange) => {
+      fakes.displaySettings.set({ moreContrast });
+      await show();
+      expect(await screen.findByText('千代田区')).toBeOnTheScreen();
+      for (const text of ['千代田区', '-3°', ' -4°~2°', '明日', '1°~9°']) {
+        expect(style(text).color).toBe(orange);
+      }
+    },
+  );
 });

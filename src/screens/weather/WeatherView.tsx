@@ -8,7 +8,7 @@ import { ClassicLoadFooter } from '../../ui/refresh/ClassicLoadFooter';
 import { RefreshableList } from '../../ui/refresh/RefreshableList';
 import { useRefreshController } from '../../ui/refresh/useRefreshController';
 import { texts } from '../../ui/texts';
-import { mainColor } from './mainColor';
+import { useMainColor } from './mainColor';
 import { useWeatherFlow } from './useWeatherFlow';
 import { WeatherCannotShow } from './WeatherCannotShow';
 import { WeatherPage } from './WeatherPage';
@@ -22,6 +22,7 @@ import { useWeatherFont } from './useWeatherFont';
  */
 export function WeatherView({ drawn: tabDrawn = true }: { drawn?: boolean }) {
   const { weather, loadWeather, showLoading } = useWeatherFlow();
+  const mainColor = useMainColor();
   // made with the screen and kept; a pull area shown anew starts with both ends idle
   const refreshControl = useRefreshController();
   const [newsList, setNewsList] = useState<readonly ArticleModel[]>([]);
@@ -91,7 +92,7 @@ export function WeatherView({ drawn: tabDrawn = true }: { drawn?: boolean }) {
 
   return (
     <View style={styles.screen}>
-      <AppBar />
+      <AppBar heading={texts.tabs.weather} />
       {body}
     </View>
   );

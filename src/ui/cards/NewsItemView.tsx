@@ -1,9 +1,10 @@
 import { memo, useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ArticleModel } from '../../news/ArticleModel';
 import { readMarkOf } from '../../state/readMarks';
 import { useIsRead } from '../../state/useIsRead';
+import { AppText } from '../AppText';
 import { Picture } from '../Picture';
 import { texts } from '../texts';
 import { useIsDark } from '../useIsDark';
@@ -32,7 +33,7 @@ export const NewsItemView = memo(function NewsItemView({ article }: { article: A
     >
       <Picture source={picture} style={styles.picture} fit="cover" testID="NewsItemView.picture" />
       <View style={styles.title}>
-        <Text
+        <AppText
           style={[
             dark ? cardText.largeDark : cardText.largeLight,
             read && (dark ? readTitle.dark : readTitle.light),
@@ -40,7 +41,7 @@ export const NewsItemView = memo(function NewsItemView({ article }: { article: A
           numberOfLines={2}
         >
           {article.title}
-        </Text>
+        </AppText>
       </View>
       <View style={styles.source}>
         <SourceLine iconURL={article.rssIconURL} name={article.rss} />

@@ -1,9 +1,10 @@
 import { memo, useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ArticleModel } from '../../news/ArticleModel';
 import { readMarkOf } from '../../state/readMarks';
 import { useIsRead } from '../../state/useIsRead';
+import { AppText } from '../AppText';
 import { Picture } from '../Picture';
 import { texts } from '../texts';
 import { useIsDark } from '../useIsDark';
@@ -35,7 +36,7 @@ export const NewsItemViewMini = memo(function NewsItemViewMini({
     >
       <View style={styles.row}>
         <View style={styles.text}>
-          <Text
+          <AppText
             style={[
               dark ? cardText.compactDark : cardText.compactLight,
               read && (dark ? readTitle.dark : readTitle.light),
@@ -43,7 +44,7 @@ export const NewsItemViewMini = memo(function NewsItemViewMini({
             numberOfLines={2}
           >
             {article.title}
-          </Text>
+          </AppText>
           <SourceLine iconURL={article.rssIconURL} name={article.rss} />
         </View>
         <Picture

@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { AppText } from '../AppText';
 import { Picture } from '../Picture';
 import { texts } from '../texts';
 import { darkTheme } from '../theme';
@@ -18,9 +19,9 @@ export function SourceLine({ iconURL, name }: { iconURL: string | null; name: st
     <View style={styles.line}>
       <Picture source={icon} style={styles.icon} fit="cover" testID="SourceLine.icon" />
       {name !== null && (
-        <Text style={dark ? styles.nameDark : styles.nameLight} numberOfLines={1}>
+        <AppText style={dark ? styles.nameDark : styles.nameLight} numberOfLines={1}>
           {texts.cards.sourceName(name)}
-        </Text>
+        </AppText>
       )}
     </View>
   );

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { AppText } from '../AppText';
 import { Icon, type IconName } from '../Icon';
 import { texts } from '../texts';
 import type { FooterStatus } from './refreshState';
@@ -29,9 +30,9 @@ export function ClassicLoadFooter({ status }: { status: FooterStatus }) {
           testID="load-indicator"
         />
       ) : icon !== null ? (
-        <Icon name={icon} size={20} color={colors.text} />
+        <Icon name={icon} size={20} color={colors.text} withText />
       ) : null}
-      <Text style={textStyle}>{texts.classicFooter[status]}</Text>
+      <AppText style={textStyle}>{texts.classicFooter[status]}</AppText>
     </View>
   );
 }

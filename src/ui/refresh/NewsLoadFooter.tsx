@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { AppText } from '../AppText';
 import { texts } from '../texts';
 import type { FooterStatus } from './refreshState';
 import { useTheme } from '../theme';
@@ -18,7 +19,7 @@ export function NewsLoadFooter({ status }: { status: FooterStatus }) {
           testID="load-indicator"
         />
       ) : (
-        <Text style={textStyle}>{texts.newsFooter[status]}</Text>
+        <AppText style={textStyle}>{texts.newsFooter[status]}</AppText>
       )}
     </View>
   );

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { AppText } from '../AppText';
 import { texts } from '../texts';
 import type { HeaderStatus } from './refreshState';
 import { useTheme } from '../theme';
@@ -18,7 +19,7 @@ export function NewsRefreshHeader({ status }: { status: HeaderStatus }) {
           testID="refresh-indicator"
         />
       ) : (
-        <Text style={textStyle}>{texts.refreshHeader[status]}</Text>
+        <AppText style={textStyle}>{texts.refreshHeader[status]}</AppText>
       )}
     </View>
   );

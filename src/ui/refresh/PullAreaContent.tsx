@@ -10,6 +10,7 @@ import {
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import { PressGuardContext } from '../PressGuard';
+import { useReaderDisplay } from '../useReaderDisplay';
 import { NewsLoadFooter } from './NewsLoadFooter';
 import { NewsRefreshHeader } from './NewsRefreshHeader';
 import { PullInteraction, type PullOffset } from './PullInteraction';
@@ -58,9 +59,10 @@ const FooterSlot = memo(function FooterSlot({
 export function usePullInteraction<T>(props: RefreshableListProps<T>, offset: PullOffset) {
   const { control, onRefresh, onLoading } = props;
   const rows = props.data !== undefined;
+  const { reduceMotion } = useReaderDisplay();
   const [pull] = useState(() => new PullInteraction());
   useEffect(() => {
-    pull.attach({ control, onRefresh, onLoading, rows, offset });
+    pull.attach({ control, onRefresh, onLoading, rows, offset, reduceMotion });
   });
   useEffect(() => pull.follow(control), [pull, control]);
   // a pull area shown anew starts idle, whatever its controller went through before

@@ -38,6 +38,8 @@ export interface PullTarget {
   rows: boolean;
   /** How far the area is moved down (header in view) or up (footer in view). */
   offset: PullOffset;
+  /** The reader asks for less motion: the area stands at once where it comes to rest. */
+  reduceMotion: boolean;
 }
 
 /** Where the area rests in a state: header held open while busy, a waiting footer while loading. */
@@ -195,7 +197,8 @@ export class PullInteraction {
     const target = this.target;
     if (!target) return;
     const resting = restingOffset(target.control.getState(), target.rows);
-    target.offset.slideTo(resting, duration);
+    if (target.reduceMotion) target.offset.set(resting);
+    else target.offset.slideTo(resting, duration);
   }
 
   private run(effects: RefreshEffect[]): void {

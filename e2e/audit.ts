@@ -1,0 +1,32 @@
+// The accessibility audit of what a page shows: axe-core run in Chromium over the page, its
+// findings reduced to what a failing test needs to say.
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+export interface Finding {
+  rule: string;
+  impact: string;
+  /** The element the rule found wanting, by axe's selector. */
+  target: string;
+  /** For a contrast finding, the text's colour as axe read it ("#ef6c00"). */
+  foreground?: string;
+}
+
+/**
+ * Runs axe over the page as it stands, and returns every violation it finds, one per element.
+ * The viewer's frame holds the publisher's page, which the app does not make: it is left out.
+ */
+export async function audit(page: Page): Promise<Finding[]> {
+  const results = await new AxeBuilder({ page }).exclude('iframe').analyze();
+  return results.violations.flatMap((violation) =>
+    violation.nodes.map((node) => {
+      const data = node.any[0]?.data as { fgColor?: string } | null | undefined;
+      return {
+        rule: violation.id,
+        impact: violation.impact ?? 'unknown',
+        target: node.target.map(String).join(' >> '),
+        ...(data?.fgColor ? { foreground: data.fgColor } : {}),
+      };
+    }),
+  );
+}

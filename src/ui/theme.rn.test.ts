@@ -1,0 +1,64 @@
+import { ACCENT, AMBER, darkTheme, lightTheme, paletteOf, WEATHER_ORANGE } from './theme';
+
+/** The red, green and blue of a colour written #RRGGBB or rgb(r, g, b). */
+const channels = (colour: string) =>
+  colour.startsWith('#')
+    ? [1, 3, 5].map((i) => parseInt(colour.slice(i, i + 2), 16))
+    : (colour.match(/\d+/g) ?? []).slice(0, 3).map(Number);
+
+/** WCAG's contrast ratio of two opaque colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (colour: string) => {
+    const [r, g, b] = channels(colour).map((c) => {
+      const s = c / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+function hue(colour: string): number {
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(colour.slice(i, i + 2), 16) / 255);
+  const max = Math.max(r, g, b);
+  const min = Math.min(r, g, b);
+  if (max === r) return (60 * ((g - b) / (max - min)) + 360) % 360;
+  return max === g ? 60 * ((b - r) / (max - min)) + 120 : 60 * ((r - g) / (max - min)) + 240;
+}
+
+it('keeps the given oranges exactly while the reader asks for nothing', () => {
+  for (const dark of [false, true]) {
+    expect(paletteOf({ dark, moreContrast: false })).toMatchObject({
+      accent: ACCENT,
+      selectedTab: AMBER,
+      weather: WEATHER_ORANGE,
+    });
+  }
+});
+
+// Where each orange is drawn: the bars and pages of each theme.
+const grounds = {
+  light: [lightTheme.colors.card, lightTheme.colors.background],
+  dark: [darkTheme.colors.card, darkTheme.colors.background],
+};
+
+it.each([
+  ['light', false, 'accent', 4.5],
+  ['light', false, 'weather', 4.5],
+  ['light', false, 'selectedTab', 3],
+  ['dark', true, 'accent', 4.5],
+  ['dark', true, 'weather', 4.5],
+  ['dark', true, 'selectedTab', 3],
+] as const)(
+  'with more contrast, shades the %s theme’s %s%s to %s:1 in the same hue, darker on light and lighter on dark',
+  (theme, dark, key, least) => {
+    const given = paletteOf({ dark, moreContrast: false })[key];
+    const shaded = paletteOf({ dark, moreContrast: true })[key];
+    for (const ground of grounds[theme]) {
+      expect(contrast(shaded, ground)).toBeGreaterThanOrEqual(least);
+      expect(contrast(shaded, ground)).toBeGreaterThan(contrast(given, ground));
+    }
+    expect(Math.abs(hue(shaded) - hue(given))).toBeLessThan(1);
+  },
+);
