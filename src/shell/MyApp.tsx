@@ -3,7 +3,8 @@ import { Suspense, useMemo } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useViewerStackWanted } from '../state/navigation';
+import { useShellHidden, useViewerShown, useViewerStackWanted } from '../state/navigation';
+import { Covered } from '../ui/Covered';
 import { GestureRoot } from '../ui/GestureRoot';
 import { darkTheme, lightTheme, ThemeContext } from '../ui/theme';
 import { ViewerStack } from './laterScreens';
@@ -17,6 +18,8 @@ export function MyApp() {
   const scheme = useColorScheme();
   const theme = scheme === 'dark' ? darkTheme : lightTheme;
   const viewers = useViewerStackWanted();
+  const covered = useViewerShown();
+  const shellHidden = useShellHidden();
   const appStyle = useMemo(
     () => [styles.app, { backgroundColor: theme.colors.background }],
     [theme.colors.background],
@@ -28,7 +31,9 @@ export function MyApp() {
           {/* dark icons over the white bars, light ones in the dark theme */}
           <StatusBar style="auto" />
           <View style={appStyle}>
-            <MainView />
+            <Covered covered={covered} hidden={shellHidden}>
+              <MainView />
+            </Covered>
             {viewers ? (
               <Suspense fallback={null}>
                 <ViewerStack theme={theme} />

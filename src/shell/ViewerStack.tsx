@@ -4,11 +4,16 @@ import {
   TransitionPresets,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import { useCallback, useEffect, useState, type ComponentProps } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { NewsWebView } from '../screens/viewer/NewsWebView';
-import { setViewerPusher, setViewerShown, type RootStackParamList } from '../state/navigation';
+import {
+  setShellHidden,
+  setViewerPusher,
+  setViewerShown,
+  type RootStackParamList,
+} from '../state/navigation';
 import { navigationRef, pushViewer } from '../state/viewerStack';
 import { OverLayer } from '../ui/OverLayer';
 import type { AppTheme } from '../ui/theme';
@@ -61,7 +66,19 @@ export function ViewerStack({ theme }: { theme: AppTheme }) {
     const open = (state?.routes.length ?? 1) > 1;
     setViewerShown(open);
     if (open) setShown(true);
+    // a viewer that goes uncovers the shell at once, for its slide out
+    else setShellHidden(false);
   }, []);
+  const listeners = useMemo(
+    () => ({
+      transitionEnd: (event: { data: { closing: boolean } }) => {
+        if (!event.data.closing && (navigationRef.getRootState()?.routes.length ?? 1) > 1) {
+          setShellHidden(true);
+        }
+      },
+    }),
+    [],
+  );
   const onReady = useCallback(
     () =>
       setViewerPusher((params) => {
@@ -78,6 +95,7 @@ export function ViewerStack({ theme }: { theme: AppTheme }) {
       viewerCount.onNone = () => {};
       setViewerPusher(null);
       setViewerShown(false);
+      setShellHidden(false);
     };
   }, []);
   return (
@@ -89,7 +107,7 @@ export function ViewerStack({ theme }: { theme: AppTheme }) {
         onReady={onReady}
         onStateChange={onStateChange}
       >
-        <Stack.Navigator screenOptions={stackOptions}>
+        <Stack.Navigator screenOptions={stackOptions} screenListeners={listeners}>
           <Stack.Screen name="Main" component={Shell} options={shellOptions} />
           <Stack.Screen
             name="NewsWebView"

@@ -57,6 +57,18 @@ export function setViewerPusher(push: ((params: ViewerParams) => void) | null): 
   if (push !== null) for (const params of waiting.splice(0)) push(params);
 }
 
+const shellHidden = watched(false);
+
+/** Told by the viewers' stack once a viewer has slid in over the whole shell, and when it goes. */
+export function setShellHidden(hidden: boolean): void {
+  shellHidden.set(hidden);
+}
+
+/** Whether a viewer stands, slid in, over the whole shell. */
+export function useShellHidden(): boolean {
+  return useSyncExternalStore(shellHidden.subscribe, shellHidden.get, shellHidden.get);
+}
+
 /** Told by the viewers' stack whether a viewer covers the shell. */
 export function setViewerShown(shown: boolean): void {
   viewerShown.set(shown);

@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+/**
+ * What a page pushed over it covers: while `covered`, a screen reader passes it over, and nothing
+ * of it can be reached, while it keeps its state and layout for when the page goes.
+ */
+export function Covered({
+  covered,
+  hidden,
+  children,
+}: {
+  covered: boolean;
+  /** The page over it hides it whole: it is not drawn (its layout and state are kept). */
+  hidden: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <View
+      style={hidden ? styles.hidden : styles.fill}
+      aria-hidden={covered}
+      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+    >
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 }, hidden: { flex: 1, display: 'none' } });

@@ -1,0 +1,31 @@
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+/**
+ * What a page pushed over it covers: while `covered`, a screen reader passes it over, and nothing
+ * of it can be reached, the keyboard's focus included (the page's `inert`), while it keeps its
+ * state, layout and scroll positions for when the page goes.
+ */
+export function Covered({
+  covered,
+  hidden,
+  children,
+}: {
+  covered: boolean;
+  /** The page over it hides it whole: it is not drawn (its layout and state are kept). */
+  hidden: boolean;
+  children: ReactNode;
+}) {
+  const ref = useRef<View>(null);
+  useLayoutEffect(() => {
+    const element = ref.current as unknown as HTMLElement | null;
+    if (element) element.inert = covered;
+  }, [covered]);
+  return (
+    <View ref={ref} style={hidden ? styles.hidden : styles.fill} aria-hidden={covered}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 }, hidden: { flex: 1, display: 'none' } });
