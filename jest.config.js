@@ -21,17 +21,31 @@ const logic = {
   transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
 };
 
-const ui = {
-  displayName: 'ui',
-  preset: 'jest-expo',
+// Components run under each phone's preset: Platform.OS, the `.ios`/`.android` files and the
+// libraries' platform branches as the phone has them. A test that only one phone can run says so
+// in its name (`x.ios.test.tsx`, `x.android.test.tsx`) and runs under that phone alone.
+const phones = ['ios', 'android'];
+const uiOn = (phone) => ({
+  displayName: `ui-${phone}`,
+  preset: `jest-expo/${phone}`,
   testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/**/*.rn.test.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ui.ts'],
-  testPathIgnorePatterns: ['/node_modules/', ...outside],
+  // the phone the project runs as, for the tests that check the preset itself
+  globals: { testedPhone: phone },
+  // the testing library's promise-returning render and events under their usual names
+  moduleNameMapper: { '^@testing-library/react-native$': '<rootDir>/test/testingLibrary.ts' },
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    ...phones
+      .filter((other) => other !== phone)
+      .map((other) => `\\.${other}(\\.rn)?\\.test\\.tsx?$`),
+    ...outside,
+  ],
   modulePathIgnorePatterns: outside,
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*))',
   ],
-};
+});
 
 const e2e = {
   displayName: 'e2e',
@@ -47,7 +61,7 @@ const e2e = {
 };
 
 module.exports = {
-  projects: [logic, ui, e2e],
+  projects: [logic, ...phones.map(uiOn), e2e],
   reporters: ['<rootDir>/test/defaultReporter.js', '<rootDir>/test/summaryReporter.js'],
   testTimeout: 30000,
 };

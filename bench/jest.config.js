@@ -6,7 +6,8 @@ const path = require('node:path');
 const root = path.join(__dirname, '..');
 const { projects } = require('../jest.config');
 
-const ui = projects.find((p) => p.displayName === 'ui');
+// the figures of one phone are enough: the cards draw alike on both
+const ui = projects.find((p) => p.displayName === 'ui-ios');
 
 module.exports = {
   rootDir: root,

@@ -1,6 +1,6 @@
 // The accessibility audit of what a page shows: axe-core run in Chromium over the page, its
 // findings reduced to what a failing test needs to say.
-import { AxeBuilder } from '@axe-core/playwright';
+import axe from 'axe-core';
 import type { Page } from 'playwright-core';
 
 export interface Finding {
@@ -17,7 +17,12 @@ export interface Finding {
  * The viewer's frame holds the publisher's page, which the app does not make: it is left out.
  */
 export async function audit(page: Page): Promise<Finding[]> {
-  const results = await new AxeBuilder({ page }).exclude('iframe').analyze();
+  // axe's own script, evaluated through the DevTools protocol, which the page's CSP does not stop
+  await page.evaluate(axe.source);
+  const results = await page.evaluate(
+    (context) => (window as unknown as { axe: typeof axe }).axe.run(context),
+    { exclude: [['iframe']] } satisfies axe.ElementContext,
+  );
   return results.violations.flatMap((violation) =>
     violation.nodes.map((node) => {
       const data = node.any[0]?.data as { fgColor?: string } | null | undefined;

@@ -75,7 +75,12 @@ export function finger() {
         await act(() => handlers.onUpdate?.(event()));
       }
     },
-    up: () => act(() => handlers.onFinalize?.(event(), true)),
+    // what letting go starts (a refresh's request, a state update after it) runs inside act()
+    up: () =>
+      act(async () => {
+        handlers.onFinalize?.(event(), true);
+        await nextTurn();
+      }),
   };
 }
 

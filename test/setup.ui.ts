@@ -3,6 +3,9 @@
 // before every test, and over the libraries' own Jest mocks for the native parts of the UI.
 import 'react-native-gesture-handler/jestSetup';
 
+// the library's entry without its own hooks, which the test files' import adds after ours
+import { cleanupAsync } from '@testing-library/react-native/pure';
+
 import { resetPlatformFakes, type PlatformFakes } from './platformFakes';
 
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
@@ -54,6 +57,18 @@ jest.mock('../src/platform/ArticleWebView', () => require('./FakeArticleWebView'
 beforeEach(() => {
   resetPlatformFakes();
 });
+
+// A test's screen is taken down inside act() as soon as the test ends, before anything lets time
+// pass: a list's batched drawing of its cells or an animation's last frame that comes due then
+// would update, outside act(), a screen that nobody reads any more.
+afterEach(() => cleanupAsync());
+
+// No component test reaches a network. jest-expo's fetch runs over a stubbed native module: its
+// "answers" (no status, no body) come from no server, and may come after the test has ended, when
+// what they start finds the test's fakes gone. A test that needs a service puts one behind fetch
+// (withFakeNewsService in test/listTesting.tsx); any other request fails at once, as it does on a
+// phone without a connection.
+globalThis.fetch = () => Promise.reject(new TypeError('Network request failed'));
 
 // The stack navigator still schedules its transitions through InteractionManager, which this
 // React Native deprecates with a warning at first use; the warning says nothing about our code.

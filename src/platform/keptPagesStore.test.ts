@@ -1,5 +1,5 @@
 import { MemoryBackend } from '../../test/platformFakes';
-import { createKeptPages, KEPT_LIMIT_BYTES } from './keptPagesStore';
+import { createKeptPages } from './keptPagesStore';
 
 /** The kept texts' keys in storage, the index left out. */
 const keptKeys = (backend: MemoryBackend) =>
@@ -71,11 +71,21 @@ describe('kept pages', () => {
     store.keep('news.え', page('え'));
     await store.flush();
     expect(keptKeys(backend)).toEqual(['cache.news.い', 'cache.news.う', 'cache.news.え']);
-    const total = [...backend.data]
-      .filter(([key]) => key.startsWith('cache.'))
-      .reduce((sum, [key, text]) => sum + Buffer.byteLength(key + text), 0);
-    expect(total).toBeLessThanOrEqual(KEPT_LIMIT_BYTES);
-    expect(KEPT_LIMIT_BYTES).toBe(1024 * 1024);
+    // the bytes stored under its keys, the index's included, fill 1 MiB to the byte and no more
+    const stored = () =>
+      [...backend.data]
+        .filter(([key]) => key.startsWith('cache.'))
+        .reduce((sum, [key, text]) => sum + Buffer.byteLength(key + text), 0);
+    store.keep('news.f', 'f'.repeat(100_000));
+    await store.flush();
+    const filling = 100_000 + 1024 * 1024 - stored();
+    store.keep('news.f', 'f'.repeat(filling));
+    await store.flush();
+    expect(stored()).toBe(1024 * 1024);
+    expect(keptKeys(backend)).toHaveLength(4);
+    store.keep('news.f', 'f'.repeat(filling + 1));
+    await store.flush();
+    expect(keptKeys(backend)).toEqual(['cache.news.う', 'cache.news.え', 'cache.news.f']);
   });
 
   it('reads what it was asked to keep before the write is done, and null for nothing kept', async () => {

@@ -11,6 +11,11 @@ const barColour = () =>
 
 afterEach(() => jest.restoreAllMocks());
 
+// on the fake clock: the stack's opening and the shell's later drawing run only as the test
+// lets time pass, never after it
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 it.each([
   ['light', lightTheme.colors.card],
   ['dark', darkTheme.colors.card],

@@ -7,6 +7,11 @@ import { AppRoot } from './AppRoot';
 
 const news = withFakeNewsService();
 
+// on the fake clock: the stack's opening and the shell's later drawing run only as the test
+// lets time pass, never after it
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 it('sends the category request while start-up still waits for remote configuration', async () => {
   let fetched!: (changed: boolean) => void;
   fakes.remoteConfig.fetchPromise = new Promise((resolve) => (fetched = resolve));

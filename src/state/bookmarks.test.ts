@@ -23,8 +23,15 @@ describe('shared bookmark list', () => {
     // where every earlier version of the app kept it
     preferences.setStringList('bookmark5', ['{"id":"A"}']);
     loadBookmarks(preferences, () => {});
-    expect(held).toBe(bookmark);
     expect(held).toEqual([{ id: 'A' }]);
+    // and a bookmark added later shows in the list it holds, and is stored after the first
+    appendBookmark(entry('B'));
+    saveBookmarks();
+    expect(held.map((kept) => kept.id)).toEqual(['A', 'B']);
+    expect(preferences.getStringList(BOOKMARKS_KEY)).toEqual([
+      '{"id":"A"}',
+      JSON.stringify(entry('B')),
+    ]);
   });
 
   it('writes every entry as compact JSON and tells subscribers', async () => {

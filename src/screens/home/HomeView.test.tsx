@@ -39,7 +39,7 @@ const mounted = (testID: string) =>
   screen.queryAllByTestId(testID, { includeHiddenElements: true }).length;
 /** Every tab the strip holds, drawn or not: it draws its tabs as they scroll into view. */
 const stripTitles = (): string[] => {
-  const [strip] = screen.container.queryAll(
+  const [strip] = screen.root.findAll(
     (node) =>
       Array.isArray(node.props.data) &&
       node.props.data.length > 0 &&
@@ -51,8 +51,7 @@ const selectedTab = () => screen.getByRole('tab', { selected: true }).props.acce
 
 /** The native pager's reports, as it sends them while the reader swipes or a tab slides in. */
 const pager = {
-  find: () =>
-    screen.container.queryAll((node) => typeof node.props.onPageSelected === 'function')[0],
+  find: () => screen.root.findAll((node) => typeof node.props.onPageSelected === 'function')[0],
   dragging: () =>
     fireEvent(pager.find(), 'pageScrollStateChanged', {
       nativeEvent: { pageScrollState: 'dragging' },
@@ -217,6 +216,7 @@ describe('a long category list', () => {
   });
 
   it('shows no kept category without a name or a key, and at most 100 kept ones', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const named = Array.from(
       { length: 120 },
       (_, i) => new CategoryModel(`分類${i}`, `c${i}`, 200 - i),
@@ -234,6 +234,10 @@ describe('a long category list', () => {
     expect(stripTitles()).toEqual(named.slice(0, 100).map((c) => c.categoryName));
     expect(selectedTab()).toBe('分類0');
     expect(news.current.waiting).toEqual([apiURL('news/recent?category=c0')]);
+    // the count passed over, and no more
+    expect(warn.mock.calls).toEqual([
+      ['kept news: 3 kept categories without a name or a key are passed over'],
+    ]);
   });
 });
 

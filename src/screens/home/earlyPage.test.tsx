@@ -34,7 +34,7 @@ it('draws the page of the top tab asked for as the tabs came, and asks for it ag
 
   // the list made anew on coming back to its tab loads its first page itself
   const pager = () =>
-    screen.container.queryAll((node) => typeof node.props.onPageSelected === 'function')[0];
+    screen.root.findAll((node) => typeof node.props.onPageSelected === 'function')[0];
   const atRest = () =>
     fireEvent(pager(), 'pageScrollStateChanged', { nativeEvent: { pageScrollState: 'idle' } });
   await fireEvent.press(screen.getByRole('tab', { name: 'おもしろ' }));

@@ -59,7 +59,8 @@ describe.each(cards)('%s', (name, Card, pictureSize) => {
     ]);
     const card = screen.getByRole('button', { name: '東京で初雪、毎朝新聞' });
     expect(sourceOf('SourceLine.icon')).toEqual([{ uri: 'https://icons.example/feed.png' }]);
-    expect(screen.getByText(' 毎朝新聞')).toBeOnTheScreen();
+    // the source's name after its blank, exactly as drawn: a trimmed match takes the title too
+    expect(screen.getByText(' 毎朝新聞', { normalizer: (text) => text })).toBeOnTheScreen();
 
     await fireEvent.press(card);
     await settleTransitions();
@@ -132,12 +133,12 @@ describe.each(cards)('%s of an article already opened', (_, Card) => {
     await fireEvent.press(screen.getByRole('button', { name: '東京で初雪、毎朝新聞' }));
     await settleTransitions();
     await afterFirstFrame();
-    expect(
-      screen.getByRole('button', {
-        name: '東京で初雪、毎朝新聞、既読',
-        includeHiddenElements: true,
-      }),
-    ).toBeTruthy();
+    // under the viewer, the card is hidden: found by its name, since the library's role query
+    // looks for a name among the shown elements only
+    const card = screen.getByLabelText('東京で初雪、毎朝新聞、既読', {
+      includeHiddenElements: true,
+    });
+    expect(card.props.role).toBe('button');
     expect(JSON.parse(fakes.readMarksStore.backend.data.get('read_marks') ?? '[]')).toEqual([
       'id:a1',
     ]);

@@ -35,7 +35,9 @@ function PullableNote() {
   );
 }
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+// Android draws a Button's title in capitals
+const press = (name: string) =>
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${name}$`, 'i') }));
 
 it('walks the classic footer through its texts as it is pulled up and the load ends', async () => {
   await renderScreen(<PullableNote />);

@@ -51,7 +51,11 @@ function mouse() {
   };
 }
 
-beforeEach(() => opened.mockClear());
+// on the fake clock, the area's slides move only when a test lets time pass, never after it
+beforeEach(() => {
+  jest.useFakeTimers();
+  opened.mockClear();
+});
 
 it('refreshes when the mouse pulls the header down, as a finger does on the phone', async () => {
   await renderScreen(<CardInPullArea />);
@@ -67,7 +71,8 @@ it('refreshes when the mouse pulls the header down, as a finger does on the phon
   await m.click();
   expect(opened).not.toHaveBeenCalled();
 
-  await fireEvent.press(screen.getByRole('button', { name: 'refreshed' }));
+  // Android draws a Button's title in capitals
+  await fireEvent.press(screen.getByRole('button', { name: /^refreshed$/i }));
   expect(within(header()).getByText('更新完了')).toBeOnTheScreen();
 });
 
