@@ -72,7 +72,11 @@ async function pressRun(browser, demo, stored) {
     await page.locator(CARD).first().click();
     const heart = page.getByRole('button', { name: 'ブックマーク', exact: true });
     await heart.waitFor();
-    await page.getByLabel('読み込み中').waitFor({ state: 'detached', timeout: 30_000 });
+    // the viewer's progress indicator, the one on screen (a hidden tab may show its own)
+    await page
+      .getByLabel('読み込み中')
+      .filter({ visible: true })
+      .waitFor({ state: 'detached', timeout: 30_000 });
     const presses = [];
     let missed = 0;
     for (let i = 0; i < WARM_UP + PRESSES; i++) {

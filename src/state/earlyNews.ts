@@ -49,7 +49,9 @@ export function answerWithin<T>(
         show(failed ? { list, fromService: false } : { list, fromService: false, fresh: request });
       else if (failed) show(null);
     };
-    const timer = setTimeout(() => void showKept(), keptAfterMs);
+    // with no time to wait (the service has not answered the tabs either), read the kept list now
+    const timer = keptAfterMs > 0 ? setTimeout(() => void showKept(), keptAfterMs) : undefined;
+    if (timer === undefined) void showKept();
     request.then(
       (list) => show({ list, fromService: true }),
       () => {

@@ -1,20 +1,12 @@
-import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import type { CoveredProps } from './Covered.types';
 
 /**
  * What a page pushed over it covers: while `covered`, a screen reader passes it over, and nothing
  * of it can be reached, while it keeps its state and layout for when the page goes.
  */
-export function Covered({
-  covered,
-  hidden,
-  children,
-}: {
-  covered: boolean;
-  /** The page over it hides it whole: it is not drawn (its layout and state are kept). */
-  hidden: boolean;
-  children: ReactNode;
-}) {
+export function Covered({ covered, hidden, children }: CoveredProps) {
   return (
     <View
       style={hidden ? styles.hidden : styles.fill}

@@ -1,21 +1,14 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import type { CoveredProps } from './Covered.types';
 
 /**
  * What a page pushed over it covers: while `covered`, a screen reader passes it over, and nothing
  * of it can be reached, the keyboard's focus included (the page's `inert`), while it keeps its
  * state, layout and scroll positions for when the page goes.
  */
-export function Covered({
-  covered,
-  hidden,
-  children,
-}: {
-  covered: boolean;
-  /** The page over it hides it whole: it is not drawn (its layout and state are kept). */
-  hidden: boolean;
-  children: ReactNode;
-}) {
+export function Covered({ covered, hidden, children }: CoveredProps) {
   const ref = useRef<View>(null);
   useLayoutEffect(() => {
     const element = ref.current as unknown as HTMLElement | null;

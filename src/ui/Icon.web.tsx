@@ -2,13 +2,14 @@ import { useMemo } from 'react';
 // a glyph of an icon font, sized by its caller as the icon library draws it, not text that grows
 // with the reader's text size
 // eslint-disable-next-line no-restricted-imports
-import { StyleSheet, Text, type ColorValue } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { MAX_TEXT_SCALE } from '../platform/textScale';
 import { ioniconsGlyphs, materialIconsGlyphs } from './iconGlyphs';
+import { isIonicon, type IconProps } from './Icon.types';
 import { useReaderDisplay } from './useReaderDisplay';
 
-export type IconName = keyof typeof materialIconsGlyphs | keyof typeof ioniconsGlyphs;
+export type { IconName } from './Icon.types';
 
 // Each set draws from a font that holds only the app's own glyphs (scripts/iconFont.js). In a
 // browser the page declares the two fonts itself, as the icon library would, without its font
@@ -31,24 +32,12 @@ function declareFonts(): void {
 }
 declareFonts();
 
-const isIonicon = (name: IconName): name is keyof typeof ioniconsGlyphs => name in ioniconsGlyphs;
-
 /**
  * One of the app's icons, drawn from its icon font. An icon keeps its size whatever the reader's
  * text size, as the icons of the bars must; one that stands in a line of text (`withText`) grows
  * with it.
  */
-export function Icon({
-  name,
-  size,
-  color,
-  withText = false,
-}: {
-  name: IconName;
-  size: number;
-  color: ColorValue;
-  withText?: boolean;
-}) {
+export function Icon({ name, size, color, withText = false }: IconProps) {
   const { ownTextScale } = useReaderDisplay();
   const ionicon = isIonicon(name);
   const glyph = ionicon ? ioniconsGlyphs[name] : materialIconsGlyphs[name];
