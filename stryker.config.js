@@ -30,10 +30,14 @@ module.exports = {
     'src/lib/webAddress.ts',
     'src/screens/viewer/portalRoot.ts',
     'src/ui/cards/secureAddress.ts',
-    // bookmark toggle and store
+    // bookmark toggle and store, the merge of two tabs' lists, the room given up by kept pages
     'src/state/bookmarkToggle.ts',
     'src/state/bookmarks.ts',
     'src/platform/preferencesStore.ts',
+    'src/lib/rebaseChanges.ts',
+    'src/platform/roomForWrites.ts',
+    'src/platform/keptPagesStore.ts',
+    'src/platform/outOfSpace.ts',
     // refresh state machine, swipe decision
     'src/ui/refresh/refreshState.ts',
     'src/ui/swipeDecision.ts',

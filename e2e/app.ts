@@ -3,7 +3,7 @@
 // into calls of its own helpers, which the page does not have, so those use promise chains.
 import type { Locator, Page } from 'playwright-core';
 
-import { createCatalogue, sourceName, type DemoArticle } from '../demo/newsCatalogue';
+import { articleURL, createCatalogue, sourceName, type DemoArticle } from '../demo/newsCatalogue';
 import type { Demo } from './session';
 
 /** The demo's articles as the service hands them out (the same seed gives the same catalogue). */
@@ -37,6 +37,16 @@ export function readCardName(article: DemoArticle): string {
 
 export function articlesOf(category: string, from = 0, count = 20): DemoArticle[] {
   return catalogue.articlesOf(category).slice(from, from + count);
+}
+
+/** Opens the app and waits until its first list shows its first page. */
+export async function openApp(page: Page, origin: string) {
+  await page.goto(`${origin}/`);
+  const top = articlesOf(rankedCategories[0].category).map(cardName);
+  await eventually(
+    () => cardNames(shownList(page)),
+    (names) => expect(names).toContain(top[1]),
+  );
 }
 
 /** The bottom bar's tab; the category tab "天気" has the same name, so the bar is the last list. */
@@ -272,6 +282,15 @@ export async function rowsDownTo(page: Page, list: Locator, count: number): Prom
   return rows.map(([, { kind, name }]) => ({ kind, name }));
 }
 
+/** How far the scrolling list that holds this element (or is it) has scrolled; -1 for none. */
+export function scrollTopAround(inside: Locator): Promise<number> {
+  return inside.evaluate((element) => {
+    let box: HTMLElement | null = element as HTMLElement;
+    while (box && getComputedStyle(box).overflowY !== 'auto') box = box.parentElement;
+    return box?.scrollTop ?? -1;
+  });
+}
+
 /** The bookmark rows of the bookmarks tab, top first, by their cards' names. */
 export async function bookmarkNames(page: Page): Promise<string[]> {
   return page
@@ -281,12 +300,36 @@ export async function bookmarkNames(page: Page): Promise<string[]> {
     );
 }
 
+/**
+ * Puts these demo articles in the browser's storage as the bookmark list, oldest first, with
+ * their addresses on the portal site; the app reads them at its next launch.
+ */
+export function storeBookmarks(page: Page, demo: Demo, articles: readonly DemoArticle[]) {
+  return page.evaluate(
+    (stored) => localStorage.setItem('bookmark5', JSON.stringify(stored)),
+    articles.map((article) => storedBookmark(article, articleURL(article, demo.pagesOrigin))),
+  );
+}
+
 /** Taps the bookmarks tab, and waits until it shows these rows, top first. */
 export async function showsBookmarks(page: Page, names: string[]) {
   await bottomTab(page, 'ブックマーク').click();
   await eventually(
     () => bookmarkNames(page),
     (shown) => expect(shown).toEqual(names),
+  );
+}
+
+/**
+ * Taps the bookmarks tab, and waits until it shows the rows of these articles, top first, read
+ * or not: for tests of what is stored rather than of the read marks.
+ */
+export async function showsBookmarksOf(page: Page, articles: DemoArticle[]) {
+  await bottomTab(page, 'ブックマーク').click();
+  await eventually(
+    () => bookmarkNames(page),
+    (shown) =>
+      expect(shown.map((name) => name.replace(/、既読$/, ''))).toEqual(articles.map(cardName)),
   );
 }
 

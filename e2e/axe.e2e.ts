@@ -80,7 +80,8 @@ it.each(rounds)(
       const { headings, main, navigation, frames } = await outline(page);
       expect({ screen, headings, main }).toEqual({ screen, headings: [HEADINGS[screen]], main: 1 });
       expect(navigation).toBe(screen === 'viewer' ? 0 : 1);
-      expect(frames).toEqual(screen === 'viewer' ? ['article'] : []);
+      // the viewer's frame bears its article's title, as its heading does
+      expect(frames).toEqual(screen === 'viewer' ? [HEADINGS.viewer] : []);
     });
     expect(found).toEqual([]);
   },

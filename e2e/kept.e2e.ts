@@ -12,6 +12,7 @@ import {
   ERROR_WORDS,
   eventually,
   footerOf,
+  headerOf,
   pullDown,
   rankedCategories,
   readerText,
@@ -36,6 +37,26 @@ const tabNames = (page: Page) =>
 /** The keys the app keeps in the browser's storage for a run without signal. */
 const keptKeys = (page: Page) =>
   page.evaluate(() => Object.keys(window.localStorage).filter((key) => key.startsWith('cache.')));
+
+/** When a kept page was fetched as the app says it in Tokyo: "9:05", or "12/19 9:05" another day. */
+function fetchedWhen(keptAt: number, now = Date.now()) {
+  const tokyo = (ms: number) => new Date(ms + 9 * 3600_000);
+  const [at, today] = [tokyo(keptAt), tokyo(now)];
+  const time = `${at.getUTCHours()}:${String(at.getUTCMinutes()).padStart(2, '0')}`;
+  const sameDay = at.toISOString().slice(0, 10) === today.toISOString().slice(0, 10);
+  return sameDay ? time : `${at.getUTCMonth() + 1}/${at.getUTCDate()} ${time}`;
+}
+
+/** The list's header text, and its name, once they read `text` (no name: null). */
+async function listTells(page: Page, text: string, name: string | null) {
+  await eventually(
+    async () => [
+      await headerOf(shownList(page)).textContent(),
+      await shownList(page).getAttribute('aria-label'),
+    ],
+    (read) => expect(read).toEqual([text, name]),
+  );
+}
 
 /** Waits until the list on screen shows (at least the top of) these articles, in order. */
 async function listShows(page: Page, names: string[]) {
@@ -137,12 +158,14 @@ it('shows the kept first page of the one category whose first load fails, and pa
     [...kept.slice(0, 20), articlesOf(second.category, 20)[0]].map(cardName),
   );
 
-  // the kept page is the one shown, in the app's stored map form
+  // the kept page is the one shown, in the app's stored map form, with its time
   const stored = await page.evaluate(
     (key) => window.localStorage.getItem(key),
     `cache.news.${second.category}`,
   );
-  const maps = JSON.parse(stored ?? 'null') as Record<string, unknown>[];
+  const { articles: maps } = JSON.parse(stored ?? 'null') as {
+    articles: Record<string, unknown>[];
+  };
   expect(maps.map((map) => map.id)).toEqual(kept.slice(0, 20).map((a) => a.id));
   const item = articleItem(kept[0], demo.pagesOrigin);
   expect(maps[0]).toEqual({
@@ -154,4 +177,48 @@ it('shows the kept first page of the one category whose first load fails, and pa
     rssIconURL: item.rss_icon,
     time: null,
   });
+});
+
+it('tells when the kept page was fetched while the service is down, and says no more once fresh', async () => {
+  const { page, demo } = await sessions.open();
+  await runWithSignal(page, demo.origin);
+  const key = `cache.news.${top.category}`;
+  const kept = JSON.parse(
+    (await page.evaluate((name) => window.localStorage.getItem(name), key)) ?? 'null',
+  ) as { keptAt: number; articles: unknown[] };
+  expect(kept.articles).toHaveLength(20);
+  expect(Math.abs(Date.now() - kept.keptAt)).toBeLessThan(60_000);
+
+  demo.setFault({ path: EVERY_NEWS_REQUEST, drop: true });
+  await page.reload();
+  await listShows(page, articlesOf(top.category).map(cardName));
+  const today = `更新する(${fetchedWhen(kept.keptAt)} 取得)`;
+  await listTells(page, today, today);
+  expect(await page.getByRole('group', { name: today, exact: true }).count()).toBe(1);
+
+  // a page kept on an earlier day gives its day as well
+  await page.evaluate(
+    ({ name, keptAt }) => {
+      const value = JSON.parse(window.localStorage.getItem(name) ?? '{}');
+      window.localStorage.setItem(name, JSON.stringify({ ...value, keptAt }));
+    },
+    { name: key, keptAt: Date.UTC(2024, 11, 19, 3, 34) },
+  );
+  await page.reload();
+  await listShows(page, articlesOf(top.category).map(cardName));
+  await listTells(page, '更新する(12/19 12:34 取得)', '更新する(12/19 12:34 取得)');
+
+  // a pull without the service fails and leaves the kept page and its time
+  const failed = demo.lastSeq;
+  await pullDown(page, shownList(page));
+  await demo.waitForRequest(`/api/v1/news/recent?category=${top.category}`, { after: failed });
+  await listTells(page, '更新する(12/19 12:34 取得)', '更新する(12/19 12:34 取得)');
+  expect(await readerText(page)).not.toMatch(ERROR_WORDS);
+
+  // with the service back, the pull brings a fresh page, with the usual texts and no name
+  demo.clearFaults();
+  const pulled = demo.lastSeq;
+  await pullDown(page, shownList(page));
+  await demo.waitForRequest(`/api/v1/news/recent?category=${top.category}`, { after: pulled });
+  await listTells(page, '更新する', null);
 });

@@ -28,8 +28,8 @@ const LOAD_FAILURE = /^Failed to load resource\b/;
 
 /**
  * Opens sessions for the tests of one file. Each test calls `open()` with the context options it
- * needs (geolocation, say); whatever it opened is closed after it, and a test whose page threw an
- * uncaught error or logged a console error fails.
+ * needs (geolocation, touch) and, if it likes, a demo of its own size; whatever it opened is
+ * closed after it, and a test whose page threw an uncaught error or logged a console error fails.
  */
 export function browserSessions(demoOptions: { articlesPerCategory?: number } = {}) {
   let browser: Browser | undefined;
@@ -53,7 +53,10 @@ export function browserSessions(demoOptions: { articlesPerCategory?: number } = 
   });
 
   return {
-    async open(contextOptions: BrowserContextOptions = {}): Promise<Session> {
+    async open(
+      contextOptions: BrowserContextOptions = {},
+      demoOverrides: { articlesPerCategory?: number } = {},
+    ): Promise<Session> {
       if (!browser) throw new Error('the browser did not start');
       const log: string[] = [];
       const demo = await startDemoServer({
@@ -61,6 +64,7 @@ export function browserSessions(demoOptions: { articlesPerCategory?: number } = 
         webRoot: WEB_ROOT,
         log: (line: string) => log.push(line),
         ...demoOptions,
+        ...demoOverrides,
       });
       const context = await browser.newContext({
         viewport: PHONE,

@@ -26,5 +26,11 @@ export const ArticleWebView: ArticleWebViewComponent = function FakeArticleWebVi
     });
     return () => webView.unmounted();
   }, []);
-  return <View testID="ArticleWebView" style={props.style} />;
+  return (
+    <View
+      testID="ArticleWebView"
+      accessibilityLabel={props.accessibilityLabel}
+      style={props.style}
+    />
+  );
 };

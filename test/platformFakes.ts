@@ -27,7 +27,11 @@ import type {
   Messaging,
   NotificationPermissionOptions,
 } from '../src/platform/messaging.types';
-import type { KeyValueBackend, PreferencesStore } from '../src/platform/preferences.types';
+import type {
+  KeyValueBackend,
+  OtherWrite,
+  PreferencesStore,
+} from '../src/platform/preferences.types';
 import { createPreferencesStore } from '../src/platform/preferencesStore';
 import type { ReadMarksStore } from '../src/platform/readMarks.types';
 import { createReadMarksStore } from '../src/platform/readMarksStore';
@@ -36,6 +40,11 @@ import type { SettingsOpener } from '../src/platform/settingsOpener.types';
 import type { ShareOutcome, ShareSheet } from '../src/platform/share.types';
 import type { ExternalURLOpener } from '../src/platform/urlOpener.types';
 import type { UserAgentProvider } from '../src/platform/userAgent.types';
+
+/** The error a browser's storage throws when a write finds no room. */
+export function quotaExceeded(): Error {
+  return Object.assign(new Error('the quota has been exceeded'), { name: 'QuotaExceededError' });
+}
 
 /** A storage that lives as long as the test; `reopen` reads it again as a new launch would. */
 export class MemoryBackend implements KeyValueBackend, KeptPagesBackend {
@@ -46,10 +55,17 @@ export class MemoryBackend implements KeyValueBackend, KeptPagesBackend {
   failOpens = 0;
   /** When set, an open answers only once this promise has resolved, as a slow storage would. */
   opensWhen: Promise<void> | null = null;
+  /**
+   * The characters it holds at most, keys counted, as the browser counts them; a write past it
+   * throws `quotaExceeded()` and changes nothing.
+   */
+  quota = Infinity;
   writes = 0;
   /** Every key read one by one, in order. */
   readonly reads: string[] = [];
-  private watchers = new Set<(key: string | null, raw: string | null) => void>();
+  private watchers = new Set<
+    (key: string | null, stored: string | null, write: OtherWrite) => void
+  >();
   async getAllKeys() {
     if (this.opensWhen) await this.opensWhen;
     if (this.failOpens > 0) {
@@ -71,10 +87,23 @@ export class MemoryBackend implements KeyValueBackend, KeptPagesBackend {
   }
   async setItem(key: string, value: string) {
     this.writes++;
-    if (this.failWrites) throw new Error('storage is full');
+    if (this.failWrites) throw new Error('storage failed');
+    const old = this.data.get(key);
+    const after = this.used() - (old === undefined ? 0 : key.length + old.length);
+    if (after + key.length + value.length > this.quota) throw quotaExceeded();
     this.data.set(key, value);
   }
-  watch(listener: (key: string | null, raw: string | null) => void) {
+  /** The characters held, keys counted. */
+  used(): number {
+    let chars = 0;
+    for (const [key, value] of this.data) chars += key.length + value.length;
+    return chars;
+  }
+  /** Characters left before the quota. */
+  free(): number {
+    return this.quota - this.used();
+  }
+  watch(listener: (key: string | null, stored: string | null, write: OtherWrite) => void) {
     this.watchers.add(listener);
     return () => {
       this.watchers.delete(listener);
@@ -82,10 +111,90 @@ export class MemoryBackend implements KeyValueBackend, KeptPagesBackend {
   }
   /** Another instance of the app (another tab) writes `raw` under `key`; null clears it all. */
   writeElsewhere(key: string | null, raw: string | null) {
+    const oldRaw = key === null ? null : (this.data.get(key) ?? null);
     if (key === null) this.data.clear();
     else if (raw === null) this.data.delete(key);
     else this.data.set(key, raw);
-    for (const watcher of [...this.watchers]) watcher(key, raw);
+    for (const watcher of [...this.watchers]) watcher(key, raw, { written: raw, replaced: oldRaw });
+  }
+}
+
+/**
+ * One storage that several instances of the app share, as the browser's tabs share theirs. Each
+ * `tab()` is an instance's view with a copy of its own, as each of Chromium's processes has: its
+ * own writes show in it at once, another's only when that one's storage event comes, a task
+ * later, and not over a later write of its own. One lock serves them all, so that a tab may get
+ * the lock before its copy holds what the tab before it wrote.
+ */
+export class SharedMemory {
+  readonly backend = new MemoryBackend();
+  private lock: Promise<unknown> = Promise.resolve();
+  private writes = 0;
+  /** Storage events sent that have not come yet. */
+  private inFlight = 0;
+  private views = new Set<{
+    copy: Map<string, { raw: string | null; seq: number }>;
+    hear: (key: string, stored: string | null, write: OtherWrite) => void;
+  }>();
+
+  /**
+   * Resolves once every storage event has come and the stores have nothing left to write: what
+   * the tabs hear may set off writes, whose events they hear in turn.
+   */
+  async settled(stores: readonly { flush(): Promise<void> }[]): Promise<void> {
+    for (let round = 0; round < 100; round++) {
+      const writes = this.backend.writes;
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await Promise.all(stores.map((store) => store.flush()));
+      if (this.inFlight === 0 && this.backend.writes === writes) return;
+    }
+    throw new Error('the tabs kept writing');
+  }
+
+  tab(): KeyValueBackend {
+    const { backend } = this;
+    const view = {
+      copy: new Map<string, { raw: string | null; seq: number }>(
+        [...backend.data].map(([key, raw]) => [key, { raw, seq: 0 }]),
+      ),
+      hear: (() => {}) as (key: string, stored: string | null, write: OtherWrite) => void,
+    };
+    this.views.add(view);
+    const stored = (key: string) => view.copy.get(key)?.raw ?? null;
+    // as the storage itself had it: the value this write replaced there
+    const write = async (key: string, raw: string | null) => {
+      const replaced = backend.data.get(key) ?? null;
+      if (raw === null) await backend.removeItem(key);
+      else await backend.setItem(key, raw);
+      const seq = ++this.writes;
+      view.copy.set(key, { raw, seq });
+      for (const other of this.views) {
+        if (other === view) continue;
+        this.inFlight++;
+        setTimeout(() => {
+          this.inFlight--;
+          if ((other.copy.get(key)?.seq ?? 0) < seq) other.copy.set(key, { raw, seq });
+          other.hear(key, other.copy.get(key)?.raw ?? null, { written: raw, replaced });
+        }, 0);
+      }
+    };
+    return {
+      getAllKeys: async () => [...view.copy].filter(([, e]) => e.raw !== null).map(([k]) => k),
+      multiGet: async (keys) => keys.map((key) => [key, stored(key)] as const),
+      setItem: (key, value) => write(key, value),
+      removeItem: (key) => write(key, null),
+      exclusive: <T>(task: () => Promise<T>) => {
+        const run = this.lock.then(task);
+        this.lock = run.catch(() => {});
+        return run;
+      },
+      watch: (listener) => {
+        view.hear = listener;
+        return () => {
+          view.hear = () => {};
+        };
+      },
+    };
   }
 }
 
@@ -110,7 +219,8 @@ export class FakePreferences implements PreferencesStore {
   getString = (key: string) => this.store.getString(key);
   getStringList = (key: string) => this.store.getStringList(key);
   setString = (key: string, value: string) => this.store.setString(key, value);
-  setStringList = (key: string, value: string[]) => this.store.setStringList(key, value);
+  setStringList = (key: string, value: string[], options?: { merge?: boolean }) =>
+    this.store.setStringList(key, value, options);
   onExternalChange = (key: string, listener: () => void) =>
     this.store.onExternalChange(key, listener);
   flush = () => this.store.flush();
@@ -126,6 +236,7 @@ export class FakeKeptPages implements KeptPages {
   keep = (key: string, text: string, options?: { pinned?: boolean }) =>
     this.store.keep(key, text, options);
   markShown = (key: string) => this.store.markShown(key);
+  makeRoom = () => this.store.makeRoom();
   flush = () => this.store.flush();
 }
 

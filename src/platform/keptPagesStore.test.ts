@@ -5,9 +5,9 @@ import { createKeptPages } from './keptPagesStore';
 const keptKeys = (backend: MemoryBackend) =>
   [...backend.data.keys()].filter((key) => key.startsWith('cache.') && key !== 'cache.index');
 
-function keptOver(backend = new MemoryBackend(), limitBytes?: number) {
+function keptOver(backend = new MemoryBackend(), limitBytes?: number, roomToSpare?: number) {
   const logs: string[] = [];
-  const store = createKeptPages(backend, { limitBytes, log: (m) => logs.push(m) });
+  const store = createKeptPages(backend, { limitBytes, roomToSpare, log: (m) => logs.push(m) });
   return { backend, store, logs };
 }
 
@@ -59,6 +59,61 @@ describe('kept pages', () => {
     await store.flush();
     expect(keptKeys(backend)).toEqual(['cache.cate_rank']);
     expect(await store.read('news.f')).toBeNull();
+  });
+
+  it('keeps a text only where room to spare is left beside it, older pages giving way first', async () => {
+    const backend = new MemoryBackend();
+    const { store, logs } = keptOver(backend, undefined, 1_000);
+    store.keep('cate_rank', 'c'.repeat(200), { pinned: true });
+    store.keep('news.a', 'a'.repeat(500));
+    store.keep('news.b', 'b'.repeat(500));
+    await store.flush();
+    // room for one more page and the room to spare, not for two more
+    backend.quota = backend.used() + 1_700;
+    store.keep('news.c', 'c'.repeat(500));
+    await store.flush();
+    expect(keptKeys(backend)).toEqual([
+      'cache.cate_rank',
+      'cache.news.a',
+      'cache.news.b',
+      'cache.news.c',
+    ]);
+    store.keep('news.d', 'd'.repeat(500));
+    await store.flush();
+    expect(keptKeys(backend)).toEqual([
+      'cache.cate_rank',
+      'cache.news.b',
+      'cache.news.c',
+      'cache.news.d',
+    ]);
+    expect(backend.free()).toBeGreaterThanOrEqual(1_000);
+
+    // a page that fits only without the room to spare is not kept, and the pinned tabs stay
+    backend.quota = backend.used() + 900;
+    store.keep('news.b', 'B'.repeat(2_500));
+    await store.flush();
+    expect(keptKeys(backend)).toEqual(['cache.cate_rank']);
+    expect(await store.read('news.b')).toBeNull();
+    expect(logs).toContain('kept pages: "news.b" is not kept: it would leave too little room');
+    expect(backend.data.has('cache.spare')).toBe(false);
+  });
+
+  it('makes room for others, the least recently shown first and the pinned last', async () => {
+    const backend = new MemoryBackend();
+    const { store } = keptOver(backend);
+    store.keep('cate_rank', 'c', { pinned: true });
+    store.keep('news.a', 'a');
+    store.keep('news.b', 'b');
+    store.markShown('news.a');
+    const left: string[][] = [];
+    while (await store.makeRoom()) left.push(keptKeys(backend));
+    expect(left).toEqual([['cache.cate_rank', 'cache.news.a'], ['cache.cate_rank'], []]);
+
+    // texts it never listed (another tab's) give way too
+    backend.data.set('cache.news.other', 'o');
+    expect(await store.makeRoom()).toBe(true);
+    expect(keptKeys(backend)).toEqual([]);
+    expect(await store.makeRoom()).toBe(false);
   });
 
   it('counts bytes as the storage holds them, within 1 MiB by default', async () => {

@@ -1,12 +1,20 @@
 import { warn } from '../lib/log';
 import type { KeptPages, KeptPagesBackend, KeptPagesOptions } from './keptPages.types';
+import { isOutOfSpace } from './outOfSpace';
 
 /** Every key of kept texts begins with this; the preferences store passes such keys over. */
 export const KEPT_PREFIX = 'cache.';
 /** What is kept, keys and texts together, stays within this many bytes (as UTF-8). */
 export const KEPT_LIMIT_BYTES = 1024 * 1024;
+/**
+ * The room, in characters, that a kept text must leave free: the bookmark list of a reader who
+ * keeps many grows by a few hundred characters a bookmark, and the kept pages are only a cache.
+ */
+export const KEPT_ROOM_TO_SPARE = 64 * 1024;
 /** The keys kept, their sizes, and which was shown least recently. */
 const INDEX_KEY = `${KEPT_PREFIX}index`;
+/** Written and removed at once after a kept text, to find out that the room to spare is there. */
+const SPARE_KEY = `${KEPT_PREFIX}spare`;
 
 interface Entry {
   readonly key: string;
@@ -65,9 +73,14 @@ function reason(error: unknown): string {
  */
 export function createKeptPages(
   backend: KeptPagesBackend,
-  { limitBytes = KEPT_LIMIT_BYTES, log = warn }: KeptPagesOptions = {},
+  {
+    limitBytes = KEPT_LIMIT_BYTES,
+    roomToSpare = KEPT_ROOM_TO_SPARE,
+    log = warn,
+  }: KeptPagesOptions = {},
 ): KeptPages {
   let entries: Entry[] | null = null;
+  let spare: string | null = null;
   let queue: Promise<unknown> = Promise.resolve();
 
   const inTurn = <T>(task: () => Promise<T>): Promise<T> => {
@@ -141,16 +154,61 @@ export function createKeptPages(
       next = next.filter((e) => e !== victim);
       dropped.push(victim.key);
     }
-    entries = next;
     for (const gone of dropped) await remove(gone);
+    // Where the storage is nearly full, the text gives way to the bookmarks: older pages make room
+    // for it first, and when none is left, it is not kept.
     try {
-      await backend.setItem(KEPT_PREFIX + key, text);
+      while (!(await fitsWithRoomToSpare(KEPT_PREFIX + key, text))) {
+        const victim: Entry | undefined = next.find((e) => !e.pinned && e !== entry);
+        if (victim === undefined) {
+          log(`kept pages: "${key}" is not kept: it would leave too little room`);
+          next = next.filter((e) => e !== entry);
+          await remove(key);
+          break;
+        }
+        next = next.filter((e) => e !== victim);
+        await remove(victim.key);
+      }
     } catch (error) {
       log(`kept pages: could not write "${key}" (${reason(error)})`);
-      entries = entries.filter((e) => e !== entry);
+      next = next.filter((e) => e !== entry);
       await remove(key);
     }
+    entries = next;
     await writeIndex(entries);
+  };
+
+  /** Writes the text; false when it, or the room to spare after it, does not fit. */
+  const fitsWithRoomToSpare = async (storedKey: string, text: string): Promise<boolean> => {
+    spare ??= 'x'.repeat(Math.max(0, roomToSpare - SPARE_KEY.length));
+    try {
+      await backend.setItem(storedKey, text);
+      if (roomToSpare > 0) {
+        await backend.setItem(SPARE_KEY, spare);
+        await backend.removeItem(SPARE_KEY);
+      }
+      return true;
+    } catch (error) {
+      if (isOutOfSpace(error)) return false;
+      throw error;
+    }
+  };
+
+  const makeRoom = async (): Promise<boolean> => {
+    const all = await load();
+    const victim = all.find((e) => !e.pinned) ?? all[0];
+    if (victim !== undefined) {
+      entries = all.filter((e) => e !== victim);
+      await remove(victim.key);
+      log(`kept pages: "${victim.key}" gave up its room`);
+      await writeIndex(entries);
+      return true;
+    }
+    // nothing of ours is listed: texts another tab kept, or a cut-short write, give way instead
+    const keys = await backend.getAllKeys();
+    const strays = keys.filter((k) => k.startsWith(KEPT_PREFIX) && k !== INDEX_KEY);
+    for (const k of strays) await backend.removeItem(k).catch(() => {});
+    return strays.length > 0;
   };
 
   const markShown = async (key: string) => {
@@ -173,6 +231,12 @@ export function createKeptPages(
     },
     markShown(key) {
       later(`marking "${key}" shown`, () => markShown(key));
+    },
+    makeRoom() {
+      return inTurn(makeRoom).catch((error: unknown) => {
+        log(`kept pages: could not make room (${reason(error)})`);
+        return false;
+      });
     },
     async flush() {
       await queue;

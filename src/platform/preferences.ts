@@ -1,14 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import type { KeyValueBackend, PreferencesStore } from './preferences.types';
+import { keyValueBackend } from './keyValueBackend';
+import type { PreferencesStore } from './preferences.types';
 import { createPreferencesStore } from './preferencesStore';
 
 export type { PreferencesStore } from './preferences.types';
 
 /**
- * AsyncStorage keeps the values on the phone, which runs one instance of the app. The read marks
- * are kept in the same storage, through this same backend.
+ * The device's preferences: AsyncStorage on phones, which run one instance of the app, and the
+ * browser's storage on the web, which every open tab of the app shares.
  */
-export const preferencesBackend: KeyValueBackend = AsyncStorage;
-
-export const preferences: PreferencesStore = createPreferencesStore(preferencesBackend);
+export const preferences: PreferencesStore = createPreferencesStore(keyValueBackend);

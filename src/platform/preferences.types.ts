@@ -11,15 +11,30 @@ export interface PreferencesStore {
   getString(key: string): string;
   /**
    * The list of texts under `key`, its elements that are not texts left out; undefined when
-   * nothing (or no list) is stored there.
+   * nothing (or no list) is stored there. A text that is itself the JSON text of a list (a list
+   * encoded twice) reads as that list.
    */
   getStringList(key: string): string[] | undefined;
   /**
-   * Before the first write over a value that could not be read in full, its stored text is kept
-   * under a key of its own ("bookmark5.unreadable"), so that our reading fault loses nothing.
+   * Before the first write over a value that could not be read in full, or that is of the other
+   * kind (a text where a list is written, a list where a text is), its stored text is kept under
+   * a key of its own ("bookmark5.unreadable"), so that our reading fault loses nothing. When that
+   * copy cannot be written (no room for it), the value stays where it is and the written value
+   * goes under the key's second key ("bookmark5.next"), which is read in its place from then on,
+   * until a later write manages the copy.
    */
   setString(key: string, value: string): void;
-  setStringList(key: string, value: string[]): void;
+  /**
+   * With `merge`, where other instances of the app share the storage (the web's tabs), the write
+   * carries only its change to the list the app last read: when it goes out, the change is taken
+   * on the list then stored, under the storage's lock, so that what another instance wrote
+   * meanwhile stays. Should another instance's write turn out to have crossed it unseen (its
+   * storage event tells), both changes are written again together. When what is stored differs
+   * from `value`, the copy takes it and the key's listeners are told, as for another instance's
+   * write. Without `merge`, or where nothing else shares the storage (phones), `value` is written
+   * as it is.
+   */
+  setStringList(key: string, value: string[], options?: { merge?: boolean }): void;
   /**
    * Calls `listener` after another instance of the app (another tab of the web build) changed
    * `key`; the copy holds the new value by then. Phones run one instance and never call it.
@@ -29,14 +44,33 @@ export interface PreferencesStore {
   flush(): Promise<void>;
 }
 
-/** The storage underneath: AsyncStorage on phones and on the web (localStorage). */
+/**
+ * The storage underneath: AsyncStorage on phones and on the web (localStorage). Every write of a
+ * key other than the kept pages' goes through the device's one backend (`keyValueBackend`), which
+ * gives up kept pages when a write finds no room.
+ */
 export interface KeyValueBackend {
   getAllKeys(): Promise<readonly string[]>;
   multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
   setItem(key: string, value: string): Promise<void>;
+  removeItem?(key: string): Promise<void>;
   /**
-   * Where other instances of the app share the storage: tells of each key they changed, with
-   * its new stored text (null: removed; a null key: everything removed).
+   * Where other instances of the app share the storage: runs `task` while no other instance runs
+   * one of its own (the web's tabs, through the Web Locks API), and resolves with its result.
    */
-  watch?(listener: (key: string | null, raw: string | null) => void): () => void;
+  exclusive?<T>(task: () => Promise<T>): Promise<T>;
+  /**
+   * Where other instances of the app share the storage: tells of each key they changed, with its
+   * stored text as it is now (null: none; a null key: everything removed), which may already hold
+   * a later write of this instance, and the other's write itself.
+   */
+  watch?(
+    listener: (key: string | null, stored: string | null, write: OtherWrite) => void,
+  ): () => void;
+}
+
+/** Another instance's write of a key: the text it wrote and the one it replaced (null: none). */
+export interface OtherWrite {
+  written: string | null;
+  replaced: string | null;
 }

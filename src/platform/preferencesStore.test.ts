@@ -1,4 +1,4 @@
-import { MemoryBackend } from '../../test/platformFakes';
+import { MemoryBackend, SharedMemory } from '../../test/platformFakes';
 import { createPreferencesStore } from './preferencesStore';
 
 describe('preferences store', () => {
@@ -66,7 +66,7 @@ describe('preferences store', () => {
       // keys only: the text may hold anything, a token included
       expect(logs.join('\n')).not.toContain(raw);
       expect(logs).toContain(
-        'preferences: the unread text of "bookmark5" is kept under "bookmark5.unreadable"',
+        'preferences: the stored text of "bookmark5" is kept under "bookmark5.unreadable"',
       );
     });
 
@@ -117,13 +117,181 @@ describe('preferences store', () => {
       await store.flush();
       expect(backend.data.get('bookmark5')).toBe('{broken');
       expect(logs).toContain(
-        'preferences: could not keep the unread text of "bookmark5", so "bookmark5" is not written',
+        'preferences: could not keep the stored text of "bookmark5", so "bookmark5" is not written',
       );
       backend.failWrites = false;
       store.setStringList('bookmark5', ['c']);
       await store.flush();
       expect(backend.data.get('bookmark5.unreadable')).toBe(JSON.stringify('{broken'));
       expect(backend.data.get('bookmark5')).toBe('["c"]');
+    });
+  });
+
+  describe('a stored value of the other kind', () => {
+    it.each([
+      ['a text where a list is written', JSON.stringify('a text'), undefined, ['c']],
+      [
+        'a list encoded twice (the JSON text of its JSON text)',
+        JSON.stringify(JSON.stringify(['a', 'b'])),
+        ['a', 'b'],
+        ['a', 'b', 'c'],
+      ],
+      ['a list where a text is written', '["a","b"]', ['a', 'b'], 'c'],
+    ] as const)('keeps %s before the first write over it', async (_, raw, read, written) => {
+      const backend = new MemoryBackend();
+      backend.data.set('bookmark5', raw);
+      const store = createPreferencesStore(backend, () => {});
+      await store.open();
+      expect(store.getStringList('bookmark5')).toEqual(read);
+      if (typeof written === 'string') store.setString('bookmark5', written);
+      else store.setStringList('bookmark5', [...written]);
+      await store.flush();
+      expect(backend.data.get('bookmark5')).toBe(JSON.stringify(written));
+      expect(backend.data.get('bookmark5.unreadable')).toBe(JSON.stringify(raw));
+      // a second write of the same kind has nothing more to keep
+      if (typeof written === 'string') store.setString('bookmark5', 'd');
+      else store.setStringList('bookmark5', ['d']);
+      await store.flush();
+      expect([...backend.data.keys()].sort()).toEqual(['bookmark5', 'bookmark5.unreadable']);
+    });
+
+    it.each([
+      ['a text that is no JSON', JSON.stringify('[not json')],
+      ['the JSON text of an object', JSON.stringify('{"a":1}')],
+    ])('reads %s as no list', async (_, raw) => {
+      const backend = new MemoryBackend();
+      backend.data.set('bookmark5', raw);
+      const store = createPreferencesStore(backend, () => {});
+      await store.open();
+      expect([store.getStringList('bookmark5'), store.getString('bookmark5')]).toEqual([
+        undefined,
+        JSON.parse(raw),
+      ]);
+    });
+  });
+
+  describe('a stored value with no room for its copy', () => {
+    const RAW = `{${'x'.repeat(2_000)}`;
+
+    /** A storage holding RAW under "bookmark5", with room for a short list but not a copy. */
+    function nearlyFull() {
+      const backend = new MemoryBackend();
+      backend.data.set('push_token', '"apns"');
+      backend.data.set('bookmark5', RAW);
+      backend.quota = backend.used() + 300;
+      return backend;
+    }
+
+    async function launch(backend: MemoryBackend) {
+      const logs: string[] = [];
+      const store = createPreferencesStore(backend, (m) => logs.push(m));
+      await store.open();
+      return { store, logs };
+    }
+
+    it('stays in place while the list goes under "bookmark5.next", which later launches read', async () => {
+      const backend = nearlyFull();
+      const first = await launch(backend);
+      expect(first.store.getStringList('bookmark5')).toBeUndefined();
+      first.store.setStringList('bookmark5', ['c']);
+      await first.store.flush();
+      expect(backend.data.get('bookmark5')).toBe(RAW);
+      expect(backend.data.get('bookmark5.next')).toBe('["c"]');
+      expect(first.logs).toContain(
+        'preferences: "bookmark5" goes under "bookmark5.next" while its stored text stays in place',
+      );
+      expect(first.logs.join('\n')).not.toContain('xxxx');
+
+      // the next launch goes on from there, and still has no room for the copy
+      const second = await launch(backend);
+      expect(second.store.getStringList('bookmark5')).toEqual(['c']);
+      second.store.setStringList('bookmark5', ['c', 'd']);
+      await second.store.flush();
+      expect([backend.data.get('bookmark5'), backend.data.get('bookmark5.next')]).toEqual([
+        RAW,
+        '["c","d"]',
+      ]);
+
+      // once there is room, the copy is made, the key holds the list again and the second key goes
+      backend.quota = Infinity;
+      const third = await launch(backend);
+      expect(third.store.getStringList('bookmark5')).toEqual(['c', 'd']);
+      third.store.setStringList('bookmark5', ['c', 'd', 'e']);
+      await third.store.flush();
+      expect(Object.fromEntries(backend.data)).toEqual({
+        push_token: '"apns"',
+        bookmark5: '["c","d","e"]',
+        'bookmark5.unreadable': JSON.stringify(RAW),
+      });
+    });
+
+    it('writes nothing at all where not even the second key fits, and loses nothing stored', async () => {
+      const backend = nearlyFull();
+      backend.quota = backend.used() + 10;
+      const { store } = await launch(backend);
+      store.setStringList('bookmark5', ['a long bookmark that does not fit']);
+      await store.flush();
+      expect(Object.fromEntries(backend.data)).toEqual({ push_token: '"apns"', bookmark5: RAW });
+      expect(store.getStringList('bookmark5')).toEqual(['a long bookmark that does not fit']);
+    });
+  });
+
+  describe('two instances sharing the storage, each under its lock', () => {
+    async function twoInstances() {
+      const shared = new SharedMemory();
+      shared.backend.data.set('bookmark5', '["x"]');
+      const logs: string[] = [];
+      const [a, b] = [shared.tab(), shared.tab()].map((tab) =>
+        createPreferencesStore(tab, (m) => logs.push(m)),
+      );
+      await Promise.all([a.open(), b.open()]);
+      return { shared, a, b, logs };
+    }
+    it('builds on what the other wrote, also when its copy did not hold that yet', async () => {
+      const { shared, a, b, logs } = await twoInstances();
+      const told: string[] = [];
+      a.onExternalChange('bookmark5', () => told.push(`a: ${a.getStringList('bookmark5')}`));
+      b.onExternalChange('bookmark5', () => told.push(`b: ${b.getStringList('bookmark5')}`));
+      // in the same task: neither has heard of the other's change, and b's copy will not hold a's
+      // write when b takes the lock after a
+      a.setStringList('bookmark5', ['x', 'a'], { merge: true });
+      b.setStringList('bookmark5', ['x', 'b'], { merge: true });
+      b.setStringList('bookmark5', ['b'], { merge: true });
+      await shared.settled([a, b]);
+      // x removed, a and b added, in whichever order the crossed writes came out
+      const stored = JSON.parse(shared.backend.data.get('bookmark5') ?? '[]') as string[];
+      expect([...stored].sort()).toEqual(['a', 'b']);
+      expect([a.getStringList('bookmark5'), b.getStringList('bookmark5')]).toEqual([
+        stored,
+        stored,
+      ]);
+      expect(told.at(-1)).toMatch(new RegExp(`: ${stored}$`));
+      expect(logs).toContain(
+        'preferences: "bookmark5" was written by another instance at the same time; both go out',
+      );
+    });
+
+    it("lets a change made on the other's write stand, removing what the other added", async () => {
+      const { shared, a, b, logs } = await twoInstances();
+      a.setStringList('bookmark5', ['x', 'a'], { merge: true });
+      await shared.settled([a, b]);
+      expect(b.getStringList('bookmark5')).toEqual(['x', 'a']);
+      b.setStringList('bookmark5', ['x'], { merge: true });
+      await shared.settled([a, b]);
+      b.setStringList('bookmark5', ['x', 'b'], { merge: true });
+      await shared.settled([a, b]);
+      expect(shared.backend.data.get('bookmark5')).toBe('["x","b"]');
+      expect(a.getStringList('bookmark5')).toEqual(['x', 'b']);
+      expect(logs.join('\n')).not.toContain('at the same time');
+    });
+
+    it('writes a value given without merging as it is, over what the other wrote', async () => {
+      const { shared, a, b } = await twoInstances();
+      a.setStringList('bookmark5', ['x', 'a'], { merge: true });
+      await a.flush();
+      b.setStringList('bookmark5', ['b']);
+      await shared.settled([a, b]);
+      expect(shared.backend.data.get('bookmark5')).toBe('["b"]');
     });
   });
 

@@ -1,5 +1,6 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, FlatList } from 'react-native';
 
 import { articleItems, categoriesAnswer, pageAnswer } from '../../test/fakeNewsService';
 import { answer, passes, settle, withFakeNewsService } from '../../test/listTesting';
@@ -132,6 +133,29 @@ describe('the shell', () => {
   });
 });
 
+describe('a tap on the tab already shown', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('scrolls that screen’s list back to its top and asks for nothing; a tap on another tab does not', async () => {
+    appendBookmark(new ArticleModel({ id: 'old', title: '前からの記事' }).toMap());
+    await start();
+    const toTop = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const asked = news.current.requested.length;
+
+    await tapTab('ホーム');
+    expect(toTop.mock.calls).toEqual([[{ offset: 0, animated: true }]]);
+    // the news list's, with its twenty articles
+    expect(toTop.mock.contexts[0].props.data).toHaveLength(20);
+    await tapTab('ブックマーク');
+    expect(toTop).toHaveBeenCalledTimes(1);
+    await tapTab('ブックマーク');
+    expect(toTop).toHaveBeenCalledTimes(2);
+    expect(toTop.mock.contexts[1].props.data).toHaveLength(1);
+    expect(screen.getByText('前からの記事')).toBeOnTheScreen();
+    expect(news.current.requested).toHaveLength(asked);
+  });
+});
+
 describe('routing from outside', () => {
   it('opens the address of a tapped notification, and returns to the weather tab on close', async () => {
     await start();
@@ -217,5 +241,50 @@ describe('routing from outside', () => {
     expect([fakes.messaging.initialNotificationAsks, fakes.incomingLinks.initialLinkAsks]).toEqual([
       1, 1,
     ]);
+  });
+});
+
+describe("the phone's back button", () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  /**
+   * Android's back button: the handlers the app registered, the latest first, until one takes
+   * the press; none taking it closes the app.
+   */
+  function androidBack(handlers: (() => boolean | null | undefined)[]): boolean {
+    return [...handlers].reverse().some((handler) => handler() === true);
+  }
+
+  it('closes the viewer on top, whatever its page history holds, then leaves the app to the system', async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    await start();
+    await tapTab('天気');
+    await act(async () => {
+      fakes.messaging.emitOpened({ type: 'url', url: 'https://news.example/push/1' });
+      fakes.messaging.emitOpened({ type: 'url', url: 'https://news.example/push/2' });
+    });
+    await settleTransitions();
+    await act(async () => fakes.webView.navigate('https://news.example/push/2/more'));
+
+    let taken = false;
+    await act(async () => {
+      taken = androidBack(handlers);
+    });
+    await settleTransitions();
+    expect(taken).toBe(true);
+    expect(stackRoutes()).toEqual(['Main', 'viewer https://news.example/push/1']);
+
+    await act(async () => {
+      taken = androidBack(handlers);
+    });
+    await settleTransitions();
+    expect(taken).toBe(true);
+    expect(stackRoutes()).toEqual(['Main']);
+    expect(tab('天気')).toBeSelected();
+    expect(androidBack(handlers)).toBe(false);
   });
 });

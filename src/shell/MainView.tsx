@@ -5,6 +5,7 @@ import { incomingLinks } from '../platform/links';
 import { messaging, type MessageData } from '../platform/messaging';
 import { HomeView } from '../screens/home/HomeView';
 import { openArticle } from '../state/navigation';
+import { BackToTop, BackToTopContext } from '../ui/backToTop';
 import { HomeContentShown } from '../ui/homeContent';
 import { LoadingView } from '../ui/LoadingView';
 import { texts } from '../ui/texts';
@@ -17,6 +18,7 @@ const TABS: readonly BottomBarItem[] = [
   { icon: 'wb-sunny', accessibilityLabel: texts.tabs.weather },
   { icon: 'bookmark', accessibilityLabel: texts.tabs.bookmarks },
 ];
+const HOME = 0;
 const WEATHER = 1;
 const BOOKMARKS = 2;
 
@@ -116,7 +118,16 @@ export function MainView() {
     };
   }, []);
 
-  const onTap = useCallback((index: number) => _onItemTapped(index), []);
+  // A tap on the tab already shown scrolls its screen's list back to the top, as phones do; the
+  // bookmarks screen is drawn afresh all the same.
+  const [toTop] = useState(() => TABS.map(() => new BackToTop()));
+  const onTap = useCallback(
+    (index: number) => {
+      if (index === _selectedIndex) toTop[index].ask();
+      _onItemTapped(index);
+    },
+    [toTop, _selectedIndex],
+  );
 
   // Home and weather keep their one element, so a tap draws neither again; the bookmarks screen
   // gets a new one each time the shell draws with its tab selected, and draws the list afresh.
@@ -156,14 +167,20 @@ export function MainView() {
     <View style={styles.shell}>
       {/* the shown tab's screen is the page's main content; the bar is how the reader moves on */}
       <View style={styles.body} role="main">
-        <View style={_selectedIndex === 0 ? styles.shown : styles.hidden}>
-          <HomeContentShown.Provider value={homeShown}>{home}</HomeContentShown.Provider>
+        <View style={_selectedIndex === HOME ? styles.shown : styles.hidden}>
+          <BackToTopContext.Provider value={toTop[HOME]}>
+            <HomeContentShown.Provider value={homeShown}>{home}</HomeContentShown.Provider>
+          </BackToTopContext.Provider>
         </View>
         <View style={_selectedIndex === WEATHER ? styles.shown : styles.hidden}>
-          {started.weather ? weather : null}
+          <BackToTopContext.Provider value={toTop[WEATHER]}>
+            {started.weather ? weather : null}
+          </BackToTopContext.Provider>
         </View>
         <View style={_selectedIndex === BOOKMARKS ? styles.shown : styles.hidden}>
-          {started.bookmarks ? bookmarks : null}
+          <BackToTopContext.Provider value={toTop[BOOKMARKS]}>
+            {started.bookmarks ? bookmarks : null}
+          </BackToTopContext.Provider>
         </View>
       </View>
       <View role="navigation">

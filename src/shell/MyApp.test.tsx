@@ -28,8 +28,10 @@ it.each([
 describe("the reader's contrast and motion settings", () => {
   const homeIconColour = () =>
     ReactNative.StyleSheet.flatten(
+      // the glyph is hidden from screen readers, which hear the tab's name
       within(screen.getByTestId('bottom-bar')).getByText(
         String.fromCodePoint(materialIconsGlyphs.home),
+        { includeHiddenElements: true },
       ).props.style,
     ).color;
 

@@ -14,7 +14,7 @@ import {
   setViewerShown,
   type RootStackParamList,
 } from '../state/navigation';
-import { navigationRef, pushViewer } from '../state/viewerStack';
+import { navigationRef, pushViewer, viewerHistory } from '../state/viewerStack';
 import { OverLayer } from '../ui/OverLayer';
 import type { AppTheme } from '../ui/theme';
 import { useReaderDisplay } from '../ui/useReaderDisplay';
@@ -62,7 +62,10 @@ function CountedViewer(props: ComponentProps<typeof NewsWebView>) {
 export function ViewerStack({ theme }: { theme: AppTheme }) {
   const { reduceMotion } = useReaderDisplay();
   const [shown, setShown] = useState(false);
+  // in a browser, its Back closes the top viewer
+  useEffect(() => viewerHistory.start(), []);
   const onStateChange = useCallback((state: NavigationState | undefined) => {
+    viewerHistory.sync();
     const open = (state?.routes.length ?? 1) > 1;
     setViewerShown(open);
     if (open) setShown(true);

@@ -1,5 +1,6 @@
-import { FakePreferences, MemoryBackend } from '../../test/platformFakes';
+import { FakePreferences, MemoryBackend, SharedMemory } from '../../test/platformFakes';
 import { ArticleModel } from '../news/ArticleModel';
+import { createPreferencesStore } from '../platform/preferencesStore';
 import {
   appendBookmark,
   bookmark,
@@ -156,6 +157,46 @@ describe('shared bookmark list', () => {
       'Y',
       'Z',
     ]);
+  });
+});
+
+describe('two tabs of the web build', () => {
+  /** A tab: its own copy of the list's module, over its view of the storage both tabs share. */
+  function tab(shared: SharedMemory) {
+    let list!: typeof import('./bookmarks');
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a second instance
+      list = require('./bookmarks');
+    });
+    const preferences = createPreferencesStore(shared.tab(), () => {});
+    return { list, preferences, ids: () => list.bookmark.map((e) => e.id) };
+  }
+
+  it("keeps both tabs' changes when they write at the same moment", async () => {
+    const shared = new SharedMemory();
+    shared.backend.data.set(
+      BOOKMARKS_KEY,
+      JSON.stringify(['X', 'Y'].map((id) => JSON.stringify(entry(id)))),
+    );
+    const [a, b] = [tab(shared), tab(shared)];
+    for (const { list, preferences } of [a, b]) {
+      await preferences.open();
+      list.loadBookmarks(preferences, () => {});
+    }
+    // in the same task, before either hears of the other: a bookmarks Z, b deletes X, then W
+    a.list.appendBookmark(entry('Z'));
+    a.list.saveBookmarks();
+    b.list.removeBookmark(b.list.bookmark[0]);
+    b.list.saveBookmarks();
+    b.list.appendBookmark(entry('W'));
+    b.list.saveBookmarks();
+    await shared.settled([a.preferences, b.preferences]);
+
+    const stored = JSON.parse(shared.backend.data.get(BOOKMARKS_KEY) ?? '[]') as string[];
+    const ids = stored.map((text) => JSON.parse(text).id);
+    // Z and W in whichever order the crossed writes came out, after Y
+    expect([ids[0], [...ids.slice(1)].sort()]).toEqual(['Y', ['W', 'Z']]);
+    expect([a.ids(), b.ids()]).toEqual([ids, ids]);
   });
 });
 

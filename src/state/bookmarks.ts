@@ -118,10 +118,13 @@ function storedTexts(preferences: PreferencesStore): string[] {
   return preferences.getStringList(BOOKMARKS_KEY) ?? [];
 }
 
+// Another tab of the web build may have written the list since this one last heard: the store
+// takes this list's changes on the list it then finds stored.
 function write() {
   store?.setStringList(
     BOOKMARKS_KEY,
     list.map((entry) => keptOf(entry).text),
+    { merge: true },
   );
 }
 

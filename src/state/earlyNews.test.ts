@@ -103,6 +103,7 @@ describe('answerWithin', () => {
   afterEach(() => jest.useRealTimers());
 
   const kept = [new ArticleModel({ id: 'k', title: 'kept' })];
+  const KEPT_AT = Date.UTC(2026, 0, 2, 3, 4);
   const fresh = [new ArticleModel({ id: 'f', title: 'fresh' })];
 
   /** A request the test settles, what answerWithin made of it so far, and how often kept was read. */
@@ -115,7 +116,7 @@ describe('answerWithin', () => {
     let shown: { value: unknown } | undefined;
     void answerWithin(request, async () => {
       reads.count++;
-      return keptList;
+      return { list: keptList, keptAt: keptList.length > 0 ? KEPT_AT : null };
     }).then((value) => (shown = { value }));
     return { settle, reads, shown: () => shown };
   }
@@ -137,13 +138,17 @@ describe('answerWithin', () => {
     expect(run.shown()).toBeUndefined();
     await after(1);
     const shown = run.shown()?.value as ShownFirst<ArticleModel>;
-    expect(shown).toMatchObject({ list: kept, fromService: false });
+    expect(shown).toMatchObject({ list: kept, fromService: false, keptAt: KEPT_AT });
     run.settle.answer(fresh);
     expect(await shown.fresh).toEqual(fresh);
   });
 
   it.each([
-    ['the kept list at once, with no answer to come', kept, { list: kept, fromService: false }],
+    [
+      'the kept list at once, with no answer to come',
+      kept,
+      { list: kept, fromService: false, keptAt: Date.UTC(2026, 0, 2, 3, 4) },
+    ],
     ['null, with nothing kept', [], null],
   ])('on a failure within 3 s gives %s', async (_, keptList, expected) => {
     const run = race(keptList);

@@ -1,7 +1,7 @@
 import type { Settling } from '../lib/settled';
 import type { ArticleModel } from '../news/ArticleModel';
 import type { CategoryModel } from '../news/CategoryModel';
-import type { FirstAnswer } from './keptNews';
+import type { FirstAnswer, KeptList } from './keptNews';
 
 /**
  * A first answer as a screen shows it. A kept list shown because the request had not answered in
@@ -31,7 +31,7 @@ export const KEPT_AFTER_MS = 3000;
  */
 export function answerWithin<T>(
   request: Promise<T[]>,
-  kept: () => Promise<T[]>,
+  kept: () => Promise<KeptList<T>>,
   keptAfterMs: number = KEPT_AFTER_MS,
 ): Promise<ShownFirst<T> | null> {
   return new Promise((resolve) => {
@@ -44,10 +44,14 @@ export function answerWithin<T>(
       resolve(shown);
     };
     const showKept = async () => {
-      const list = await kept().catch((): T[] => []);
-      if (list.length > 0)
-        show(failed ? { list, fromService: false } : { list, fromService: false, fresh: request });
-      else if (failed) show(null);
+      const { list, keptAt } = await kept().catch((): KeptList<T> => ({ list: [], keptAt: null }));
+      if (list.length > 0) {
+        show(
+          failed
+            ? { list, fromService: false, keptAt }
+            : { list, fromService: false, keptAt, fresh: request },
+        );
+      } else if (failed) show(null);
     };
     // with no time to wait (the service has not answered the tabs either), read the kept list now
     const timer = keptAfterMs > 0 ? setTimeout(() => void showKept(), keptAfterMs) : undefined;

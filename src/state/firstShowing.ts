@@ -11,7 +11,9 @@ import { keptNews } from './keptNewsOnDevice';
 export function categoriesShowing(): FirstShowing<CategoryModel> {
   return settling(
     answerWithin(APIHelper.getCategories(), () =>
-      keptNews.keptCategories().then(categoryTabs.fromKept),
+      keptNews
+        .keptCategories()
+        .then((kept) => ({ list: categoryTabs.fromKept(kept), keptAt: null })),
     ),
   );
 }

@@ -10,6 +10,9 @@ const articles = (count: number) =>
   articleItems('a', count).map((item) => ArticleModel.fromApiItem({ ...item }));
 const CATEGORIES = [new CategoryModel('ニュース', 'news', 10), new CategoryModel(null, 'x', null)];
 
+/** 2024-12-19 12:34 in Tokyo. */
+const FETCHED_AT = Date.UTC(2024, 11, 19, 3, 34);
+
 function keptOn(backend = new MemoryBackend()) {
   const logs: string[] = [];
   const store = createKeptPages(backend, { log: (m) => logs.push(m) });
@@ -20,6 +23,7 @@ function keptOn(backend = new MemoryBackend()) {
     kept: createKeptNews(
       () => store,
       (m) => logs.push(m),
+      () => FETCHED_AT,
     ),
   };
 }
@@ -44,14 +48,30 @@ describe('kept news', () => {
       { categoryName: null, categoryID: 'x', score: null },
     ]);
     const page = JSON.parse(backend.data.get('cache.news.news') ?? '');
-    expect(page).toEqual(articles(20).map((a) => a.toMap()));
+    expect(page).toEqual({ keptAt: FETCHED_AT, articles: articles(20).map((a) => a.toMap()) });
     for (const [key, value] of before) expect(backend.data.get(key)).toBe(value);
     const reopened = await preferences.reopen();
     expect(reopened.getString('push_token_firebase')).toBe('fcm');
 
     // and they read back as the records they were
     expect(await kept.keptCategories()).toEqual(CATEGORIES);
-    expect(await kept.keptFirstPage('news')).toEqual(articles(20));
+    expect(await kept.keptFirstPage('news')).toEqual({ list: articles(20), keptAt: FETCHED_AT });
+  });
+
+  it.each([
+    [
+      'as kept now, with its time',
+      { keptAt: 1_700_000_000_000, articles: [{ id: 'a1' }] },
+      1_700_000_000_000,
+    ],
+    ['as kept before pages had a time, at a time unknown', [{ id: 'a1' }], null],
+  ])('reads a page kept %s', async (_, value, keptAt) => {
+    const { backend, kept } = keptOn();
+    backend.data.set('cache.news.news', JSON.stringify(value));
+    expect(await kept.keptFirstPage('news')).toEqual({
+      list: [ArticleModel.fromMap({ id: 'a1' })],
+      keptAt,
+    });
   });
 
   it('keeps no empty list: what was kept before stays', async () => {
@@ -61,8 +81,8 @@ describe('kept news', () => {
     kept.keepCategories([]);
     kept.keepFirstPage('news', []);
     expect(await kept.keptCategories()).toEqual(CATEGORIES);
-    expect(await kept.keptFirstPage('news')).toEqual(articles(2));
-    expect(await kept.keptFirstPage('sports')).toEqual([]);
+    expect((await kept.keptFirstPage('news')).list).toEqual(articles(2));
+    expect(await kept.keptFirstPage('sports')).toEqual({ list: [], keptAt: null });
   });
 
   it.each([
@@ -70,13 +90,17 @@ describe('kept news', () => {
     ['cache.news.news', '{"id":"a1"}'],
     ['cache.news.news', '[null]'],
     ['cache.news.news', '[{"id":5,"title":"番号"}]'],
+    ['cache.news.news', '{"keptAt":"12:34","articles":[]}'],
+    ['cache.news.news', '{"keptAt":-1,"articles":[]}'],
+    ['cache.news.news', '{"keptAt":1700000000000,"articles":{"id":"a1"}}'],
+    ['cache.news.news', '"a text"'],
     ['cache.cate_rank', '[{"categoryName":"ニュース","categoryID":"news","score":1.5}]'],
     ['cache.cate_rank', '[{"categoryName":3}]'],
     ['cache.cate_rank', '[["news"]]'],
   ])('passes over %s holding %s, naming only the key', async (key, text) => {
     const { backend, kept, logs } = keptOn();
     backend.data.set(key, text);
-    expect(await kept.keptFirstPage('news')).toEqual([]);
+    expect(await kept.keptFirstPage('news')).toEqual({ list: [], keptAt: null });
     expect(await kept.keptCategories()).toEqual([]);
     expect(logs).toHaveLength(1);
     expect(logs[0]).toContain(`"${key.slice('cache.'.length)}" cannot be read`);
@@ -99,7 +123,10 @@ describe('the first answer of a screen', () => {
     kept.keepCategories(CATEGORIES);
     await store.flush();
     backend.reads.length = 0;
-    const shown = answerOrKept(client.getCategories(), () => kept.keptCategories());
+    const shown = answerOrKept(client.getCategories(), async () => ({
+      list: await kept.keptCategories(),
+      keptAt: null,
+    }));
     await new Promise((resolve) => setTimeout(resolve, 0));
     reply(service);
     return { shown: await shown, reads: backend.reads };
@@ -119,7 +146,10 @@ describe('the first answer of a screen', () => {
 
   it('is what was kept when the request fails, and nothing without a kept list', async () => {
     const { shown } = await categoriesWhen((s) => s.fail('cate_rank'));
-    expect(shown).toEqual({ list: CATEGORIES, fromService: false });
-    expect(await answerOrKept(Promise.reject(new Error('offline')), async () => [])).toBeNull();
+    expect(shown).toEqual({ list: CATEGORIES, fromService: false, keptAt: null });
+    const nothing = { list: [], keptAt: null };
+    expect(
+      await answerOrKept(Promise.reject(new Error('offline')), async () => nothing),
+    ).toBeNull();
   });
 });

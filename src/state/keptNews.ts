@@ -6,7 +6,11 @@ import type { KeptPages } from '../platform/keptPages.types';
 
 /** Under "cache.cate_rank": the category list as the home screen last showed it. */
 export const KEPT_CATEGORIES_KEY = 'cate_rank';
-/** Under "cache.news.<category key>": the category's first page as its list last showed it. */
+/**
+ * Under "cache.news.<category key>": the category's first page as its list last showed it, as
+ * `{"keptAt": <epoch milliseconds of its fetch>, "articles": [<stored article maps>]}`. Pages kept
+ * before they carried their time are bare lists of the maps, and read as kept at a time unknown.
+ */
 export const keptPageKey = (categoryID: string) => `news.${categoryID}`;
 /** A first page: the articles a list shows before any load-more. */
 export const FIRST_PAGE_LENGTH = 20;
@@ -21,9 +25,16 @@ export interface KeptNews {
   keepCategories(categories: readonly CategoryModel[]): void;
   /** The kept categories; empty when none are kept. */
   keptCategories(): Promise<CategoryModel[]>;
-  keepFirstPage(categoryID: string, articles: readonly ArticleModel[]): void;
+  /** Keeps the page as fetched now (or at `fetchedAt`, epoch milliseconds). */
+  keepFirstPage(categoryID: string, articles: readonly ArticleModel[], fetchedAt?: number): void;
   /** The kept first page of the category; empty when none is kept. Counts as shown. */
-  keptFirstPage(categoryID: string): Promise<ArticleModel[]>;
+  keptFirstPage(categoryID: string): Promise<KeptList<ArticleModel>>;
+}
+
+/** A kept list, and when it was fetched (epoch milliseconds; null when that is not known). */
+export interface KeptList<T> {
+  list: T[];
+  keptAt: number | null;
 }
 
 function categoryFromMap(item: unknown): CategoryModel {
@@ -50,19 +61,41 @@ function articleFromMap(item: unknown): ArticleModel {
   return ArticleModel.fromMap(item as Record<string, unknown>);
 }
 
-/** `storeOf` is asked at each use, so that the store may be swapped (a test's fake). */
-export function createKeptNews(storeOf: () => KeptPages, log: Log = warn): KeptNews {
-  const readList = async <T>(key: string, fromMap: (item: unknown) => T): Promise<T[]> => {
+/** A kept page in either form: `{keptAt, articles}`, or the bare list of an earlier version. */
+function pageFromValue(value: unknown): { items: unknown[]; keptAt: number | null } {
+  if (Array.isArray(value)) return { items: value, keptAt: null };
+  if (typeof value !== 'object' || value === null) {
+    throw new TypeError(`a kept page must be an object or a list, got ${describe(value)}`);
+  }
+  const { keptAt, articles } = value as Record<string, unknown>;
+  if (!Array.isArray(articles)) throw new TypeError(`a kept page's "articles" must be a list`);
+  if (typeof keptAt !== 'number' || !Number.isSafeInteger(keptAt) || keptAt < 0) {
+    throw new TypeError(`a kept page's "keptAt" must be a time in milliseconds`);
+  }
+  return { items: articles, keptAt };
+}
+
+/**
+ * `storeOf` is asked at each use, so that the store may be swapped (a test's fake); `now` gives
+ * the time a page is kept at.
+ */
+export function createKeptNews(
+  storeOf: () => KeptPages,
+  log: Log = warn,
+  now: () => number = () => Date.now(),
+): KeptNews {
+  const read = async <T>(
+    key: string,
+    parse: (value: unknown) => KeptList<T>,
+  ): Promise<KeptList<T>> => {
     const text = await storeOf().read(key);
-    if (text === null) return [];
+    if (text === null) return { list: [], keptAt: null };
     try {
-      const value: unknown = JSON.parse(text);
-      if (!Array.isArray(value)) throw new TypeError('not a list');
-      return value.map(fromMap);
+      return parse(JSON.parse(text));
     } catch (error) {
       const name = error instanceof Error ? error.name : typeof error;
       log(`kept news: "${key}" cannot be read (${name}) and is passed over`);
-      return [];
+      return { list: [], keptAt: null };
     }
   };
 
@@ -77,27 +110,41 @@ export function createKeptNews(storeOf: () => KeptPages, log: Log = warn): KeptN
       // the tabs are what every kept page hangs on: they never make room for a page
       storeOf().keep(KEPT_CATEGORIES_KEY, JSON.stringify(maps), { pinned: true });
     },
-    keptCategories() {
-      return readList(KEPT_CATEGORIES_KEY, categoryFromMap);
+    async keptCategories() {
+      const kept = await read(KEPT_CATEGORIES_KEY, (value) => {
+        if (!Array.isArray(value)) throw new TypeError('not a list');
+        return { list: value.map(categoryFromMap), keptAt: null };
+      });
+      return kept.list;
     },
-    keepFirstPage(categoryID, articles) {
+    keepFirstPage(categoryID, articles, fetchedAt = now()) {
       if (articles.length === 0) return;
       const maps = articles.slice(0, FIRST_PAGE_LENGTH).map((article) => article.toMap());
-      storeOf().keep(keptPageKey(categoryID), JSON.stringify(maps));
+      storeOf().keep(
+        keptPageKey(categoryID),
+        JSON.stringify({ keptAt: fetchedAt, articles: maps }),
+      );
     },
     async keptFirstPage(categoryID) {
       const key = keptPageKey(categoryID);
-      const articles = await readList(key, articleFromMap);
-      if (articles.length > 0) storeOf().markShown(key);
-      return articles;
+      const kept = await read(key, (value) => {
+        const { items, keptAt } = pageFromValue(value);
+        return { list: items.map(articleFromMap), keptAt };
+      });
+      if (kept.list.length > 0) storeOf().markShown(key);
+      return kept;
     },
   };
 }
 
-/** What a screen shows of its first request; `fromService` false for a kept list. */
+/**
+ * What a screen shows of its first request; `fromService` false for a kept list, which may tell
+ * when it was fetched (`keptAt`, epoch milliseconds; null or absent when not known).
+ */
 export interface FirstAnswer<T> {
   list: T[];
   fromService: boolean;
+  keptAt?: number | null;
 }
 
 /**
@@ -107,14 +154,16 @@ export interface FirstAnswer<T> {
  */
 export async function answerOrKept<T>(
   request: Promise<T[]>,
-  kept: () => Promise<T[]>,
+  kept: () => Promise<KeptList<T>>,
 ): Promise<FirstAnswer<T> | null> {
   let list: T[];
   try {
     list = await request;
   } catch {
     const keptList = await kept();
-    return keptList.length > 0 ? { list: keptList, fromService: false } : null;
+    return keptList.list.length > 0
+      ? { list: keptList.list, fromService: false, keptAt: keptList.keptAt }
+      : null;
   }
   return { list, fromService: true };
 }

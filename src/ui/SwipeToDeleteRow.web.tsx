@@ -96,7 +96,7 @@ class RowSwipe {
 
 /**
  * The bookmark row of the web: the same swipe as on the phone, recognised from the browser's
- * pointer events (a mouse drag swipes) and moved by React Native's Animated.
+ * pointer events (a mouse drag or a finger swipes) and moved by React Native's Animated.
  */
 export function SwipeToDeleteRow({ onDelete, testID, children }: SwipeToDeleteRowProps) {
   const { width: windowWidth } = useWindowDimensions();
@@ -127,9 +127,15 @@ export function SwipeToDeleteRow({ onDelete, testID, children }: SwipeToDeleteRo
     ],
     [offset],
   );
-  // a mouse drag swipes the row rather than selecting its text
+  // A mouse drag swipes the row rather than selecting its text. A finger's sideways move is left
+  // to the row, or the browser would take it for a pan of its own and cancel the swipe after a
+  // move or two; up and down it still scrolls the list.
   const rowStyle = useMemo(
-    () => ({ userSelect: 'none' as const, transform: [{ translateX: offset }] }),
+    () => ({
+      userSelect: 'none' as const,
+      touchAction: 'pan-y pinch-zoom',
+      transform: [{ translateX: offset }],
+    }),
     [offset],
   );
 

@@ -2,14 +2,30 @@
 // sentences that screen readers read. Japanese throughout, bar a few short English texts of the
 // lists.
 
+/** A time of this day as "9:05", of another day as "12/19 9:05", in the device's time zone. */
+function fetchedWhen(at: Date, now: Date): string {
+  const time = `${at.getHours()}:${String(at.getMinutes()).padStart(2, '0')}`;
+  const sameDay =
+    at.getFullYear() === now.getFullYear() &&
+    at.getMonth() === now.getMonth() &&
+    at.getDate() === now.getDate();
+  return sameDay ? time : `${at.getMonth() + 1}/${at.getDate()} ${time}`;
+}
+
 /** The app's name, which the logo shows and screen readers read. */
 const appName = 'Pagelight';
 
 export const texts = {
   appName,
 
-  /** The shell's bottom bar, which shows icons only. */
-  tabs: { home: 'ホーム', weather: '天気', bookmarks: 'ブックマーク' },
+  /** The shell's bottom bar, which shows icons only, and the rows of tabs as screen readers name them. */
+  tabs: {
+    home: 'ホーム',
+    weather: '天気',
+    bookmarks: 'ブックマーク',
+    menu: 'メニュー',
+    categories: 'カテゴリ',
+  },
 
   /** Any activity indicator, for screen readers. */
   loading: '読み込み中',
@@ -20,6 +36,11 @@ export const texts = {
     ready: '更新中',
     completed: '更新完了',
     failed: '更新失敗',
+    /**
+     * The idle text, and the list's name, while the list shows a page kept from an earlier
+     * fetch: when that was, its day too when it was not today ("12/19 12:34").
+     */
+    keptIdle: (keptAt: Date, now: Date): string => `更新する(${fetchedWhen(keptAt, now)} 取得)`,
   },
 
   /** The footer under a news list's last row, by state. */
@@ -59,8 +80,6 @@ export const texts = {
     forward: '進む',
     /** The viewer's heading for screen readers when it shows an address without an article. */
     heading: '記事',
-    /** The framed page, for screen readers on the web. */
-    page: 'article',
     /** After Share, where the browser has no share sheet and the link goes to the clipboard. */
     linkCopied: 'リンクをコピーしました',
     linkNotCopied: 'リンクをコピーできませんでした',

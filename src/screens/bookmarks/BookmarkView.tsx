@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { ArticleModel } from '../../news/ArticleModel';
@@ -13,6 +13,7 @@ import {
 import { useBookmarks } from '../../state/useBookmarks';
 import { AppBar } from '../../ui/AppBar';
 import { AppText } from '../../ui/AppText';
+import { useBackToTop } from '../../ui/backToTop';
 import { Icon } from '../../ui/Icon';
 import { MessageBar } from '../../ui/MessageBar';
 import { NewsItemViewMini } from '../../ui/cards/NewsItemViewMini';
@@ -113,6 +114,10 @@ export function BookmarkView({ shown = true, drawn = true }: { shown?: boolean; 
   const [deleted, setDeleted] = useState<Deleted | null>(null);
   // leaving the screen (another tab, a viewer over it) ends the undo
   if (!live && deleted !== null) setDeleted(null);
+  const list = useRef<FlatList<BookmarkRow>>(null);
+  useBackToTop(
+    useCallback((animated: boolean) => list.current?.scrollToOffset({ offset: 0, animated }), []),
+  );
 
   const renderItem: ListRenderItem<BookmarkRow> = useCallback(
     ({ item }) => (
@@ -142,6 +147,7 @@ export function BookmarkView({ shown = true, drawn = true }: { shown?: boolean; 
         </View>
       ) : (
         <FlatList
+          ref={list}
           data={rows}
           keyExtractor={keyOf}
           renderItem={renderItem}

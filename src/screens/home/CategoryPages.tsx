@@ -1,20 +1,15 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import {
-  TabBar,
-  TabView,
-  type NavigationState,
-  type SceneRendererProps,
-} from 'react-native-tab-view';
+import { TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 
 import type { CategoryModel } from '../../news/CategoryModel';
 import { AppBar } from '../../ui/AppBar';
+import { BackToTop, BackToTopContext } from '../../ui/backToTop';
 import { texts } from '../../ui/texts';
-import { usePalette } from '../../ui/usePalette';
 import { useReaderDisplay } from '../../ui/useReaderDisplay';
+import { CategoryStrip } from './CategoryStrip';
 import { NewsListView } from './NewsListView';
 import { PagerPositionReport, useLivePages } from './useLivePages';
-import { useTheme } from '../../ui/theme';
 
 interface CategoryRoute {
   key: string;
@@ -23,19 +18,37 @@ interface CategoryRoute {
   index: number;
 }
 
-/** The size of the tab strip's labels at the normal text size. */
-const TAB_LABEL_SIZE = 14;
-
 type TabBarProps = SceneRendererProps & { navigationState: NavigationState<CategoryRoute> };
 
-/** The app bar with one tab per category, and the category's news list as each tab's page. */
+/**
+ * The app bar with one tab per category, and the category's news list as each tab's page. A tap
+ * on the selected tab, or on the home tab of the bottom bar while it is shown, scrolls the
+ * selected page's list back to its top.
+ */
 export function CategoryPages({ categories }: { categories: readonly CategoryModel[] }) {
-  const { colors } = useTheme();
-  const { accent } = usePalette();
-  const { ownTextScale, reduceMotion } = useReaderDisplay();
+  const { reduceMotion } = useReaderDisplay();
   const { width } = useWindowDimensions();
   const pages = useLivePages();
   const index = pages.selected;
+
+  // each page's list hears only its own page's request
+  const [toTop] = useState(() => new Map<number, BackToTop>());
+  const toTopOf = useCallback(
+    (page: number) => {
+      let request = toTop.get(page);
+      if (request === undefined) {
+        request = new BackToTop();
+        toTop.set(page, request);
+      }
+      return request;
+    },
+    [toTop],
+  );
+  const screenToTop = useContext(BackToTopContext);
+  useEffect(
+    () => screenToTop?.subscribe(() => toTopOf(index).ask()),
+    [screenToTop, toTopOf, index],
+  );
 
   const routes = useMemo(
     () =>
@@ -54,38 +67,38 @@ export function CategoryPages({ categories }: { categories: readonly CategoryMod
   const { isLive } = pages;
   const renderScene = useCallback(
     ({ route }: { route: CategoryRoute }) =>
-      isLive(route.index) ? <NewsListView key={route.key} categoryID={route.categoryID} /> : null,
-    [isLive],
+      isLive(route.index) ? (
+        <BackToTopContext.Provider value={toTopOf(route.index)}>
+          <NewsListView key={route.key} categoryID={route.categoryID} />
+        </BackToTopContext.Provider>
+      ) : null,
+    [isLive, toTopOf],
   );
 
-  const barStyle = useMemo(() => [styles.bar, { backgroundColor: colors.card }], [colors.card]);
-  const indicatorStyle = useMemo(() => ({ backgroundColor: accent }), [accent]);
-  // the labels grow with the reader's text where the system does not grow them
-  const tabOptions = useMemo(
-    () => ({ labelStyle: { fontSize: TAB_LABEL_SIZE * ownTextScale } }),
-    [ownTextScale],
-  );
   // the screen's heading names the category shown
   const heading = routes[index]?.title ?? texts.tabs.home;
   const { onTabPress, onPosition } = pages;
   const renderTabBar = useCallback(
-    (props: TabBarProps) => (
-      <AppBar heading={heading}>
-        <PagerPositionReport position={props.position} onPosition={onPosition} />
-        <TabBar
-          {...props}
-          scrollEnabled
-          style={barStyle}
-          tabStyle={styles.tab}
-          indicatorStyle={indicatorStyle}
-          activeColor={accent}
-          inactiveColor={colors.text}
-          pressColor={accent}
-          onTabPress={onTabPress}
-        />
-      </AppBar>
-    ),
-    [accent, barStyle, colors.text, heading, indicatorStyle, onPosition, onTabPress],
+    (props: TabBarProps) => {
+      const { navigationState: shown, jumpTo } = props;
+      const onTab = (tapped: number) => {
+        if (tapped === shown.index) toTopOf(tapped).ask();
+        onTabPress();
+        jumpTo(shown.routes[tapped].key);
+      };
+      return (
+        <AppBar heading={heading}>
+          <PagerPositionReport position={props.position} onPosition={onPosition} />
+          <CategoryStrip
+            navigationState={shown}
+            position={props.position}
+            layout={props.layout}
+            onTabPress={onTab}
+          />
+        </AppBar>
+      );
+    },
+    [heading, onPosition, onTabPress, toTopOf],
   );
 
   if (routes.length === 0) {
@@ -102,7 +115,6 @@ export function CategoryPages({ categories }: { categories: readonly CategoryMod
       onIndexChange={pages.onIndexChange}
       renderScene={renderScene}
       renderTabBar={renderTabBar}
-      commonOptions={tabOptions}
       onSwipeStart={pages.onSwipeStart}
       onSwipeEnd={pages.onSwipeEnd}
       initialLayout={initialLayout}
@@ -114,7 +126,4 @@ export function CategoryPages({ categories }: { categories: readonly CategoryMod
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  bar: { elevation: 0, shadowOpacity: 0 },
-  // each tab as wide as its label, so that the strip scrolls when they do not fit
-  tab: { width: 'auto', paddingHorizontal: 8 },
 });

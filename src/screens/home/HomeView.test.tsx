@@ -1,4 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { articleItems, categoriesAnswer, pageAnswer } from '../../../test/fakeNewsService';
 import {
@@ -37,16 +38,8 @@ const newsRequests = () => news.current.requested.filter((url) => url.includes('
 /** Mounted cards, on the page shown or on one that screen readers are told to skip. */
 const mounted = (testID: string) =>
   screen.queryAllByTestId(testID, { includeHiddenElements: true }).length;
-/** Every tab the strip holds, drawn or not: it draws its tabs as they scroll into view. */
-const stripTitles = (): string[] => {
-  const [strip] = screen.root.findAll(
-    (node) =>
-      Array.isArray(node.props.data) &&
-      node.props.data.length > 0 &&
-      node.props.data.every((route: { title?: unknown }) => typeof route.title === 'string'),
-  );
-  return strip ? strip.props.data.map((route: { title: string }) => route.title) : [];
-};
+/** Every tab the strip holds: it draws them all, scrolled into view or not. */
+const stripTitles = tabNames;
 const selectedTab = () => screen.getByRole('tab', { selected: true }).props.accessibilityLabel;
 
 /** The native pager's reports, as it sends them while the reader swipes or a tab slides in. */
@@ -114,6 +107,26 @@ it('lets the reader pull down to ask again when the categories fail', async () =
   await answer(news.current, 'cate_rank', CATEGORIES);
   expect(tabNames()).toEqual(['ニュース', 'おもしろ', 'エンタメ']);
   expect(news.current.requested.filter((url) => url.endsWith('cate_rank'))).toHaveLength(3);
+});
+
+it('scrolls the list back to its top on a tap of the selected tab, reloading nothing', async () => {
+  await homeWithCategories();
+  await answer(news.current, 'category=news', pageAnswer(articleItems('n', 5)));
+  const toTop = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+  try {
+    await fireEvent.press(screen.getByRole('tab', { name: 'ニュース' }));
+    expect(toTop.mock.calls).toEqual([[{ offset: 0, animated: true }]]);
+    expect(mounted('NewsItemViewMini')).toBe(5);
+    // another tab moves to its page instead
+    await fireEvent.press(screen.getByRole('tab', { name: 'おもしろ' }));
+    expect(toTop).toHaveBeenCalledTimes(1);
+    expect(newsRequests()).toEqual([
+      apiURL('news/recent?category=news'),
+      apiURL('news/recent?category=amusing'),
+    ]);
+  } finally {
+    toTop.mockRestore();
+  }
 });
 
 it('discards a list when its tab is left and builds it anew on coming back', async () => {

@@ -349,7 +349,7 @@ describe('without signal', () => {
     await failRequest(news.current, 'category=news');
     expect(shownRows().slice(0, 3)).toEqual(['a1', 'a2', 'a3']);
     expect(within(footer()).getByText('もっと見る')).toBeOnTheScreen();
-    expect(within(header()).getByText('更新する')).toBeOnTheScreen();
+    expect(within(header()).getByText(/^更新する\(\d+:\d\d 取得\)$/)).toBeOnTheScreen();
 
     await scrollRows(2300);
     expect(news.current.requested.at(-1)).toBe(afterA20);
@@ -402,7 +402,7 @@ describe('without signal', () => {
     await failRequest(news.current, FIRST);
     expect(shownRows()).toEqual(['a1', 'a2', 'a3']);
     await passes(1200);
-    expect(within(header()).getByText('更新する')).toBeOnTheScreen();
+    expect(within(header()).getByText(/^更新する\(.+ 取得\)$/)).toBeOnTheScreen();
 
     await pullDown();
     await answer(news.current, FIRST, pageAnswer(articleItems('b', 2)));
@@ -411,6 +411,35 @@ describe('without signal', () => {
     await renderScreen(<NewsListView categoryID="news" />);
     await failRequest(news.current, 'category=news');
     expect(shownRows()).toEqual(['b1', 'b2']);
+  });
+
+  it('tells in its header and its name when the kept page was fetched, until a fresh one comes', async () => {
+    jest.setSystemTime(new Date(2024, 11, 19, 12, 34));
+    await earlierRun(3);
+    const kept = async () => {
+      await renderScreen(<NewsListView categoryID="news" />);
+      await failRequest(news.current, 'category=news');
+    };
+
+    // later the same day: the time only
+    jest.setSystemTime(new Date(2024, 11, 19, 23, 59));
+    await kept();
+    expect(within(header()).getByText('更新する(12:34 取得)')).toBeOnTheScreen();
+    expect(screen.getByTestId('news-list')).toHaveAccessibleName('更新する(12:34 取得)');
+    await screen.unmount();
+
+    // the next morning: its day as well
+    jest.setSystemTime(new Date(2024, 11, 20, 7, 5));
+    await kept();
+    expect(within(header()).getByText('更新する(12/19 12:34 取得)')).toBeOnTheScreen();
+    expect(screen.getByTestId('news-list')).toHaveAccessibleName('更新する(12/19 12:34 取得)');
+
+    // a fresh page shows the usual texts, and the list has no name of its own
+    await pullDown();
+    await answer(news.current, FIRST, pageAnswer(articleItems('b', 2)));
+    await passes(1200);
+    expect(within(header()).getByText('更新する')).toBeOnTheScreen();
+    expect(screen.getByTestId('news-list').props.accessibilityLabel).toBeUndefined();
   });
 
   it.each([

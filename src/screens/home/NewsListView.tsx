@@ -21,6 +21,8 @@ import { NewsItemView } from '../../ui/cards/NewsItemView';
 import { NewsItemViewMini } from '../../ui/cards/NewsItemViewMini';
 import { HomeContentShown } from '../../ui/homeContent';
 import { LoadingView } from '../../ui/LoadingView';
+import { KeptPageTime } from '../../ui/refresh/KeptPageTime';
+import { refreshHeaderText } from '../../ui/refresh/NewsRefreshHeader';
 import { RefreshableList } from '../../ui/refresh/RefreshableList';
 import { useRefreshController } from '../../ui/refresh/useRefreshController';
 import { AskForCategories } from './askAgain';
@@ -40,14 +42,17 @@ import {
 /**
  * The articles of one category: its first page on creation, a fresh first page on a pull down,
  * the next page at the end. When the first page cannot come (no signal on the train), the one
- * kept from the category's last showing stands in, and paging goes on from its last article.
- * Lives while its tab page is on screen; whatever arrives after it is gone is dropped.
+ * kept from the category's last showing stands in, and paging goes on from its last article;
+ * its header and its name tell when that page was fetched until a fresh one replaces it. Lives
+ * while its tab page is on screen; whatever arrives after it is gone is dropped.
  */
 export function NewsListView(props: { categoryID: string }) {
   // a list stays the list of the category it was made for
   const [categoryID] = useState(props.categoryID);
   const [isLoading, setIsLoading] = useState(true);
   const [news, setNews] = useState<NewsRows>(noRows);
+  // when the kept page shown was fetched; null for a fresh page (or a kept one of a time unknown)
+  const [keptAt, setKeptAt] = useState<number | null>(null);
   const refreshControl = useRefreshController();
   const askForCategories = useContext(AskForCategories);
   const homeContentShown = useContext(HomeContentShown);
@@ -64,10 +69,11 @@ export function NewsListView(props: { categoryID: string }) {
   // counts the results that replaced all rows; a page asked for before one of them is stale
   const generation = useRef(0);
 
-  const replaceRows = useCallback((articles: ArticleModel[]) => {
+  const replaceRows = useCallback((articles: ArticleModel[], fetchedAt: number | null = null) => {
     generation.current++;
     current.current = rowsOf(articles);
     setNews(current.current);
+    setKeptAt(fetchedAt);
   }, []);
 
   // Sent before the first drawing reaches the screen; a page that came while the app started
@@ -82,7 +88,10 @@ export function NewsListView(props: { categoryID: string }) {
       if (!live.current) return;
       if (answer?.fromService) keptNews.keepFirstPage(categoryID, answer.list);
       // nothing came and nothing is kept: an empty list that can be pulled down to try again
-      replaceRows(answer?.list ?? []);
+      replaceRows(
+        answer?.list ?? [],
+        answer?.fromService === false ? (answer.keptAt ?? null) : null,
+      );
       setIsLoading(false);
       // The kept page stood in for an answer that was slow to come. When it comes, it takes the
       // kept page's place unless the reader has begun to use the list or pulled it meanwhile.
@@ -170,17 +179,20 @@ export function NewsListView(props: { categoryID: string }) {
     return <LoadingView testID="news-list-loading" />;
   }
   return (
-    <View style={styles.list} onStartShouldSetResponderCapture={markTouched}>
-      <RefreshableList
-        control={refreshControl}
-        onRefresh={_onRefresh}
-        onLoading={_onLoading}
-        data={data}
-        renderItem={renderRow}
-        keyExtractor={rowKey}
-        testID="news-list"
-      />
-    </View>
+    <KeptPageTime.Provider value={keptAt}>
+      <View style={styles.list} onStartShouldSetResponderCapture={markTouched}>
+        <RefreshableList
+          control={refreshControl}
+          onRefresh={_onRefresh}
+          onLoading={_onLoading}
+          data={data}
+          renderItem={renderRow}
+          keyExtractor={rowKey}
+          testID="news-list"
+          accessibilityLabel={keptAt === null ? undefined : refreshHeaderText('idle', keptAt)}
+        />
+      </View>
+    </KeptPageTime.Provider>
   );
 }
 

@@ -195,6 +195,27 @@ describe('bookmark heart', () => {
   });
 });
 
+describe('the page for screen readers', () => {
+  const frameName = () => screen.getByTestId('ArticleWebView').props.accessibilityLabel;
+  const untitled = new ArticleModel({ id: 'a2', newsURL: PAGE });
+
+  it.each([
+    ['a card: the article’s title', { url: PAGE, article }, '記事'],
+    ['a card of an article without a title: the address', { url: PAGE, article: untitled }, PAGE],
+    ['a push message or a link: the address', { url: PAGE }, PAGE],
+  ])('is named for %s', async (_, target, name) => {
+    await openViewers(target);
+    expect(frameName()).toBe(name);
+  });
+
+  it('follows the page shown when the viewer has no article', async () => {
+    const next = 'https://news.example/articles/2';
+    await openViewers(PAGE);
+    await act(async () => web().navigate(next));
+    expect(frameName()).toBe(next);
+  });
+});
+
 describe('after Share', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());

@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { ArticleModel } from '../../news/ArticleModel';
 import { ArticleWebView } from '../../platform/ArticleWebView';
 import type { ArticleWebViewController } from '../../platform/ArticleWebView.types';
+import { keyboard } from '../../platform/keyboard';
 import { shareSheet } from '../../platform/share';
 import { userAgent } from '../../platform/userAgent';
 import { config } from '../../settings/config';
@@ -57,8 +58,18 @@ function userAgentProps(): { userAgent?: string; applicationNameForUserAgent?: s
 }
 
 /**
+ * What screen readers call the page's area: the article's title, or where there is none (a push
+ * message or a link opened the viewer), the address of the page shown.
+ */
+function pageName(article: ArticleModel | null, address: string): string {
+  return article?.title ? article.title : address;
+}
+
+/**
  * The in-app article viewer: the page under the logo bar, and Back, Reload, the bookmark heart,
- * Share and Forward below it. It closes at the portal's root page and when the reader backs out.
+ * Share and Forward below it. It closes at the portal's root page and when the reader backs out
+ * (Escape too, from a keyboard). The keyboard's focus moves to its close button when it opens and
+ * goes back to what held it before (the card that opened it) when it closes.
  */
 export function NewsWebView({
   navigation,
@@ -69,12 +80,15 @@ export function NewsWebView({
   const [url] = useState(route.params.url);
   const [article] = useState(() => articleOf(route.params.article));
   const [agent] = useState(userAgentProps);
+  const [address, setAddress] = useState(url);
   const [isLoading, setLoading] = useState(true);
   const [forwardEnabled, setForwardEnabled] = useState(false);
   const [bookmarked, setBookmarked] = useState(() => isBookmarked(article));
   const bookmarkedNow = useRef(bookmarked);
   const controller = useRef<ArticleWebViewController | null>(null);
   const closed = useRef(false);
+  const closeButton = useRef<View>(null);
+  const [opener] = useState(keyboard.focused);
   const [shareNote, setShareNote] = useState<ShareNote | null>(null);
 
   // the article (or, from a notification or a link, the address) counts as read in every list;
@@ -104,6 +118,34 @@ export function NewsWebView({
     [],
   );
 
+  // The focus goes back as soon as the screen underneath is the one shown again (it is hidden from
+  // screen readers until then), or at the latest when the viewer is gone.
+  useEffect(() => {
+    closeButton.current?.focus();
+    let given = false;
+    const giveBack = () => {
+      if (given) return;
+      given = true;
+      keyboard.refocus(opener);
+    };
+    const stop = navigation.addListener('transitionStart', ({ data }) => {
+      if (data.closing) giveBack();
+    });
+    return () => {
+      stop();
+      giveBack();
+    };
+  }, [navigation, opener]);
+
+  useEffect(
+    () =>
+      keyboard.onEscape(() => {
+        // only the viewer on top
+        if (navigation.isFocused()) close();
+      }),
+    [navigation, close],
+  );
+
   const onCreated = useCallback((created: ArticleWebViewController) => {
     controller.current = created;
   }, []);
@@ -115,6 +157,7 @@ export function NewsWebView({
         close();
         return;
       }
+      setAddress(address);
       controller.current?.canGoForward().then(
         (canGoForward) => {
           if (!closed.current) setForwardEnabled(canGoForward);
@@ -185,6 +228,7 @@ export function NewsWebView({
         heading={article?.title || texts.viewer.heading}
         left={
           <Pressable
+            ref={closeButton}
             role="button"
             aria-label={texts.viewer.close}
             onPress={close}
@@ -205,7 +249,7 @@ export function NewsWebView({
           onPageFinished={onPageFinished}
           reportingOrigins={REPORTING_ORIGINS}
           onRefusedPage={close}
-          accessibilityLabel={texts.viewer.page}
+          accessibilityLabel={pageName(article, address)}
           style={styles.web}
         />
         {isLoading && (

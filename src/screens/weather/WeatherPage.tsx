@@ -1,7 +1,8 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ArticleModel } from '../../news/ArticleModel';
+import { useBackToTop } from '../../ui/backToTop';
 import { NewsItemViewMini } from '../../ui/cards/NewsItemViewMini';
 import type { WeatherModel } from '../../weather/WeatherModel';
 import { CurrentWeather } from './CurrentWeather';
@@ -24,12 +25,16 @@ export function WeatherPage({
   newsList: readonly ArticleModel[];
 }) {
   const { colors } = useTheme();
+  const scroller = useRef<ScrollView>(null);
+  useBackToTop(
+    useCallback((animated: boolean) => scroller.current?.scrollTo({ y: 0, animated }), []),
+  );
   const dividerColor = useMemo(
     () => StyleSheet.create({ divider: { backgroundColor: colors.border } }).divider,
     [colors.border],
   );
   return (
-    <ScrollView contentContainerStyle={styles.page}>
+    <ScrollView ref={scroller} contentContainerStyle={styles.page}>
       <CurrentWeather placeName={placeName} current={currentWeather} range={days[0]} />
       <View style={styles.days}>
         {days.map((day, i) => (

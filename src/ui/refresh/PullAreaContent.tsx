@@ -1,14 +1,17 @@
 import {
   memo,
+  useCallback,
   useEffect,
   useMemo,
   useState,
   useSyncExternalStore,
   type ComponentType,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useBackToTop } from '../backToTop';
 import { PressGuardContext } from '../PressGuard';
 import { useReaderDisplay } from '../useReaderDisplay';
 import { NewsLoadFooter } from './NewsLoadFooter';
@@ -72,21 +75,38 @@ export function usePullInteraction<T>(props: RefreshableListProps<T>, offset: Pu
   return pull;
 }
 
+/** The scrolling list of a pull area, rows or content. */
+export type PullScroller = FlatList<unknown> | ScrollView;
+
 /**
  * What moves with the pull: the header above, the rows or the content, and the footer; the
  * platform's file frames it and moves it. `wrapScroller` lets the phone hang its gesture on the
- * scrolling list.
+ * scrolling list; `scrollerRef` is handed the list. A tap on the selected tab of the screen (or
+ * of the category) scrolls the list back to its top.
  */
 export function PullAreaContent<T>({
   props,
   pull,
   wrapScroller = (scroller) => scroller,
+  scrollerRef,
 }: {
   props: RefreshableListProps<T>;
   pull: PullInteraction;
   wrapScroller?: (scroller: ReactNode) => ReactNode;
+  scrollerRef: RefObject<PullScroller | null>;
 }) {
   const { control, header = NewsRefreshHeader, footer = NewsLoadFooter } = props;
+  useBackToTop(
+    useCallback(
+      (animated: boolean) => {
+        const list = scrollerRef.current;
+        if (list === null) return;
+        if ('scrollToOffset' in list) list.scrollToOffset({ offset: 0, animated });
+        else list.scrollTo({ y: 0, animated });
+      },
+      [scrollerRef],
+    ),
+  );
   const footerSlot = useMemo(
     () => <FooterSlot control={control} Footer={footer} />,
     [control, footer],
@@ -109,6 +129,7 @@ export function PullAreaContent<T>({
     scroller = (
       <FlatList
         {...scrollerProps}
+        ref={scrollerRef as RefObject<FlatList<T> | null>}
         data={props.data}
         renderItem={props.renderItem}
         keyExtractor={props.keyExtractor}
@@ -125,6 +146,7 @@ export function PullAreaContent<T>({
     scroller = (
       <ScrollView
         {...scrollerProps}
+        ref={scrollerRef as RefObject<ScrollView | null>}
         contentContainerStyle={styles.grow}
         testID="refreshable-content"
       >
@@ -144,6 +166,11 @@ export function PullAreaContent<T>({
       {props.data === undefined ? <View style={styles.staticFooter}>{footerSlot}</View> : null}
     </>
   );
+}
+
+/** The frame's props for a name given to the pull area: a group of that name, or nothing. */
+export function namedGroup(label: string | undefined) {
+  return label === undefined ? {} : ({ role: 'group', accessibilityLabel: label } as const);
 }
 
 export const pullAreaStyles = StyleSheet.create({

@@ -23,6 +23,14 @@ const SETTLE_MS = 180;
 /** Scroll positions this close to an edge count as at the edge. */
 const EDGE_SLOP = 1;
 
+/** Which ends of the scrolled content stand at the edge of the area, where a drag pulls. */
+export interface PullEdges {
+  /** At the top, with a header to pull down. */
+  header: boolean;
+  /** At the end, with a footer to pull up. */
+  footer: boolean;
+}
+
 /** The area's vertical shift, which each platform's driver animates in its own way. */
 export interface PullOffset {
   set(value: number): void;
@@ -77,9 +85,24 @@ export class PullInteraction {
   /** The drag's travel when the pull of the header (or footer) began; null while not pulling. */
   private headerAnchor: number | null = null;
   private footerAnchor: number | null = null;
+  private edges: PullEdges = { header: false, footer: false };
+  private edgesListener: ((edges: PullEdges) => void) | null = null;
 
   attach(target: PullTarget): void {
     this.target = target;
+    this.reportEdges();
+  }
+
+  /**
+   * Tells `listener` at once and after every change which ends a drag would pull: the web's
+   * driver keeps the browser's own panning off those ends, so that a finger pulls there too.
+   */
+  watchEdges(listener: (edges: PullEdges) => void): () => void {
+    this.edgesListener = listener;
+    listener(this.edges);
+    return () => {
+      if (this.edgesListener === listener) this.edgesListener = null;
+    };
   }
 
   /** Moves the area with the owner's reports, unless a finger holds the header or footer. */
@@ -108,6 +131,7 @@ export class PullInteraction {
     this.viewportHeight = layoutMeasurement.height;
     const forward = this.scrollY > this.lastScrollY;
     this.lastScrollY = this.scrollY;
+    this.reportEdges();
     // Only a scroll that moves on towards the end loads: rows that merely fit, or a page that came
     // back empty, never start the next request by themselves.
     const target = this.target;
@@ -123,10 +147,12 @@ export class PullInteraction {
 
   readonly onLayout = (event: LayoutChangeEvent): void => {
     this.viewportHeight = event.nativeEvent.layout.height;
+    this.reportEdges();
   };
 
   readonly onContentSizeChange = (_width: number, height: number): void => {
     this.setContentHeight(height);
+    this.reportEdges();
   };
 
   /** Rows that grew (a page came) have a new end, which the next scroll there arrives at. */
@@ -206,6 +232,17 @@ export class PullInteraction {
       if (effect.type === 'startRefresh') this.target?.onRefresh?.();
       else if (effect.type === 'startLoad') this.target?.onLoading?.();
     }
+  }
+
+  private reportEdges(): void {
+    const target = this.target;
+    const edges = {
+      header: !!target?.onRefresh && this.atTop(),
+      footer: !!target?.onLoading && this.atEnd(0),
+    };
+    if (edges.header === this.edges.header && edges.footer === this.edges.footer) return;
+    this.edges = edges;
+    this.edgesListener?.(edges);
   }
 
   private atTop(): boolean {

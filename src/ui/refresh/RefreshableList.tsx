@@ -1,11 +1,17 @@
 // The phone's pull area: gesture handler's pan runs beside the list's native scrolling, and
 // reanimated moves the area on the UI thread. The props are described in RefreshableList.types.
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { PullAreaContent, pullAreaStyles, usePullInteraction } from './PullAreaContent';
+import {
+  namedGroup,
+  PullAreaContent,
+  pullAreaStyles,
+  usePullInteraction,
+  type PullScroller,
+} from './PullAreaContent';
 import type { PullOffset } from './PullInteraction';
 import { pullGestures } from './pullGestures';
 import type { RefreshableListProps } from './RefreshableList.types';
@@ -21,6 +27,7 @@ export function RefreshableList<T>(props: RefreshableListProps<T>) {
   );
   const pull = usePullInteraction(props, offset);
   const [gestures] = useState(() => pullGestures(pull));
+  const scroller = useRef<PullScroller | null>(null);
 
   const frameStyle = useMemo(() => [pullAreaStyles.frame, props.style], [props.style]);
   const movedStyle = useAnimatedStyle(() => ({ transform: [{ translateY: shift.get() }] }));
@@ -31,12 +38,14 @@ export function RefreshableList<T>(props: RefreshableListProps<T>) {
       <View
         style={frameStyle}
         testID={props.testID}
+        {...namedGroup(props.accessibilityLabel)}
         onMoveShouldSetResponderCapture={pull.claimsTouch}
       >
         <Animated.View style={moved}>
           <PullAreaContent
             props={props}
             pull={pull}
+            scrollerRef={scroller}
             wrapScroller={(scroller) => (
               <GestureDetector gesture={gestures.native}>{scroller}</GestureDetector>
             )}

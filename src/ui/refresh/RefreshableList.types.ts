@@ -41,6 +41,8 @@ interface CommonProps {
   footer?: ComponentType<{ status: FooterStatus }>;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The area's name for screen readers, where it needs one (a group of that name). */
+  accessibilityLabel?: string;
 }
 
 export interface RefreshableRowsProps<T> extends CommonProps {

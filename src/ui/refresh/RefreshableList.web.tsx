@@ -1,13 +1,33 @@
 // The web's pull area: the browser's pointer events drive the pull, whatever the pointer (a mouse
-// drag pulls, the wheel scrolls), and React Native's Animated moves the area. The props are
-// described in RefreshableList.types.
-import { useMemo, useState } from 'react';
+// drag pulls, a finger pulls at the ends and scrolls between them, the wheel scrolls), and React
+// Native's Animated moves the area. The props are described in RefreshableList.types.
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { PointerDrag } from '../pointerDrag';
-import { PullAreaContent, pullAreaStyles, usePullInteraction } from './PullAreaContent';
-import type { PullOffset } from './PullInteraction';
+import {
+  namedGroup,
+  PullAreaContent,
+  pullAreaStyles,
+  usePullInteraction,
+  type PullScroller,
+} from './PullAreaContent';
+import type { PullEdges, PullOffset } from './PullInteraction';
 import type { RefreshableListProps } from './RefreshableList.types';
+
+/**
+ * What the browser may pan by itself under a finger. Sideways never: the pages around the list
+ * take that swipe. Up and down it scrolls the list, except off an end where a drag pulls: there
+ * the browser would take the finger for its scrolling and cancel the pull after a move or two.
+ * Zooming stays the reader's.
+ */
+export function touchActionFor({ header, footer }: PullEdges): string {
+  if (header && footer) return 'pinch-zoom';
+  // at the top a finger moving up still scrolls on; one moving down pulls the header
+  if (header) return 'pan-down pinch-zoom';
+  if (footer) return 'pan-up pinch-zoom';
+  return 'pan-y pinch-zoom';
+}
 
 export function RefreshableList<T>(props: RefreshableListProps<T>) {
   const [shift] = useState(() => new Animated.Value(0));
@@ -34,6 +54,25 @@ export function RefreshableList<T>(props: RefreshableListProps<T>) {
       }),
   );
 
+  // The browser reads an element's touch-action when a finger goes down, so the list's own is
+  // kept up to date as it scrolls, straight on its element: no drawing of the rows for it.
+  const scroller = useRef<PullScroller | null>(null);
+  const edges = useRef<PullEdges>({ header: false, footer: false });
+  const applyTouchAction = useCallback(() => {
+    const node = scroller.current?.getScrollableNode() as HTMLElement | null | undefined;
+    if (node?.style) node.style.touchAction = touchActionFor(edges.current);
+  }, []);
+  useEffect(
+    () =>
+      pull.watchEdges((now) => {
+        edges.current = now;
+        applyTouchAction();
+      }),
+    [pull, applyTouchAction],
+  );
+  // the list's element may be new after a drawing
+  useLayoutEffect(applyTouchAction);
+
   const frameStyle = useMemo(() => [styles.frame, props.style], [props.style]);
   const moved = useMemo(
     () => [pullAreaStyles.fill, { transform: [{ translateY: shift }] }],
@@ -44,6 +83,7 @@ export function RefreshableList<T>(props: RefreshableListProps<T>) {
     <View
       style={frameStyle}
       testID={props.testID}
+      {...namedGroup(props.accessibilityLabel)}
       onMoveShouldSetResponderCapture={pull.claimsTouch}
       onPointerDown={drag.onPointerDown}
       onPointerMove={drag.onPointerMove}
@@ -51,7 +91,7 @@ export function RefreshableList<T>(props: RefreshableListProps<T>) {
       onPointerCancel={drag.onPointerCancel}
     >
       <Animated.View style={moved}>
-        <PullAreaContent props={props} pull={pull} />
+        <PullAreaContent props={props} pull={pull} scrollerRef={scroller} />
       </Animated.View>
     </View>
   );

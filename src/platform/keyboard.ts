@@ -1,0 +1,9 @@
+import type { Keyboard } from './keyboard.types';
+
+export type { FocusHolder, Keyboard } from './keyboard.types';
+
+export const keyboard: Keyboard = {
+  focused: () => null,
+  refocus: () => {},
+  onEscape: () => () => {},
+};
