@@ -72,16 +72,25 @@ export function ViewerStack({ theme }: { theme: AppTheme }) {
     // a viewer that goes uncovers the shell at once, for its slide out
     else setShellHidden(false);
   }, []);
-  const listeners = useMemo(
-    () => ({
+  // The shell under the viewers is hidden once one has slid in over it, and shown again the
+  // moment the last one starts to go: when it is taken off the stack, or dragged by its edge.
+  const listeners = useMemo(() => {
+    const viewers = () => (navigationRef.getRootState()?.routes.length ?? 1) - 1;
+    return {
       transitionEnd: (event: { data: { closing: boolean } }) => {
-        if (!event.data.closing && (navigationRef.getRootState()?.routes.length ?? 1) > 1) {
-          setShellHidden(true);
-        }
+        if (!event.data.closing && viewers() > 0) setShellHidden(true);
       },
-    }),
-    [],
-  );
+      beforeRemove: () => {
+        if (viewers() <= 1) setShellHidden(false);
+      },
+      gestureStart: () => {
+        if (viewers() <= 1) setShellHidden(false);
+      },
+      gestureCancel: () => {
+        if (viewers() > 0) setShellHidden(true);
+      },
+    };
+  }, []);
   const onReady = useCallback(
     () =>
       setViewerPusher((params) => {

@@ -69,6 +69,12 @@ export function useShellHidden(): boolean {
   return useSyncExternalStore(shellHidden.subscribe, shellHidden.get, shellHidden.get);
 }
 
+/**
+ * The same, told at once as it changes, for what must follow before the next drawing: the shell
+ * shown again before a closing viewer hands the focus back to it.
+ */
+export const shellHiddenNow = { get: shellHidden.get, subscribe: shellHidden.subscribe };
+
 /** Told by the viewers' stack whether a viewer covers the shell. */
 export function setViewerShown(shown: boolean): void {
   viewerShown.set(shown);
