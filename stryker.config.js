@@ -20,10 +20,12 @@ const logic = [
   'src/lib/webAddress.ts',
   'src/lib/sharedText.ts',
   'src/lib/settled.ts',
+  'src/lib/earlyFetch.ts',
   // records and clients
   'src/news/ArticleModel.ts',
   'src/news/CategoryModel.ts',
   'src/news/newsClient.ts',
+  'src/news/newsPaths.ts',
   'src/weather/WeatherModel.ts',
   'src/weather/json2weather.ts',
   'src/weather/weatherClient.ts',
@@ -65,6 +67,7 @@ const logic = [
   // start-up and routing
   'src/shell/routing.ts',
   'src/shell/startup.ts',
+  'src/shell/earlyRequests.ts',
   // the pull area, the swipe row and the cards' tap
   'src/ui/refresh/refreshState.ts',
   'src/ui/refresh/useRefreshController.ts',
@@ -97,6 +100,7 @@ const ui = [
   'src/state/APIHelper.ts',
   'src/state/firstShowing.ts',
   'src/state/navigation.ts',
+  'src/state/viewerStack.ts',
   'src/state/useBookmarks.ts',
   'src/state/useIsRead.ts',
   'src/screens/home/useLivePages.ts',
