@@ -1,6 +1,6 @@
-// The reader's larger text in the browser (`?textScale=`): on every screen, at one and a half and
-// twice the normal size, no text runs into another or out of its card or bar, and the texts have
-// grown while the bars' icons have not.
+// The reader's larger text in the browser (`?textScale=`): on every screen, at the normal size,
+// at 1.3, one and a half and twice that, no text runs into another or out of its card or bar,
+// and the texts have grown while the bars' icons have not.
 import { shownList } from './app';
 import { textCollisions } from './overlap';
 import {
@@ -13,7 +13,7 @@ import { browserSessions } from './session';
 
 const sessions = browserSessions();
 
-it.each([1.5, 2])(
+it.each([1, 1.3, 1.5, 2])(
   'lays out every screen at %s times the text size without a text running into another',
   async (textScale) => {
     const settings: ReaderSettings = { colorScheme: 'light', textScale, contrast: 'no-preference' };

@@ -1,6 +1,6 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, FlatList } from 'react-native';
+import { BackHandler, FlatList, ScrollView } from 'react-native';
 
 import { articleItems, categoriesAnswer, pageAnswer } from '../../test/fakeNewsService';
 import { answer, passes, settle, withFakeNewsService } from '../../test/listTesting';
@@ -152,6 +152,20 @@ describe('a tap on the tab already shown', () => {
     expect(toTop).toHaveBeenCalledTimes(2);
     expect(toTop.mock.contexts[1].props.data).toHaveLength(1);
     expect(screen.getByText('前からの記事')).toBeOnTheScreen();
+    expect(news.current.requested).toHaveLength(asked);
+  });
+
+  it('scrolls the weather page back to its top and asks for nothing', async () => {
+    await start();
+    await tapTab('天気');
+    expect(screen.getByText('千代田区')).toBeOnTheScreen();
+    const toTop = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    const asked = news.current.requested.length;
+
+    await tapTab('天気');
+    // the page and the pull area around it, each to its top
+    expect(toTop).toHaveBeenCalled();
+    for (const call of toTop.mock.calls) expect(call).toEqual([{ y: 0, animated: true }]);
     expect(news.current.requested).toHaveLength(asked);
   });
 });

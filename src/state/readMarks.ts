@@ -18,8 +18,15 @@ export function readMarkOf({
   newsURL: string | null;
 }): string | null {
   if (id !== null && id !== '') return `id:${id}`;
-  if (newsURL !== null && newsURL !== '') return `url:${newsURL}`;
-  return null;
+  return addressMarkOf({ newsURL });
+}
+
+/**
+ * The mark that opening this article's address alone leaves: a notification or a link brings an
+ * address and no record, so a card with an id is also read when its address was opened.
+ */
+export function addressMarkOf({ newsURL }: { newsURL: string | null }): string | null {
+  return newsURL !== null && newsURL !== '' ? `url:${newsURL}` : null;
 }
 
 /**

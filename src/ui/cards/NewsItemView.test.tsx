@@ -126,6 +126,23 @@ describe.each(cards)('%s of an article already opened', (_, Card) => {
     },
   );
 
+  it('is read when its address alone was opened, as a notification or a link opens it', async () => {
+    fakes.readMarksStore.backend.data.set(
+      'read_marks',
+      JSON.stringify(['url:http://news.example/articles/1', 'url:a1', 'id:https://n/3']),
+    );
+    await render(
+      <>
+        <Card article={plainHttp} />
+        <Card article={neighbour} />
+      </>,
+    );
+    await afterFirstFrame();
+    expect(screen.getByRole('button', { name: '東京で初雪、毎朝新聞、既読' })).toBeOnTheScreen();
+    // an address never stands for an id, nor an id for an address
+    expect(screen.getByRole('button', { name: '隣の記事、feed' })).toBeOnTheScreen();
+  });
+
   it('turns read once its viewer has opened, and no other card is drawn again', async () => {
     await renderCard(Card, plainHttp, neighbour);
     await afterFirstFrame();

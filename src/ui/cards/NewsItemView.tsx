@@ -2,7 +2,6 @@ import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ArticleModel } from '../../news/ArticleModel';
-import { readMarkOf } from '../../state/readMarks';
 import { useIsRead } from '../../state/useIsRead';
 import { AppText } from '../AppText';
 import { Picture } from '../Picture';
@@ -23,7 +22,7 @@ export const NewsItemView = memo(function NewsItemView({ article }: { article: A
   const dark = useIsDark();
   const onPress = useCallback(() => openCard(article), [article]);
   const picture = secureAddress(article.imageURL);
-  const read = useIsRead(readMarkOf(article));
+  const read = useIsRead(article);
   const label = texts.cards.label(article.title, article.rss);
   return (
     <CardFrame
