@@ -125,7 +125,14 @@ if (mutate === undefined) {
 module.exports = {
   packageManager: 'npm',
   testRunner: 'jest',
-  jest: { projectType: 'custom', configFile: 'stryker.jest.config.js' },
+  // every test in the first run, not only those Jest finds related by their imports: a test that
+  // loads its module afresh (jest.isolateModules, a platform's file by jest.requireActual) imports
+  // nothing Jest can follow, and would otherwise never run
+  jest: {
+    projectType: 'custom',
+    configFile: 'stryker.jest.config.js',
+    enableFindRelatedTests: false,
+  },
   // each mutant runs only the tests that reached it in the first run
   coverageAnalysis: 'perTest',
   // mutants that do not compile are dropped before any test runs
