@@ -65,11 +65,11 @@ function pullArea({
   const moves: string[] = [];
   const started: string[] = [];
   const pull = new PullInteraction();
-  const scrollTo = (y: number) =>
+  const scrollTo = (y: number, height = content) =>
     pull.onScroll({
       nativeEvent: {
         contentOffset: { x: 0, y },
-        contentSize: { width: 400, height: content },
+        contentSize: { width: 400, height },
         layoutMeasurement: { width: 400, height: viewport },
       },
     } as never);
@@ -208,6 +208,18 @@ describe('pulling the footer', () => {
     expect(moves.length > 0).toBe(pulls);
   });
 
+  it('begins with the first move up, not with a finger that has not moved yet', () => {
+    const { moves, drag } = pullArea({ scrollY: 600 });
+    drag(0, -10, -90);
+    expect(moves).toEqual(['at 0', 'at -40']);
+  });
+
+  it('keeps the header out of a footer pull that comes back down at a list that fits', () => {
+    const { moves, drag } = pullArea({ content: 400, viewport: 400 });
+    drag(-10, -50, -20);
+    expect(moves).toEqual(['at 0', 'at -20', 'at -5']);
+  });
+
   it('gives the rows back once pushed below where the pull began, and loads nothing short of 40', () => {
     const { control, pull, moves, started, drag } = pullArea({ scrollY: 600 });
     drag(-10, -100);
@@ -276,6 +288,28 @@ describe('scrolling to the end', () => {
     expect(without.control.getState().footer).toBe('idle');
   });
 
+  it('loads once per arrival at the end, again once the reader has left it or the rows have grown', () => {
+    const { control, started, scrollTo, pull } = pullArea({ rows: true });
+    scrollTo(539);
+    control.loadComplete();
+    // further scrolls at the end, and a short way back and on again, are the same arrival
+    scrollTo(560);
+    scrollTo(600);
+    scrollTo(480);
+    scrollTo(600);
+    expect(started).toEqual(['load']);
+    // back by more than the footer and its margin: the next scroll to the end arrives anew
+    scrollTo(478);
+    scrollTo(539);
+    expect(started).toEqual(['load', 'load']);
+    control.loadComplete();
+    // a page came: the rows' new end is a new arrival, and the old end is not
+    scrollTo(600, 1500);
+    expect(started).toEqual(['load', 'load']);
+    scrollTo(1039, 1500);
+    expect(started).toEqual(['load', 'load', 'load']);
+  });
+
   it('takes the viewport and the content’s height from their own reports too', () => {
     const { pull, started, scrollTo } = pullArea({ rows: false, content: 1000, viewport: 400 });
     pull.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 500 } } } as never);
@@ -288,6 +322,54 @@ describe('scrolling to the end', () => {
     pull.release();
     scrollTo(599);
     expect(started).toEqual(['load']);
+  });
+});
+
+describe('the ends a drag would pull', () => {
+  it('are told at once and on every change of the scroll, the layout or the content, until the watch stops', () => {
+    const { pull, scrollTo } = pullArea({ content: 1000, viewport: 400, scrollY: 300 });
+    const told: string[] = [];
+    const stop = pull.watchEdges(({ header, footer }) => told.push(`${header} ${footer}`));
+    scrollTo(1);
+    scrollTo(0);
+    scrollTo(599);
+    scrollTo(598);
+    expect(told).toEqual(['false false', 'true false', 'false true', 'false false']);
+    told.length = 0;
+    pull.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 402 } } } as never);
+    pull.onContentSizeChange(400, 1200);
+    expect(told).toEqual(['false true', 'false false']);
+    told.length = 0;
+    stop();
+    scrollTo(0);
+    expect(told).toEqual([]);
+  });
+
+  it('are only the ends with a pull behind them, as of the first target', () => {
+    const pull = new PullInteraction();
+    const told: string[] = [];
+    pull.watchEdges(({ header, footer }) => told.push(`${header} ${footer}`));
+    const control = new RefreshStore();
+    const offset = { set: () => {}, slideTo: () => {} };
+    // a list that fits its viewport stands at both ends
+    pull.onContentSizeChange(400, 300);
+    pull.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 400 } } } as never);
+    pull.attach({ control, onLoading: () => {}, rows: true, offset, reduceMotion: false });
+    pull.attach({ control, onRefresh: () => {}, rows: true, offset, reduceMotion: false });
+    pull.attach({ control, rows: true, offset, reduceMotion: false });
+    expect(told).toEqual(['false false', 'false true', 'true false', 'false false']);
+  });
+
+  it('stops telling a watch that another has replaced, even when the first is stopped late', () => {
+    const { pull, scrollTo } = pullArea({ scrollY: 300 });
+    const first: boolean[] = [];
+    const second: boolean[] = [];
+    const stopFirst = pull.watchEdges(({ header }) => first.push(header));
+    pull.watchEdges(({ header }) => second.push(header));
+    stopFirst();
+    scrollTo(0);
+    expect(first).toEqual([false]);
+    expect(second).toEqual([false, true]);
   });
 });
 
