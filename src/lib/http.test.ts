@@ -21,6 +21,7 @@ describe('the charset of a Content-Type', () => {
     ['application/json; charset=x-unknown', null],
     ['application/json; charset=latin1""', null],
     ['application/json; charset="latin1', null],
+    ['application/json; charset="utf-8"x', null],
     // the media type itself is no parameter
     ['charset=utf-8', null],
     ['', null],
