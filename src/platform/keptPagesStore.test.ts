@@ -96,6 +96,63 @@ describe('kept pages', () => {
     expect(await store.read('news.b')).toBeNull();
     expect(logs).toContain('kept pages: "news.b" is not kept: it would leave too little room');
     expect(backend.data.has('cache.spare')).toBe(false);
+    expect(JSON.parse(backend.data.get('cache.index')!)).toEqual([
+      ['cate_rank', expect.any(Number), true],
+    ]);
+  });
+
+  it.each([
+    ['fits to the character', 0, true],
+    ['is a character short', 1, false],
+  ])('keeps a text where the room to spare beside it %s', async (_, short, kept) => {
+    const backend = new MemoryBackend();
+    const { store } = keptOver(backend, undefined, 1_000);
+    // pinned: no older page can give way
+    store.keep('cate_rank', 'c', { pinned: true });
+    await store.flush();
+    // the index is written after the text and its room to spare have been tried
+    backend.quota = backend.used() + 'cache.news.b'.length + 500 + 1_000 - short;
+    store.keep('news.b', 'b'.repeat(500));
+    await store.flush();
+    expect(backend.data.has('cache.news.b')).toBe(kept);
+  });
+
+  it('needs no room to spare where none is asked for, and leaves 64 KiB by default', async () => {
+    const exact = new MemoryBackend();
+    exact.quota = 'cache.news.a'.length + 500;
+    const { store } = keptOver(exact, undefined, 0);
+    store.keep('news.a', 'a'.repeat(500));
+    await store.flush();
+    expect(exact.data.get('cache.news.a')).toBe('a'.repeat(500));
+
+    const roomy = new MemoryBackend();
+    roomy.quota = 60 * 1024;
+    const byDefault = keptOver(roomy);
+    byDefault.store.keep('news.a', 'a'.repeat(500));
+    await byDefault.store.flush();
+    expect(roomy.data.has('cache.news.a')).toBe(false);
+    roomy.quota = 70 * 1024;
+    byDefault.store.keep('news.a', 'a'.repeat(500));
+    await byDefault.store.flush();
+    expect(roomy.data.has('cache.news.a')).toBe(true);
+  });
+
+  it('leaves no room-to-spare text behind that a later launch would not sweep', async () => {
+    const backend = new MemoryBackend();
+    const removeItem = backend.removeItem.bind(backend);
+    let failures = 1;
+    backend.removeItem = async (key) => {
+      if (failures-- > 0) throw new Error('storage failed');
+      return removeItem(key);
+    };
+    const { store } = keptOver(backend, undefined, 100);
+    store.keep('news.a', 'a');
+    await store.flush();
+    const next = keptOver(backend);
+    await next.store.read('news.a');
+    next.store.keep('news.b', 'b');
+    await next.store.flush();
+    expect([...backend.data.keys()].sort()).toEqual(['cache.index', 'cache.news.b']);
   });
 
   it('makes room for others, the least recently shown first and the pinned last', async () => {
@@ -114,6 +171,18 @@ describe('kept pages', () => {
     expect(await store.makeRoom()).toBe(true);
     expect(keptKeys(backend)).toEqual([]);
     expect(await store.makeRoom()).toBe(false);
+  });
+
+  it('says which text gave up its room, and gives none where the storage cannot be listed', async () => {
+    const { backend, store, logs } = keptOver();
+    store.keep('news.a', 'a');
+    expect(await store.makeRoom()).toBe(true);
+    expect(logs).toEqual(['kept pages: "news.a" gave up its room']);
+    backend.getAllKeys = async () => {
+      throw new Error('storage failed');
+    };
+    expect(await store.makeRoom()).toBe(false);
+    expect(logs.at(-1)).toBe('kept pages: could not make room (Error)');
   });
 
   it('counts bytes as the storage holds them, within 1 MiB by default', async () => {
@@ -215,6 +284,7 @@ describe('the bytes of a kept text', () => {
     ['four bytes a surrogate pair', '😀\udbff\udfff\ud800\udc00'],
     ['three bytes a lone surrogate, high or low', 'a\ud800b\udc00c\udfff'],
     ['three bytes a high surrogate that ends the text', 'x\ud83d'],
+    ['three bytes a low surrogate before a character of three', '\udc00あ\udc00\udc00'],
     ['a mix', 'Pagelight ニュース 😀 é'],
   ])('counts %s', async (_, text) => {
     const { backend, store } = keptOver();
