@@ -113,6 +113,8 @@ describe('pages in view', () => {
     [3, 2.002, true],
     [3, 2.001, false],
     [2, 3.5, false],
+    // a sliver of exactly the share that counts as off screen
+    [0, 1 - 0.001, false],
   ])('page %i at position %f is on screen: %p', (page, position, shown) => {
     expect(isOnScreen(page, position)).toBe(shown);
   });
