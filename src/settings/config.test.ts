@@ -220,7 +220,7 @@ describe('the demo’s portal site', () => {
     ['http://[::1]:9000', 'http://[::1]:9001'],
     // no origin the demo serves: the default portal
     ['null', 'http://127.0.0.1:8791'],
-    ['http://127.0.0.1:8790/path', 'http://127.0.0.1:8791'],
+    ['http://127.0.0.1:9000/path', 'http://127.0.0.1:8791'],
     [' http://127.0.0.1:9000', 'http://127.0.0.1:8791'],
   ])('of %s is %s', (origin, portal) => {
     expect(demoPortalOrigin(origin)).toBe(portal);
