@@ -107,8 +107,10 @@ const ui = [
   'src/screens/weather/useWeatherFlow.ts',
   'src/screens/weather/useWeatherFont.ts',
   'src/shell/launch.ts',
-  // the pull area's phone gestures, a row's screen-reader action, the cards' tap, the undo bar
+  // the pull area's phone gestures and the hook that keeps its state for a list's lifetime, a
+  // row's screen-reader action, the cards' tap, the undo bar
   'src/ui/refresh/pullGestures.ts',
+  'src/ui/refresh/useRefreshController.ts',
   'src/ui/RowActions.ts',
   'src/ui/cards/openCard.ts',
   'src/ui/useMessageTimer.ts',
