@@ -229,7 +229,9 @@ for (const family of FAMILIES) {
 }
 
 if (unaccepted.length > 0) {
-  console.log(`\n${unaccepted.length} survivors not accepted (kill them, or accept them with a reason):`);
+  console.log(
+    `\n${unaccepted.length} survivors not accepted (kill them, or accept them with a reason):`,
+  );
   for (const survivor of unaccepted) {
     console.log(`  ${describe(survivor)}`);
     console.log(

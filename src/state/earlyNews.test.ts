@@ -130,10 +130,14 @@ describe('answerWithin', () => {
     });
     const reads = { count: 0 };
     let shown: { value: unknown } | undefined;
-    void answerWithin(request, async () => {
-      reads.count++;
-      return { list: keptList, keptAt: keptList.length > 0 ? KEPT_AT : null };
-    }, keptAfterMs).then((value) => (shown = { value }));
+    void answerWithin(
+      request,
+      async () => {
+        reads.count++;
+        return { list: keptList, keptAt: keptList.length > 0 ? KEPT_AT : null };
+      },
+      keptAfterMs,
+    ).then((value) => (shown = { value }));
     return { settle, reads, shown: () => shown };
   }
   const after = (ms: number) => jest.advanceTimersByTimeAsync(ms);

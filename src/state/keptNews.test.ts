@@ -90,7 +90,11 @@ describe('kept news', () => {
     await kept.keptFirstPage('news');
     await kept.keptFirstPage('weather');
     await store.flush();
-    expect(index().map(([key]: [string]) => key)).toEqual(['cate_rank', 'news.sports', 'news.news']);
+    expect(index().map(([key]: [string]) => key)).toEqual([
+      'cate_rank',
+      'news.sports',
+      'news.news',
+    ]);
   });
 
   it('keeps no empty list: what was kept before stays', async () => {

@@ -289,7 +289,7 @@ describe('scrolling to the end', () => {
   });
 
   it('loads once per arrival at the end, again once the reader has left it or the rows have grown', () => {
-    const { control, started, scrollTo, pull } = pullArea({ rows: true });
+    const { control, started, scrollTo } = pullArea({ rows: true });
     scrollTo(539);
     control.loadComplete();
     // further scrolls at the end, and a short way back and on again, are the same arrival
