@@ -1,12 +1,12 @@
-import { registerRootComponent } from 'expo';
-
+// The entry module. The home screen's category request leaves first, before the rest of the app
+// is required and evaluated (the web page's own script may have sent it already; it is then not
+// sent again); start-up and the root follow. A copy inside another copy's article viewer stays
+// still: it sends nothing and draws nothing.
 import { appFrame } from './src/platform/appFrame';
-import { AppRoot } from './src/shell/AppRoot';
-import { launch } from './src/shell/launch';
+import { sendCategoryRequest } from './src/shell/earlyRequests';
 
-// A copy inside another copy's article viewer stays still. Otherwise start-up and the first
-// requests begin while the root is still being set up.
 if (!appFrame.insideItself()) {
-  void launch();
-  registerRootComponent(AppRoot);
+  sendCategoryRequest();
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- required once the request is out
+  require('./src/shell/startApp');
 }

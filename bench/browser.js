@@ -55,8 +55,8 @@ async function conditionedPage(context, conditions) {
 /**
  * The page's requests as the DevTools protocol reports them: address, kind (Document, Script,
  * Font, Image, Fetch…), when each was sent and ended (wall clock, ms), the bytes that came over
- * the wire for it, headers included, its body's bytes once decoded, and the network's reason when
- * it failed (net::ERR_…).
+ * the wire for it, headers included, its body's bytes once decoded, the content encoding it came
+ * in, and the network's reason when it failed (net::ERR_…).
  */
 function networkLog(cdp) {
   const requests = new Map();
@@ -68,9 +68,21 @@ function networkLog(cdp) {
       clock: event.timestamp,
       endedAt: null,
       failed: null,
+      encoding: null,
       bytes: 0,
       body: 0,
     });
+  });
+  cdp.on('Network.responseReceived', (event) => {
+    const request = requests.get(event.requestId);
+    if (!request) return;
+    const headers = Object.fromEntries(
+      Object.entries(event.response.headers ?? {}).map(([name, value]) => [
+        name.toLowerCase(),
+        value,
+      ]),
+    );
+    request.encoding = headers['content-encoding'] ?? 'identity';
   });
   cdp.on('Network.dataReceived', (event) => {
     const request = requests.get(event.requestId);

@@ -1,13 +1,20 @@
 // A first launch, timed at the paint of the first card of the list on screen: the app's web
 // export against the minimal list page on the same data, and an Expo hello world's first
 // contentful paint (the framework's floor), each unthrottled and under a slow phone's network and
-// CPU. Each run is a first launch in a fresh context (nothing cached); the sides take turns.
-// What each side had fetched by then is read from its resource timing, by kind.
+// CPU. Each round launches the three back to back, each in a fresh context (nothing cached), the
+// side that goes first turning from round to round; the verdicts go by the median of the
+// per-round ratios. Beside the paint: when the category request left, what had been asked for by
+// then by kind, the JavaScript as the demo sent it (brotli) and as its gzip copy weighs, and
+// whether anything the hidden tabs ask for went out before the home tab's first page.
+const fs = require('node:fs');
+const path = require('node:path');
+const zlib = require('node:zlib');
+
 const { launchChromium } = require('../e2e/chromium');
 const { CONDITIONS, ROUND_TRIP_MS, freshPage } = require('./browser');
 const { APP_CARDS, installProbe, readProbe } = require('./paintProbe');
 const { startServices } = require('./services');
-const { createTargets, format, median, medians, printTable } = require('./stats');
+const { createTargets, format, median, medians, printTable, spreadOf } = require('./stats');
 
 const SIDES = {
   app: APP_CARDS,
@@ -15,9 +22,13 @@ const SIDES = {
   hello: { cards: null, within: null },
 };
 const KINDS = ['html', 'js', 'fonts', 'pictures', 'api', 'other'];
-const THROTTLED_LIMIT = 2.5; // × (hello world's FCP + two round trips)
-const MINIMAL_LIMIT = 3; // × the minimal page's card paint
+const THROTTLED_LIMIT = 2.5; // × the minimal page's card paint, throttled
+const MINIMAL_LIMIT = 2; // × the minimal page's card paint, unthrottled
+const CATEGORIES_LIMIT = 2; // × when the minimal page's category request left, throttled
+const JS_LIMIT = 150 * 1024; // brotli, before the first card
 const FONT_LIMIT = 120 * 1024;
+/** What only the hidden tabs (weather, bookmarks) ask for: their news, font and location flow. */
+const HIDDEN_TAB_REQUEST = /category=tenki|WeatherIcons|\/data\/2\.5\/|\/geo\/1\.0\//;
 
 const KIND_OF_TYPE = {
   Document: 'html',
@@ -66,6 +77,62 @@ function byKind(requests, until) {
   return out;
 }
 
+/**
+ * The JavaScript files asked for before `until`, weighed as the demo sends them: the bytes on the
+ * wire with the encoding they came in, and the brotli and gzip copies the export keeps beside
+ * each file (the file itself where a copy would not be smaller).
+ */
+function scriptWeights(requests, until, webRoot) {
+  const out = { files: 0, wire: 0, br: 0, gzip: 0, raw: 0, encodings: new Set() };
+  for (const request of requests) {
+    if (request.sentAt > until || kindOf(request) !== 'js') continue;
+    const file = path.join(webRoot, decodeURIComponent(new URL(request.url).pathname));
+    if (!fs.existsSync(file)) continue;
+    const bytes = fs.readFileSync(file);
+    // a file without a copy is compressed on the spot by the demo; weighed here at the copies' level
+    const copy = (suffix, compress) =>
+      fs.existsSync(file + suffix) ? fs.statSync(file + suffix).size : compress(bytes).length;
+    out.files++;
+    out.wire += request.bytes;
+    out.raw += bytes.length;
+    out.br += Math.min(
+      bytes.length,
+      copy('.br', (b) => zlib.brotliCompressSync(b)),
+    );
+    out.gzip += Math.min(
+      bytes.length,
+      copy('.gz', (b) => zlib.gzipSync(b, { level: 9 })),
+    );
+    if (request.encoding) out.encodings.add(request.encoding);
+  }
+  return { ...out, encodings: [...out.encodings].join(', ') || '–' };
+}
+
+/** When the category request and the home tab's first page left, since the time origin. */
+function newsRequests(requests, origin) {
+  const api = requests.filter((r) => new URL(r.url).pathname.startsWith('/api/v1/'));
+  const categories = api.find((r) => new URL(r.url).pathname === '/api/v1/cate_rank');
+  const page = api.find((r) => {
+    const { pathname, searchParams } = new URL(r.url);
+    const category = searchParams.get('category');
+    return (
+      pathname === '/api/v1/news/recent' && category !== 'tenki' && !searchParams.has('last_id')
+    );
+  });
+  const hiddenBeforePage = requests.filter(
+    (r) => HIDDEN_TAB_REQUEST.test(r.url) && (page === undefined || r.sentAt < page.sentAt),
+  );
+  return {
+    categoriesSent: categories ? categories.sentAt - origin : NaN,
+    pageSent: page ? page.sentAt - origin : NaN,
+    hiddenBeforePage: hiddenBeforePage.length,
+    hiddenNames: hiddenBeforePage.map((r) => {
+      const { pathname, search } = new URL(r.url);
+      return `${pathname.split('/').pop()}${search}`;
+    }),
+  };
+}
+
 async function launch(browser, demo, side, conditions) {
   const timeoutMs = conditions.cpu === 1 ? 30_000 : 120_000;
   const run = await freshPage(browser, { conditions, init: [[installProbe, SIDES[side]]] });
@@ -75,17 +142,31 @@ async function launch(browser, demo, side, conditions) {
     // what was asked for by then is weighed whole: it shares the line with what the card needs
     const until = origin + (times.painted ?? times.fcp);
     await run.network.endedBefore(until, timeoutMs);
-    return { ...times, bytes: byKind(run.network.requests(), until) };
+    const requests = run.network.requests();
+    return {
+      ...times,
+      bytes: byKind(requests, until),
+      scripts: scriptWeights(requests, until, demo.webRoot),
+      ...newsRequests(requests, origin),
+    };
   } finally {
     await run.close();
   }
 }
 
 function summarise(results) {
-  const flat = results.map(({ fcp, inserted, painted, bytes }) => ({
+  const flat = results.map(({ fcp, inserted, painted, bytes, scripts, ...sent }) => ({
     fcp,
     inserted: inserted ?? NaN,
     painted: painted ?? NaN,
+    categoriesSent: sent.categoriesSent,
+    pageSent: sent.pageSent,
+    hiddenBeforePage: sent.hiddenBeforePage,
+    jsFiles: scripts.files,
+    jsWire: scripts.wire,
+    jsBr: scripts.br,
+    jsGzip: scripts.gzip,
+    jsRaw: scripts.raw,
     ...Object.fromEntries(KINDS.map((kind) => [kind, bytes[kind]])),
     total: bytes.total,
     bodies: bytes.bodies,
@@ -96,6 +177,9 @@ function summarise(results) {
   const fontNames = [...new Set(results.flatMap((r) => Object.keys(r.bytes.fontFiles)))];
   return {
     ...medians(flat),
+    mostHiddenBeforePage: Math.max(...results.map((r) => r.hiddenBeforePage)),
+    hiddenNames: [...new Set(results.flatMap((r) => r.hiddenNames))],
+    jsEncodings: [...new Set(results.map((r) => r.scripts.encodings))].join('; '),
     method: results[0].method,
     fontFiles: Object.fromEntries(
       fontNames.map((name) => [name, median(results.map((r) => r.bytes.fontFiles[name] ?? 0))]),
@@ -103,26 +187,40 @@ function summarise(results) {
   };
 }
 
-async function run({ runs = 5 } = {}) {
+async function run({ runs = 11 } = {}) {
   const browser = await launchChromium();
   const services = await startServices({ hello: true });
   const results = {};
+  const sides = Object.keys(SIDES);
   try {
     for (const [key, conditions] of Object.entries(CONDITIONS)) {
       const raw = { app: [], minimal: [], hello: [] };
       // a first round warms the services (pictures drawn, files read) and is not counted
-      for (const side of Object.keys(raw)) await launch(browser, services[side], side, conditions);
+      for (const side of sides) await launch(browser, services[side], side, conditions);
       for (let i = 0; i < runs; i++) {
-        for (const side of Object.keys(raw)) {
+        // back to back, the side that goes first turning from round to round
+        const order = [...sides.slice(i % sides.length), ...sides.slice(0, i % sides.length)];
+        for (const side of order) {
           raw[side].push(await launch(browser, services[side], side, conditions));
         }
       }
+      const perRound = (read) => raw.app.map((_, i) => read(i));
       results[key] = {
         conditions: conditions.name,
         runs,
         app: summarise(raw.app),
         minimal: summarise(raw.minimal),
         hello: summarise(raw.hello),
+        rounds: {
+          cardOverMinimal: perRound((i) => raw.app[i].painted / raw.minimal[i].painted),
+          cardOverHelloFloor: perRound(
+            (i) => raw.app[i].painted / (raw.hello[i].fcp + 2 * ROUND_TRIP_MS),
+          ),
+          categoriesOverMinimal: perRound(
+            (i) => raw.app[i].categoriesSent / raw.minimal[i].categoriesSent,
+          ),
+          hiddenBeforePage: raw.app.map((r) => r.hiddenBeforePage),
+        },
       };
     }
   } finally {
@@ -131,11 +229,11 @@ async function run({ runs = 5 } = {}) {
   }
   const targets = createTargets();
   const { unthrottled: u, throttled: t } = results;
-  const floor = t.hello.fcp + 2 * ROUND_TRIP_MS;
   const paintName = `first card's text painted (${u.app.method})`;
   const both = (read, show = format.ms) => [show(read(u)), show(read(t))];
+  const spreadCell = (read) => [u, t].map((r) => format.spread(spreadOf(read(r)), format.times));
   printTable(
-    `First card on a first launch (headless Chromium, 412×823, fresh context, median of ${runs})`,
+    `First card on a first launch (headless Chromium, 412×823, fresh context; medians of ${runs} rounds, each round the three sides back to back)`,
     ['', CONDITIONS.unthrottled.name, CONDITIONS.throttled.name],
     [
       [`app: ${paintName}`, ...both((r) => r.app.painted)],
@@ -145,25 +243,117 @@ async function run({ runs = 5 } = {}) {
       ['minimal page: first card inserted', ...both((r) => r.minimal.inserted)],
       ['Expo hello world: first contentful paint', ...both((r) => r.hello.fcp)],
       [
-        'app / minimal page (card painted)',
-        ...both(
-          (r) => [r.app.painted, r.minimal.painted],
-          ([a, b]) => format.ratio(a, b),
+        'app / minimal page (card painted), per round: min / median / max',
+        ...spreadCell((r) => r.rounds.cardOverMinimal),
+      ],
+      [
+        `app / (hello world FCP + 2 × ${ROUND_TRIP_MS} ms), per round (second column)`,
+        ...spreadCell((r) => r.rounds.cardOverHelloFloor),
+      ],
+      [
+        'target (median of the rounds, × the minimal page)',
+        targets.rounds(
+          'unthrottled first card / minimal page',
+          u.rounds.cardOverMinimal,
+          MINIMAL_LIMIT,
+        ),
+        targets.rounds(
+          'throttled first card / minimal page',
+          t.rounds.cardOverMinimal,
+          THROTTLED_LIMIT,
         ),
       ],
-      [`app / (hello world FCP + 2 × ${ROUND_TRIP_MS} ms)`, '', format.ratio(t.app.painted, floor)],
+    ],
+  );
+  printTable(
+    `When the home tab's requests left (ms since the page's time origin; medians of ${runs} rounds)`,
+    ['', CONDITIONS.unthrottled.name, CONDITIONS.throttled.name],
+    [
+      ['app: the category request', ...both((r) => r.app.categoriesSent)],
+      ['minimal page: the category request', ...both((r) => r.minimal.categoriesSent)],
+      [
+        'app / minimal page, per round: min / median / max',
+        ...spreadCell((r) => r.rounds.categoriesOverMinimal),
+      ],
+      ["app: the top tab's first page", ...both((r) => r.app.pageSent)],
+      ["minimal page: the top category's first page", ...both((r) => r.minimal.pageSent)],
+      [
+        "hidden tabs' requests before the home's first page (most in a round)",
+        ...both((r) => r.app.mostHiddenBeforePage, format.count),
+      ],
+      [
+        '  which',
+        ...both(
+          (r) => r.app.hiddenNames.join(', ') || '–',
+          (v) => v,
+        ),
+      ],
       [
         'target',
-        `${targets.ratio('unthrottled first card / minimal page', u.app.painted, u.minimal.painted, MINIMAL_LIMIT)} (× minimal page)`,
-        `${targets.ratio('throttled first card / (hello world FCP + 2 RTT)', t.app.painted, floor, THROTTLED_LIMIT)} (× ${format.ms(floor)})`,
+        '',
+        targets.rounds(
+          'throttled category request sent / minimal page',
+          t.rounds.categoriesOverMinimal,
+          CATEGORIES_LIMIT,
+        ),
       ],
+      [
+        '',
+        targets.check(
+          "unthrottled hidden tabs' requests before the home's first page (most in a round)",
+          u.app.mostHiddenBeforePage,
+          0,
+          format.count,
+        ),
+        targets.check(
+          "throttled hidden tabs' requests before the home's first page (most in a round)",
+          t.app.mostHiddenBeforePage,
+          0,
+          format.count,
+        ),
+      ],
+    ],
+    [
+      "Hidden tabs' requests: the weather tab's news (category=tenki), the weather icon font and the",
+      'location flow (/data/2.5/, /geo/1.0/).',
+    ],
+  );
+  const kib = (v) => format.kib(v);
+  printTable(
+    'JavaScript asked for before the first card (hello world: before its FCP), as the demo sends it',
+    ['', 'app', 'hello world', 'app (throttled)', 'hello world (throttled)'],
+    [
+      ['files', ...[u, t].flatMap((r) => [r.app.jsFiles, r.hello.jsFiles].map(format.count))],
+      [
+        'on the wire (headers included)',
+        ...[u, t].flatMap((r) => [kib(r.app.jsWire), kib(r.hello.jsWire)]),
+      ],
+      ['  sent as', ...[u, t].flatMap((r) => [r.app.jsEncodings, r.hello.jsEncodings])],
+      ['brotli copies', ...[u, t].flatMap((r) => [kib(r.app.jsBr), kib(r.hello.jsBr)])],
+      ['gzip copies', ...[u, t].flatMap((r) => [kib(r.app.jsGzip), kib(r.hello.jsGzip)])],
+      ['uncompressed', ...[u, t].flatMap((r) => [kib(r.app.jsRaw), kib(r.hello.jsRaw)])],
+      [
+        'target (brotli)',
+        targets.check('JavaScript before the first card, brotli', u.app.jsBr, JS_LIMIT, kib),
+        '',
+        targets.check(
+          'throttled JavaScript before the first card, brotli',
+          t.app.jsBr,
+          JS_LIMIT,
+          kib,
+        ),
+        '',
+      ],
+    ],
+    [
+      "The demo sends the export's brotli copy to a browser that takes brotli, else its gzip copy; both",
+      'are weighed here from the files beside the export.',
     ],
   );
   const side = (label, read) => [
     label,
     ...[u, t].flatMap((r) => [read(r.app), read(r.minimal), read(r.hello)]),
   ];
-  const kib = (v) => format.kib(v);
   printTable(
     'Bytes asked for before the first card (hello world: before its FCP), whole, as the demo serves them',
     [

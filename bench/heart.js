@@ -72,7 +72,11 @@ async function pressRun(browser, demo, stored) {
     await page.locator(CARD).first().click();
     const heart = page.getByRole('button', { name: 'ブックマーク', exact: true });
     await heart.waitFor();
-    await page.getByLabel('読み込み中').waitFor({ state: 'detached', timeout: 30_000 });
+    // the viewer's progress indicator, the one on screen (a hidden tab may show its own)
+    await page
+      .getByLabel('読み込み中')
+      .filter({ visible: true })
+      .waitFor({ state: 'detached', timeout: 30_000 });
     const presses = [];
     let missed = 0;
     for (let i = 0; i < WARM_UP + PRESSES; i++) {
@@ -117,7 +121,7 @@ async function pressRun(browser, demo, stored) {
   }
 }
 
-async function run({ runs = 3 } = {}) {
+async function run({ runs = 11 } = {}) {
   const browser = await launchChromium();
   const services = await startServices();
   const stored = JSON.stringify(storedBookmarks(STORED));
@@ -126,9 +130,15 @@ async function run({ runs = 3 } = {}) {
     // one run of each first warms the service, and is not counted
     await pressRun(browser, services.app, stored);
     await pressRun(browser, services.app, null);
+    // each round the two back to back, the side that goes first turning from round to round
     for (let i = 0; i < runs; i++) {
-      sides.full.push(await pressRun(browser, services.app, stored));
-      sides.empty.push(await pressRun(browser, services.app, null));
+      if (i % 2 === 0) {
+        sides.full.push(await pressRun(browser, services.app, stored));
+        sides.empty.push(await pressRun(browser, services.app, null));
+      } else {
+        sides.empty.push(await pressRun(browser, services.app, null));
+        sides.full.push(await pressRun(browser, services.app, stored));
+      }
     }
   } finally {
     await services.close();
@@ -147,16 +157,28 @@ async function run({ runs = 3 } = {}) {
   const full = summary(sides.full);
   const empty = summary(sides.empty);
   const targets = createTargets();
+  // a round: the median press of one context with the bookmarks stored, over that of one without
+  const perRound = (key) =>
+    sides.full.map(
+      (r, i) =>
+        median(r.presses.map((p) => p[key])) / median(sides.empty[i].presses.map((p) => p[key])),
+    );
   const row = (label, key, what) => [
     label,
     format.ms(full[key]),
     format.ms(empty[key]),
     format.ratio(full[key], empty[key]),
-    targets.ratio(`heart press ${what}, 1000 stored / none`, full[key], empty[key], RATIO_LIMIT),
+    targets.rounds(`heart press ${what}, 1000 stored / none`, perRound(key), RATIO_LIMIT),
   ];
   printTable(
-    `A press of the viewer's heart in the browser (unthrottled, ${runs} fresh contexts × ${PRESSES} presses, median)`,
-    ['', `${STORED} bookmarks stored`, 'none stored', `${STORED} / none`, 'target'],
+    `A press of the viewer's heart in the browser (unthrottled, ${runs} rounds of two fresh contexts × ${PRESSES} presses, median)`,
+    [
+      '',
+      `${STORED} bookmarks stored`,
+      'none stored',
+      `${STORED} / none`,
+      'per round: min / median / max; target',
+    ],
     [
       row(
         'click handlers, Event Timing (processingEnd − processingStart)',

@@ -4,7 +4,8 @@
 // the service up (unthrottled) keeps the category list and the top category's first page in
 // localStorage, its page is closed, and a new page of the same context loads the app again, with
 // the same storage and HTTP cache and nothing in memory, while every /api/ request is dropped at
-// the service (the connection closed without an answer), or not. The sides take turns. Chromium
+// the service (the connection closed without an answer), left hanging (never answered: the app
+// shows the kept page once it has waited 3 s), or answered. The sides take turns. Chromium
 // sends a request again when a connection it reused closes without an answer, so the service's
 // hits are counted beside the page's requests, with the time each took to fail. Last, the size
 // kept once all ten categories have been shown, beside the service's answers it was kept from.
@@ -15,15 +16,25 @@ const { DIST } = require('../scripts/webExport');
 const { CONDITIONS, conditionedPage } = require('./browser');
 const { APP_CARDS, installProbe, readProbe } = require('./paintProbe');
 const { PHONE } = require('./services');
-const { createTargets, format, median, printTable } = require('./stats');
+const { createTargets, format, median, printTable, spreadOf } = require('./stats');
 
 /** The category whose tab the home screen opens on: the highest score. */
 const TOP_CATEGORY = createCatalogue()
   .categoryRank()
   .reduce((top, c) => (c.score > top.score ? c : top)).category;
-const SERVICE_DOWN = { pathRegex: '^/api/', drop: true };
-const SIDES = { up: 'service up', down: 'service down, kept page' };
+const FAULTS = {
+  down: { pathRegex: '^/api/', drop: true },
+  hang: { pathRegex: '^/api/', hang: true },
+};
+const SIDES = {
+  up: 'service up',
+  down: 'service down, kept page',
+  hang: 'service hanging, kept page',
+};
 const RATIO_LIMIT = 1.0;
+/** The app shows the kept page once a first request has gone unanswered this long. */
+const HANG_WAIT_LIMIT_MS = 3000;
+const HANG_GIVE_UP_MS = 12_000;
 const KEEP_TIMEOUT_MS = 30_000;
 const HOME_TAB = 'ホーム';
 
@@ -96,22 +107,35 @@ async function visitedContext(browser, demo) {
 
 async function secondLaunch(browser, demo, side, conditions) {
   const timeoutMs = conditions.cpu === 1 ? 30_000 : 120_000;
+  // with the service hanging, a card that has not come by then counts as never shown (the app
+  // that waits for its requests to time out takes a minute)
+  const probeMs = side === 'hang' ? HANG_GIVE_UP_MS : timeoutMs;
   const context = await visitedContext(browser, demo);
   try {
-    if (side === 'down') demo.setFault(SERVICE_DOWN);
+    if (FAULTS[side]) demo.setFault(FAULTS[side]);
     const after = demo.lastSeq;
     const { page, network } = await conditionedPage(context, conditions);
     await page.goto(`${demo.origin}/`, { waitUntil: 'commit' });
-    const { origin, ...times } = await readProbe(page, timeoutMs);
+    let probed;
+    try {
+      probed = await readProbe(page, probeMs);
+    } catch (error) {
+      if (side !== 'hang') throw error;
+      return { painted: Infinity, inserted: Infinity, fcp: NaN, gaveUp: true };
+    }
+    const { origin, ...times } = probed;
     const until = origin + (times.painted ?? NaN);
-    await network.endedBefore(until, timeoutMs);
+    // hanging requests never end: nothing to wait for
+    if (side !== 'hang') await network.endedBefore(until, timeoutMs);
     const api = network.requests().filter((r) => r.sentAt <= until && isApi(r.url));
     const hits = demo.requests.filter(
       (r) => r.seq > after && r.path.startsWith('/api/') && r.at <= until,
     );
     const up = side === 'up';
-    if (hits.some((r) => (r.outcome === 'dropped') === up)) {
-      throw new Error(`with the ${SIDES[side]}, an API request was ${up ? 'dropped' : 'answered'}`);
+    const expected = { up: ['answered', 'pending'], down: ['dropped'], hang: ['hung'] }[side];
+    const astray = hits.find((r) => !expected.includes(r.outcome));
+    if (astray) {
+      throw new Error(`with the ${SIDES[side]}, an API request was ${astray.outcome}`);
     }
     if ((await keptAnew(page, up)) !== up) {
       throw new Error(`with the ${SIDES[side]}, the list on screen was not the expected one`);
@@ -190,19 +214,20 @@ async function keptAfterEveryCategory(browser, demo) {
 const spread = (values, show) =>
   `${show(median(values))} (${show(Math.min(...values))}–${show(Math.max(...values))})`;
 
-async function run({ runs = 5 } = {}) {
+async function run({ runs = 11 } = {}) {
   const browser = await launchChromium();
   const demo = await startDemoServer({ port: 0, log: false, webRoot: DIST });
   const results = {};
   let size;
   try {
     for (const [key, conditions] of Object.entries(CONDITIONS)) {
-      const raw = { up: [], down: [] };
+      const raw = { up: [], down: [], hang: [] };
+      const sides = Object.keys(raw);
       // a first round warms the service (pictures drawn, files read) and is not counted
-      for (const side of Object.keys(raw)) await secondLaunch(browser, demo, side, conditions);
-      // the sides take turns, each first in every other round
+      for (const side of sides) await secondLaunch(browser, demo, side, conditions);
+      // back to back, the side that goes first turning from round to round
       for (let i = 0; i < runs; i++) {
-        const order = i % 2 === 0 ? ['up', 'down'] : ['down', 'up'];
+        const order = [...sides.slice(i % sides.length), ...sides.slice(0, i % sides.length)];
         for (const side of order) {
           raw[side].push(await secondLaunch(browser, demo, side, conditions));
         }
@@ -219,7 +244,7 @@ async function run({ runs = 5 } = {}) {
   const of = (key, side, field) => results[key][side].map((r) => r[field]);
   const ms = (field, side) => keys.map((key) => spread(of(key, side, field), format.ms));
   printTable(
-    `First card of a second launch, the service down and a kept page against the service up (headless Chromium, 412×823, median of ${runs} (min–max))`,
+    `First card of a second launch, the service down or hanging and a kept page against the service up (headless Chromium, 412×823, median of ${runs} rounds (min–max))`,
     ['', ...keys.map((key) => CONDITIONS[key].name)],
     [
       ...Object.entries(SIDES).flatMap(([side, label]) => [
@@ -227,38 +252,61 @@ async function run({ runs = 5 } = {}) {
         [`${label}: first card inserted in the DOM`, ...ms('inserted', side)],
         [`${label}: first contentful paint`, ...ms('fcp', side)],
       ]),
-      [
-        'kept / up (card painted, medians)',
-        ...keys.map((key) =>
-          format.ratio(median(of(key, 'down', 'painted')), median(of(key, 'up', 'painted'))),
-        ),
-      ],
-      [
-        'kept / up, run by run',
+      ...['down', 'hang'].map((side) => [
+        `${side === 'down' ? 'dropped' : 'hanging'}: kept / up, per round: min / median / max`,
         ...keys.map((key) => {
           const up = of(key, 'up', 'painted');
-          return spread(
-            of(key, 'down', 'painted').map((down, i) => down / up[i]),
-            (v) => `${v.toFixed(2)}×`,
+          return format.spread(
+            spreadOf(of(key, side, 'painted').map((kept, i) => kept / up[i])),
+            format.times,
+          );
+        }),
+      ]),
+      [
+        `hanging: rounds without a card within ${HANG_GIVE_UP_MS / 1000} s`,
+        ...keys.map((key) => {
+          const list = results[key].hang;
+          return `${list.filter((r) => r.gaveUp).length} of ${list.length}`;
+        }),
+      ],
+      [
+        'hanging: kept − up, per round: min / median / max',
+        ...keys.map((key) => {
+          const up = of(key, 'up', 'painted');
+          return format.spread(
+            spreadOf(of(key, 'hang', 'painted').map((kept, i) => kept - up[i])),
+            format.ms,
           );
         }),
       ],
       [
-        'target',
-        ...keys.map((key) =>
-          targets.ratio(
-            `${CONDITIONS[key].name} kept launch / launch with the service up`,
-            median(of(key, 'down', 'painted')),
-            median(of(key, 'up', 'painted')),
+        'target: dropped, kept / up (median of the rounds)',
+        ...keys.map((key) => {
+          const up = of(key, 'up', 'painted');
+          return targets.rounds(
+            `${CONDITIONS[key].name} kept launch (dropped) / launch with the service up`,
+            of(key, 'down', 'painted').map((kept, i) => kept / up[i]),
             RATIO_LIMIT,
-          ),
-        ),
+          );
+        }),
+      ],
+      [
+        'target: hanging, kept − up (median of the rounds)',
+        ...keys.map((key) => {
+          const up = of(key, 'up', 'painted');
+          return targets.rounds(
+            `${CONDITIONS[key].name} kept launch (hanging) − launch with the service up`,
+            of(key, 'hang', 'painted').map((kept, i) => kept - up[i]),
+            HANG_WAIT_LIMIT_MS,
+            format.ms,
+          );
+        }),
       ],
     ],
     [
       'Each run: a first visit with the service up keeps the pages, then a new page of the same context loads',
-      'the app again, every /api/ request dropped at the service (down) or answered (up). Run by run: the',
-      'kept launch over the launch with the service up of the same round.',
+      'the app again, every /api/ request dropped at the service (down), never answered (hang) or answered',
+      '(up). Per round: the kept launch beside the launch with the service up of the same round.',
     ],
   );
   const columns = keys.flatMap((key) => Object.keys(SIDES).map((side) => [key, side]));

@@ -13,6 +13,8 @@ const PAGE = 20;
 const APP_CARD = '[data-testid="NewsItemView"], [data-testid="NewsItemViewMini"]';
 const ROWS = '[data-testid="news-list"] [data-testid="refreshable-rows"]';
 const GROWTH_LIMIT = 1.5 * 1024 * 1024;
+/** Rounds run at once: each holds two pages of a few thousand cards. */
+const SIDE_BY_SIDE = 3;
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -154,23 +156,29 @@ async function minimalRun(browser, demo, count) {
   return { ...all, ...prefixed('first', firstPage) };
 }
 
-async function run({ runs = 3 } = {}) {
+async function run({ runs = 11 } = {}) {
   const browser = await launchChromium();
   const services = await startServices({ articlesPerCategory: ARTICLES });
   const top = createCatalogue(1)
     .categoryRank()
     .sort((a, b) => b.score - a.score)[0].category;
   const articles = createCatalogue(ARTICLES).articlesOf(top);
-  // The runs go side by side, each in a context of its own: the counts and the heap do not
-  // depend on the pace, and one run takes most of a minute.
-  let results;
+  // A round is the app, then the minimal page. Rounds go side by side, a few at a time, each in
+  // contexts of its own: the counts and the heap do not depend on the pace, and a round takes
+  // most of a minute.
+  const results = [];
   try {
-    results = await Promise.all(
-      Array.from({ length: runs }, async () => ({
-        app: await appRun(browser, services.app, articles),
-        minimal: await minimalRun(browser, services.minimal, articles.length),
-      })),
-    );
+    for (let done = 0; done < runs; done += SIDE_BY_SIDE) {
+      const batch = Math.min(SIDE_BY_SIDE, runs - done);
+      results.push(
+        ...(await Promise.all(
+          Array.from({ length: batch }, async () => ({
+            app: await appRun(browser, services.app, articles),
+            minimal: await minimalRun(browser, services.minimal, articles.length),
+          })),
+        )),
+      );
+    }
   } finally {
     await services.close();
     await browser.close();
@@ -192,7 +200,7 @@ async function run({ runs = 3 } = {}) {
     limitCell,
   ];
   printTable(
-    `${articles.length} articles in one list (after a forced GC, list settled, median of ${runs})`,
+    `${articles.length} articles in one list (after a forced GC, list settled, median of ${runs} rounds)`,
     ['', 'app (paged, virtualised)', 'minimal page (all drawn)', 'app / minimal', 'target'],
     [
       row('mounted cards', 'mounted', format.count),
@@ -207,21 +215,26 @@ async function run({ runs = 3 } = {}) {
         'growth, first page → all: V8 used',
         'v8Growth',
         format.mib,
-        targets.check('V8 heap growth, first page to 2000', a.v8Growth, GROWTH_LIMIT, format.mib),
-      ),
-      row(
-        'growth, first page → all: all three',
-        'growth',
-        format.mib,
-        targets.check(
-          'heap growth (all three), first page to 2000',
-          a.growth,
+        targets.rounds(
+          'V8 heap growth, first page to 2000',
+          app.map((r) => r.v8 - r.firstV8),
           GROWTH_LIMIT,
           format.mib,
         ),
       ),
       row(
-        `time to hold them all (${runs} runs side by side)`,
+        'growth, first page → all: all three',
+        'growth',
+        format.mib,
+        targets.rounds(
+          'heap growth (all three), first page to 2000',
+          app.map((r) => r.heap - r.firstHeap),
+          GROWTH_LIMIT,
+          format.mib,
+        ),
+      ),
+      row(
+        `time to hold them all (${Math.min(SIDE_BY_SIDE, runs)} rounds side by side)`,
         'seconds',
         (v) => `${v.toFixed(1)} s`,
       ),

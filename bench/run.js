@@ -3,7 +3,7 @@
 // same run and, where there is one, its target (PASS or MISS; nothing fails on a MISS). Never
 // part of `npm test`.
 //   --only firstCard,keptLaunch,longList,heart,vm,bundleSize,cardRenders   some of them
-//   --runs N                                                                fresh-context runs per browser figure
+//   --runs N                                                                rounds per browser figure (11 by default)
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -13,8 +13,8 @@ const { printTable } = require('./stats');
 const BENCHES = {
   firstCard: (options) => require('./firstCard').run(options),
   keptLaunch: (options) => require('./keptLaunch').run(options),
-  longList: (options) => require('./longList').run({ runs: Math.min(options.runs ?? 3, 3) }),
-  heart: (options) => require('./heart').run({ runs: options.runs ?? 3 }),
+  longList: (options) => require('./longList').run(options),
+  heart: (options) => require('./heart').run(options),
   vm: (options) => require('./vm').run({ runs: options.runs ?? 3 }),
   bundleSize: () => require('./bundleSize').run(),
   cardRenders: () => require('./jestBenches').cardRenders(),
@@ -63,12 +63,18 @@ async function main() {
       name,
       t.what,
       t.shown,
+      t.spreadShown ?? '',
       `≤ ${t.limitShown}`,
       t.met === null ? '–' : t.met ? 'PASS' : 'MISS',
     ]),
   );
   if (verdicts.length > 0) {
-    printTable('Targets', ['benchmark', 'figure', 'value', 'target', ''], verdicts);
+    printTable(
+      'Targets',
+      ['benchmark', 'figure', 'value', 'rounds: min / median / max', 'target', ''],
+      verdicts,
+      ['A figure with rounds is judged by the median of its per-round values.'],
+    );
   }
   const out = path.join(__dirname, 'out');
   fs.mkdirSync(out, { recursive: true });

@@ -16,11 +16,11 @@ const PHONE = { viewport: { width: 412, height: 823 }, locale: 'ja-JP' };
  */
 async function startServices({ hello = false, ...options } = {}) {
   const common = { port: 0, log: false, ...options };
-  const services = {
-    app: await startDemoServer({ ...common, webRoot: DIST }),
-    minimal: await startDemoServer({ ...common, webRoot: MINIMAL_ROOT }),
-  };
-  if (hello) services.hello = await startDemoServer({ ...common, webRoot: helloWorldExport() });
+  // each side keeps the folder it serves, where its files can be weighed
+  const serving = async (webRoot) =>
+    Object.assign(await startDemoServer({ ...common, webRoot }), { webRoot });
+  const services = { app: await serving(DIST), minimal: await serving(MINIMAL_ROOT) };
+  if (hello) services.hello = await serving(helloWorldExport());
   return {
     ...services,
     async close() {

@@ -14,6 +14,17 @@ function medians(results) {
   return Object.fromEntries(keys.map((key) => [key, median(results.map((r) => r[key]))]));
 }
 
+/** The least, the median and the greatest of the finite values. */
+function spreadOf(values) {
+  const finite = values.filter((v) => Number.isFinite(v));
+  return {
+    min: finite.length ? Math.min(...finite) : NaN,
+    median: median(finite),
+    max: finite.length ? Math.max(...finite) : NaN,
+    rounds: finite.length,
+  };
+}
+
 /** A number with a unit, for the tables. */
 const format = {
   ms: (v) => (Number.isFinite(v) ? `${v.toFixed(v < 10 ? 2 : 0)} ms` : '–'),
@@ -22,6 +33,10 @@ const format = {
   mib: (v) => (Number.isFinite(v) ? `${(v / 1024 / 1024).toFixed(2)} MiB` : '–'),
   count: (v) => (Number.isFinite(v) ? (Number.isInteger(v) ? String(v) : v.toFixed(1)) : '–'),
   ratio: (a, b) => (b > 0 && Number.isFinite(a) ? `${(a / b).toFixed(2)}×` : '–'),
+  times: (v) => (Number.isFinite(v) ? `${v.toFixed(2)}×` : '–'),
+  /** "min / median / max" of a spread, each written with `show`. */
+  spread: (s, show) =>
+    Number.isFinite(s.median) ? `${show(s.min)} / ${show(s.median)} / ${show(s.max)}` : '–',
 };
 
 /**
@@ -50,6 +65,17 @@ function createTargets() {
     /** `a / b` against `limit`. */
     ratio: (what, a, b, limit) =>
       record(what, b > 0 ? a / b : NaN, limit, (v) => `${v.toFixed(2)}×`),
+    /**
+     * Per-round values (ratios of figures taken back to back in one round) against `limit`: the
+     * verdict goes by their median, and the spread (min / median / max) is kept beside it.
+     */
+    rounds: (what, values, limit, show = (v) => `${v.toFixed(2)}×`) => {
+      const spread = spreadOf(values);
+      const cell = record(what, spread.median, limit, show);
+      list[list.length - 1].spread = spread;
+      list[list.length - 1].spreadShown = format.spread(spread, show);
+      return `${format.spread(spread, show)}; median ${cell}`;
+    },
   };
 }
 
@@ -70,4 +96,4 @@ function printTable(title, head, rows, notes = []) {
   if (notes.length > 0) console.log(`\n${notes.join('\n')}`);
 }
 
-module.exports = { createTargets, format, median, medians, printTable };
+module.exports = { createTargets, format, median, medians, printTable, spreadOf };

@@ -16,6 +16,7 @@ const { createTargets, format, medians, printTable } = require('./stats');
 const ARTICLES = 200;
 const BOOKMARKS = 1000;
 const PARSE_LIMIT = 1.5; // × JSON.parse
+const CLIENT_LIMIT = 3; // × JSON.parse: the whole client path, bytes to records
 const OUT = path.join(__dirname, 'out', 'vm');
 
 /** The Hermes shell of hermes-engine-cli for this machine; null where there is none. */
@@ -155,8 +156,15 @@ async function run({ runs = 3 } = {}) {
       'target',
     ],
     [
-      row(`answer → ${ARTICLES} records: getNewsList`, 'newsClient', 'JSON.parse', 'newsJsonParse'),
-      row(`  of which UTF-8 decode (Expo's TextDecoder, as on phones)`, 'newsDecode'),
+      row(
+        `answer → ${ARTICLES} records: getNewsList`,
+        'newsClient',
+        'JSON.parse',
+        'newsJsonParse',
+        CLIENT_LIMIT,
+      ),
+      row('  of which UTF-8 decode: decodeUtf8', 'newsDecode'),
+      row(`  (Expo's TextDecoder on the same bytes, for comparison)`, 'newsTextDecoder'),
       row(`  of which records: ArticleModel.fromApiItem × ${ARTICLES}`, 'newsRecords'),
       row('  of which the client on an empty answer', 'emptyClient'),
       row(

@@ -126,6 +126,8 @@ it('scrolls a list back to its top on a tap of the tab already selected, on eith
   const finger = await pointerOn(page, 'finger');
   await openApp(page, demo);
   const rows = shownList(page).getByTestId('refreshable-rows');
+  // the hidden weather tab starts once the home has shown its first cards, with its own news
+  await demo.waitForRequest(/category=tenki/, { timeoutMs: 20_000 });
 
   const before = demo.lastSeq;
   await scrollAway(finger, rows);

@@ -105,6 +105,52 @@ async function withBuildLock(work) {
   }
 }
 
+/**
+ * The page's own script, from src/shell/earlyRequests.ts: it sends the category request, and the
+ * top tab's first page as soon as the categories are in, while the app's bundle still downloads.
+ * The EXPO_PUBLIC_* settings go in as the app's build takes them (the environment, then the
+ * project's .env files), so that both read the same service address.
+ */
+function earlyRequestScript() {
+  const esbuild = require('esbuild');
+  const { env } = require('@expo/env').get(ROOT, { silent: true, mode: 'production' });
+  const settings = { ...env, ...process.env };
+  const publicEnv = Object.fromEntries(
+    Object.entries(settings).filter(([name]) => name.startsWith('EXPO_PUBLIC_')),
+  );
+  const built = esbuild.buildSync({
+    stdin: {
+      contents:
+        "import { sendPageRequests } from './src/shell/earlyRequests';\nsendPageRequests();\n",
+      resolveDir: ROOT,
+      loader: 'ts',
+    },
+    bundle: true,
+    format: 'iife',
+    platform: 'browser',
+    // the web's own files first, as the app's web bundle takes them
+    resolveExtensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.js'],
+    target: 'es2020',
+    minify: true,
+    define: { 'process.env': JSON.stringify({ ...publicEnv, NODE_ENV: 'production' }) },
+    write: false,
+    logLevel: 'silent',
+  });
+  // the script ends the element only where it is meant to
+  return built.outputFiles[0].text.trim().replace(/<\//g, '<\\/');
+}
+
+/** Puts the early requests at the head of the exported page, ahead of the app's bundle. */
+function addEarlyRequests(dir) {
+  const file = path.join(dir, 'index.html');
+  const html = fs.readFileSync(file, 'utf8');
+  const script = `<script>${earlyRequestScript()}</script>`;
+  const at = html.indexOf('</title>');
+  if (at < 0) throw new Error('the exported index.html has no <title>');
+  const end = at + '</title>'.length;
+  fs.writeFileSync(file, `${html.slice(0, end)}\n    ${script}${html.slice(end)}`);
+}
+
 /** Runs `expo export` into a folder of its own and puts the result in `dir`'s place. */
 function build(dir, hash, log, quiet) {
   const staging = path.join(WORK, `build-${process.pid}`);
@@ -113,12 +159,19 @@ function build(dir, hash, log, quiet) {
   fs.rmSync(old, { recursive: true, force: true });
   log(`Building the web export into ${path.relative(ROOT, dir) || dir}/ …`);
   const started = Date.now();
+  // Metro's tree shaking leaves out what no module uses (most of react-native-web's index, which
+  // the web's Babel preset imports whole); it needs the graph optimised after bundling
+  const env = {
+    ...process.env,
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+  };
   const result = spawnSync(
     process.execPath,
     [path.join(ROOT, 'scripts', 'expo.js'), 'export', '--platform', 'web', '--output-dir', staging],
     quiet
-      ? { cwd: ROOT, stdio: 'pipe', encoding: 'utf8', maxBuffer: 64 << 20 }
-      : { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'] },
+      ? { cwd: ROOT, env, stdio: 'pipe', encoding: 'utf8', maxBuffer: 64 << 20 }
+      : { cwd: ROOT, env, stdio: ['ignore', 'inherit', 'inherit'] },
   );
   if (result.status !== 0 || !fs.existsSync(path.join(staging, 'index.html'))) {
     // a quiet build still says why it failed
@@ -126,6 +179,7 @@ function build(dir, hash, log, quiet) {
     fs.rmSync(staging, { recursive: true, force: true });
     return false;
   }
+  addEarlyRequests(staging);
   // compressed once here, so that the demo service sends each file as a web server would
   const packed = precompressFolder(staging);
   const kib = (bytes) => `${Math.round(bytes / 1024)} KiB`;

@@ -1,21 +1,33 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 
 import { NewsWebView } from '../src/screens/viewer/NewsWebView';
-import { navigationRef, type RootStackParamList } from '../src/state/navigation';
+import { setViewerPusher, setViewerShown, type RootStackParamList } from '../src/state/navigation';
+import { navigationRef, pushViewer } from '../src/state/viewerStack';
 import { onFakeClock } from './fakeClock';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
 /**
- * The app's root stack for component tests: `main` in place of the shell, and the real viewer
- * pushed over it by `openArticle`.
+ * The viewers' stack for component tests, with `main` at its bottom in place of the shell, and the
+ * real viewer pushed over it by `openArticle`.
  */
 export function TestStack({ main }: { main: ComponentType }) {
+  useEffect(
+    () => () => {
+      setViewerPusher(null);
+      setViewerShown(false);
+    },
+    [],
+  );
   return (
-    <NavigationContainer ref={navigationRef}>
+    <NavigationContainer
+      ref={navigationRef}
+      onReady={() => setViewerPusher(pushViewer)}
+      onStateChange={(state) => setViewerShown((state?.routes.length ?? 1) > 1)}
+    >
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="Main" component={main} />
         <Stack.Screen name="NewsWebView" component={NewsWebView} />

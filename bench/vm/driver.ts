@@ -4,6 +4,7 @@
 // BENCH_INPUT and runs it after polyfills.js. It goes through the app's public functions only (the news client with
 // a fetch that answers at once, ArticleModel, the bookmark toggle over a store in memory), so it
 // measures whatever those do inside.
+import { decodeUtf8 } from '../../src/lib/http';
 import { parseJson } from '../../src/lib/json';
 import { ArticleModel } from '../../src/news/ArticleModel';
 import { createNewsClient } from '../../src/news/newsClient';
@@ -195,7 +196,8 @@ async function main() {
   results.newsJsonParse = await measureSync(() => JSON.parse(input.news));
   // the app's reader on the same text, as the client reads a page of articles
   results.newsReading = await measureSync(() => parseJson(input.news));
-  results.newsDecode = await measureSync(() =>
+  results.newsDecode = await measureSync(() => decodeUtf8(bytes));
+  results.newsTextDecoder = await measureSync(() =>
     new TextDecoder('utf-8', { fatal: true }).decode(bytes),
   );
   results.newsRecords = await measureSync(() =>

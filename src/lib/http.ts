@@ -118,13 +118,36 @@ export class BodyDecodingError extends TypeError {
   }
 }
 
+// Bytes go into a string 8 KiB at a time: a call takes only so many arguments.
+const CHUNK = 8192;
+const NON_ASCII = /[\x80-\xff]/;
+
+/**
+ * The body's text; malformed UTF-8 (a stray or missing continuation byte, an overlong form, a
+ * surrogate, a code point past U+10FFFF) is an error, never a replacement character. A leading
+ * byte order mark is dropped, as a decoder does.
+ *
+ * Every step runs in the engine's own code, never byte by byte in JS, which an engine without a
+ * JIT runs many times slower: the bytes become one character each; ASCII is then the text as it
+ * stands; otherwise `escape` writes each byte from 0x80 up as %XX and `decodeURIComponent` reads
+ * the UTF-8 back, refusing whatever is not well formed.
+ */
 export function decodeUtf8(bytes: Uint8Array): string {
+  let binary = '';
+  for (let at = 0; at < bytes.length; at += CHUNK) {
+    binary += String.fromCharCode.apply(
+      null,
+      bytes.subarray(at, at + CHUNK) as unknown as number[],
+    );
+  }
+  if (!NON_ASCII.test(binary)) return binary;
+  let text: string;
   try {
-    // fatal: malformed UTF-8 is an error, never a replacement character
-    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    text = decodeURIComponent(escape(binary));
   } catch {
     throw new BodyDecodingError('UTF-8');
   }
+  return text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
 }
 
 export type Charset = 'utf-8' | 'iso-8859-1' | 'us-ascii';

@@ -1,4 +1,4 @@
-import { describe, isJsonObject, member, type JsonValue } from '../lib/json';
+import { describe, isJsonObject, member, type JsonObject, type JsonValue } from '../lib/json';
 import { createSharedTexts } from '../lib/sharedText';
 import { NewsFormatError } from './NewsFormatError';
 
@@ -28,6 +28,17 @@ function textOrNull(value: unknown, where: string): string | null {
   throw new NewsFormatError(`${where} must be a string or null, got ${describe(value)}`);
 }
 
+/**
+ * An item's text under `key`. Read for every field of every article of a page: the message is
+ * written only for a value that fails, since an engine without a JIT pays for each text it builds.
+ */
+function itemText(item: JsonObject, key: string): string | null {
+  const value = member(item, key);
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'string') return value;
+  throw new NewsFormatError(`article "${key}" must be a string or null, got ${describe(value)}`);
+}
+
 /** One news article. Built once and never changed, so lists, cards and viewers share it freely. */
 export class ArticleModel {
   readonly rss: string | null;
@@ -53,14 +64,13 @@ export class ArticleModel {
   static fromApiItem(item: JsonValue): ArticleModel {
     if (!isJsonObject(item))
       throw new NewsFormatError(`article item must be an object, got ${describe(item)}`);
-    const text = (key: string) => textOrNull(member(item, key), `article "${key}"`);
     return new ArticleModel({
-      rss: feedText(text('rss')),
-      title: text('title') ?? '',
-      id: text('id'),
-      imageURL: text('image'),
-      rssIconURL: feedText(text('rss_icon')),
-      newsURL: text('news_url'),
+      rss: feedText(itemText(item, 'rss')),
+      title: itemText(item, 'title') ?? '',
+      id: itemText(item, 'id'),
+      imageURL: itemText(item, 'image'),
+      rssIconURL: feedText(itemText(item, 'rss_icon')),
+      newsURL: itemText(item, 'news_url'),
     });
   }
 

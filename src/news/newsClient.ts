@@ -1,7 +1,6 @@
 import {
   decodeByContentType,
   decodeUtf8,
-  encodeQueryValue,
   fetchBytes,
   formBody,
   type FetchFunction,
@@ -17,6 +16,7 @@ import {
 } from '../lib/json';
 import { ArticleModel } from './ArticleModel';
 import { CategoryModel } from './CategoryModel';
+import { CATEGORIES_PATH, newsPagePath } from './newsPaths';
 
 /** A news request that the service never answers ends with an ordinary failure after this long. */
 export const NEWS_REQUEST_TIMEOUT_MS = 30_000;
@@ -110,16 +110,12 @@ export function createNewsClient(options: NewsClientOptions): NewsClient {
   return {
     async getCategories() {
       // a score must be written as an integer: 3.0 and 1e1 are refused
-      const answer = await getJson('cate_rank', { markFloats: true });
+      const answer = await getJson(CATEGORIES_PATH, { markFloats: true });
       return byScore(payload(answer, 'cate_rank').map(CategoryModel.fromApiItem));
     },
 
     async getNewsList(categoryID, cursor = {}) {
-      let path = `news/recent?category=${encodeQueryValue(categoryID)}`;
-      const { lastID, lastRSS } = cursor;
-      if (lastID !== undefined && lastID !== null && lastRSS !== undefined && lastRSS !== null) {
-        path += `&last_id=${encodeQueryValue(lastID)}&last_rss=${encodeQueryValue(lastRSS)}`;
-      }
+      const path = newsPagePath(categoryID, cursor.lastID, cursor.lastRSS);
       // The viewer needs the default user agent once a page has been asked for, but the page
       // does not: the request goes out at once, and the page fails when the user agent does.
       const [answer] = await Promise.all([getJson(path), options.initUserAgent()]);

@@ -1,15 +1,14 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { keptPages } from './keptPages';
 import type { KeyValueBackend } from './preferences.types';
 import { withRoomFromKeptPages } from './roomForWrites';
+import { webStorage } from './webStorage';
 
 /** One lock for every tab of the app's origin, held while a tab reads, merges and writes. */
 const LOCK_NAME = 'pagelight.preferences';
 
 /**
  * The browser's storage for every key but the kept pages' (the preferences, and anything else the
- * app keeps in the browser): localStorage through AsyncStorage, with the kept pages giving up
+ * app keeps in the browser): localStorage, read and written as the storage library does there, with the kept pages giving up
  * their room to a write that finds none. Every open tab of the app shares it: each hears of the
  * others' writes through the storage event, and takes the Web Locks API's lock around a write
  * that builds on what is stored. The lock orders the writes, but a tab's localStorage may not yet
@@ -18,10 +17,10 @@ const LOCK_NAME = 'pagelight.preferences';
  */
 export const keyValueBackend: KeyValueBackend = withRoomFromKeptPages(
   {
-    getAllKeys: () => AsyncStorage.getAllKeys(),
-    multiGet: (keys) => AsyncStorage.multiGet(keys),
-    setItem: (key, value) => AsyncStorage.setItem(key, value),
-    removeItem: (key) => AsyncStorage.removeItem(key),
+    getAllKeys: webStorage.getAllKeys,
+    multiGet: webStorage.multiGet,
+    setItem: webStorage.setItem,
+    removeItem: webStorage.removeItem,
     exclusive(task) {
       // a page outside a secure context has no locks; it writes as a phone does
       const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;

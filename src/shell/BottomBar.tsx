@@ -1,4 +1,3 @@
-import { useTheme } from '@react-navigation/native';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +6,7 @@ import { Icon, type IconName } from '../ui/Icon';
 import { useTablistKeys } from '../ui/tablistKeys';
 import { texts } from '../ui/texts';
 import { usePalette } from '../ui/usePalette';
+import { useTheme } from '../ui/theme';
 
 export interface BottomBarItem {
   icon: IconName;

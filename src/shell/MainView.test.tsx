@@ -3,13 +3,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, FlatList, ScrollView } from 'react-native';
 
 import { articleItems, categoriesAnswer, pageAnswer } from '../../test/fakeNewsService';
-import { answer, settle, withFakeNewsService } from '../../test/listTesting';
+import { answer, passes, settle, withFakeNewsService } from '../../test/listTesting';
 import { heartFilled } from '../../test/heart';
 import { fakes } from '../../test/platformFakes';
 import { settleTransitions, stackRoutes } from '../../test/testStack';
 import { ArticleModel } from '../news/ArticleModel';
 import { appendBookmark, loadBookmarks } from '../state/bookmarks';
-import { navigationRef, openArticle } from '../state/navigation';
+import { openArticle } from '../state/navigation';
+import { navigationRef } from '../state/viewerStack';
 import { MyApp } from './MyApp';
 
 const news = withFakeNewsService();
@@ -32,6 +33,8 @@ async function start() {
     ]),
   );
   await answer(news.current, 'category=news', pageAnswer(articleItems('n', 20)));
+  // the hidden tabs start in the frame after the home's first content
+  await passes(50);
   await answer(news.current, 'category=tenki', pageAnswer(articleItems('t', 2)));
   if (news.current.requested.some((url) => url.includes('onecall'))) {
     await answer(news.current, 'onecall', FORECAST);
@@ -69,10 +72,14 @@ it.each([false, true])(
 );
 
 describe('the shell', () => {
-  it('shows the home tab first, with the weather and bookmarks screens already started', async () => {
+  it('shows the home tab first, and starts the weather and bookmarks screens after its first page', async () => {
     fakes.locationService.status = 'notDetermined';
     fakes.locationService.requestAnswer = 'denied';
     await start();
+    const sent = news.current.requested;
+    expect(sent.findIndex((url) => url.includes('category=tenki'))).toBeGreaterThan(
+      sent.findIndex((url) => url.includes('category=news')),
+    );
 
     expect(tab('ホーム')).toBeSelected();
     expect(tab('天気')).not.toBeSelected();

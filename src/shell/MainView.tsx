@@ -1,16 +1,16 @@
-import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { incomingLinks } from '../platform/links';
 import { messaging, type MessageData } from '../platform/messaging';
-import { BookmarkView } from '../screens/bookmarks/BookmarkView';
 import { HomeView } from '../screens/home/HomeView';
-import { WeatherView } from '../screens/weather/WeatherView';
 import { openArticle } from '../state/navigation';
 import { BackToTop, BackToTopContext } from '../ui/backToTop';
 import { HomeContentShown } from '../ui/homeContent';
+import { LoadingView } from '../ui/LoadingView';
 import { texts } from '../ui/texts';
 import { BottomBar, type BottomBarItem } from './BottomBar';
+import { BookmarkView, loadLaterScreens, WeatherView } from './laterScreens';
 import { addressFromLink, addressFromMessage } from './routing';
 
 const TABS: readonly BottomBarItem[] = [
@@ -56,8 +56,10 @@ function openWhatStartedTheApp(): void {
 }
 
 /**
- * Whether the hidden tabs are drawn: from the frame after the home tab's first content has been
- * painted, which `homeShown` is told of. They are started, as ever, at the first drawing.
+ * Whether the hidden tabs are started and drawn: from the frame after the home tab's first content
+ * has been painted, which `homeShown` is told of. By then the home's first page has been asked
+ * for, so that nothing the hidden tabs ask for goes ahead of it; their code and the viewer's are
+ * asked for then too.
  */
 function useHiddenTabsDrawn(): { drawn: boolean; homeShown: () => void } {
   const [homeContent, setHomeContent] = useState(false);
@@ -68,7 +70,10 @@ function useHiddenTabsDrawn(): { drawn: boolean; homeShown: () => void } {
     let timer: ReturnType<typeof setTimeout> | undefined;
     // past the frame that paints the home's content, then in a task of its own
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setDrawn(true), 0);
+      timer = setTimeout(() => {
+        loadLaterScreens();
+        setDrawn(true);
+      }, 0);
     });
     return () => {
       cancelAnimationFrame(frame);
@@ -89,11 +94,11 @@ function select(state: ShellState, index: number): ShellState {
 }
 
 /**
- * The shell: the three tab screens, all created at the first drawing and kept for the whole run
- * (hidden ones go on working, so the weather flow starts whichever tab is shown), under a bottom
- * bar of icons. A hidden tab draws nothing until the home tab has shown its first content, which
- * its drawing would hold back. Tapped notifications and app links open their address in a new
- * viewer.
+ * The shell: the three tab screens, kept for the whole run once created (hidden ones go on
+ * working, so the weather flow starts whichever tab is shown), under a bottom bar of icons. The
+ * home tab is created at the first drawing; the two others right after the home tab has shown its
+ * first content, which their requests and drawing would hold back, or when the reader goes to
+ * them first. Tapped notifications and app links open their address in a new viewer.
  */
 export function MainView() {
   const [{ _selectedIndex, draws }, _onItemTapped] = useReducer(select, {
@@ -128,16 +133,34 @@ export function MainView() {
   // gets a new one each time the shell draws with its tab selected, and draws the list afresh.
   // While hidden it keeps its element and is not drawn again when the list changes.
   const { drawn: hiddenDrawn, homeShown } = useHiddenTabsDrawn();
+  // a tab once started stays started, also when the reader went to it before the home had shown
+  const [started, setStarted] = useState({ weather: false, bookmarks: false });
+  const weatherStarts = hiddenDrawn || _selectedIndex === WEATHER;
+  const bookmarksStarts = hiddenDrawn || _selectedIndex === BOOKMARKS;
+  if ((weatherStarts && !started.weather) || (bookmarksStarts && !started.bookmarks)) {
+    setStarted({
+      weather: started.weather || weatherStarts,
+      bookmarks: started.bookmarks || bookmarksStarts,
+    });
+  }
   const home = useMemo(() => <HomeView />, []);
-  const weatherDrawn = hiddenDrawn || _selectedIndex === WEATHER;
-  const weather = useMemo(() => <WeatherView drawn={weatherDrawn} />, [weatherDrawn]);
+  const weatherShown = _selectedIndex === WEATHER;
+  const weatherScreen = useMemo(() => <WeatherView />, []);
+  const weather = (
+    <Suspense fallback={weatherShown ? <LoadingView testID="weather-code-loading" /> : null}>
+      {weatherScreen}
+    </Suspense>
+  );
   const bookmarksShown = _selectedIndex === BOOKMARKS;
-  const bookmarksDrawn = hiddenDrawn || bookmarksShown;
   const bookmarksDraw = bookmarksShown ? draws : -1;
   const bookmarks = useMemo(
-    () => <BookmarkView shown={bookmarksShown} drawn={bookmarksDrawn} />,
+    () => (
+      <Suspense fallback={bookmarksShown ? <LoadingView testID="bookmarks-code-loading" /> : null}>
+        <BookmarkView shown={bookmarksShown} />
+      </Suspense>
+    ),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- a new element per draw of its tab
-    [bookmarksDraw, bookmarksDrawn],
+    [bookmarksDraw],
   );
 
   return (
@@ -150,11 +173,13 @@ export function MainView() {
           </BackToTopContext.Provider>
         </View>
         <View style={_selectedIndex === WEATHER ? styles.shown : styles.hidden}>
-          <BackToTopContext.Provider value={toTop[WEATHER]}>{weather}</BackToTopContext.Provider>
+          <BackToTopContext.Provider value={toTop[WEATHER]}>
+            {started.weather ? weather : null}
+          </BackToTopContext.Provider>
         </View>
         <View style={_selectedIndex === BOOKMARKS ? styles.shown : styles.hidden}>
           <BackToTopContext.Provider value={toTop[BOOKMARKS]}>
-            {bookmarks}
+            {started.bookmarks ? bookmarks : null}
           </BackToTopContext.Provider>
         </View>
       </View>

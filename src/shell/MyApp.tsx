@@ -1,61 +1,49 @@
-import { NavigationContainer } from '@react-navigation/native';
-import {
-  createStackNavigator,
-  TransitionPresets,
-  type StackNavigationOptions,
-} from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
-import { useColorScheme } from 'react-native';
+import { Suspense, useMemo } from 'react';
+import { StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { NewsWebView } from '../screens/viewer/NewsWebView';
-import { navigationRef, viewerHistory, type RootStackParamList } from '../state/navigation';
+import { useShellHidden, useViewerShown, useViewerStackWanted } from '../state/navigation';
+import { Covered } from '../ui/Covered';
 import { GestureRoot } from '../ui/GestureRoot';
-import { useReaderDisplay } from '../ui/useReaderDisplay';
-import { darkTheme, lightTheme } from '../ui/theme';
+import { darkTheme, lightTheme, ThemeContext } from '../ui/theme';
+import { ViewerStack } from './laterScreens';
 import { MainView } from './MainView';
 
-const Stack = createStackNavigator<RootStackParamList>();
-
-// Every screen draws its own bar.
-const stackOptions: StackNavigationOptions = { headerShown: false };
-// The viewer slides in from the right and a swipe from its left edge closes it, on Android as on iOS.
-const viewerOptions: StackNavigationOptions = {
-  ...TransitionPresets.SlideFromRightIOS,
-  gestureEnabled: true,
-  gestureDirection: 'horizontal',
-};
-// With less motion it opens and closes at once; the edge swipe still closes it.
-const stillViewerOptions: StackNavigationOptions = { ...viewerOptions, animation: 'none' };
-
-/** The app: its title and themes, and the stack that pushes article viewers over the shell. */
+/**
+ * The app: its title and themes, the shell, and over it the stack that pushes article viewers,
+ * set up once the home has shown its first content or an article is to be opened.
+ */
 export function MyApp() {
   const scheme = useColorScheme();
-  const { reduceMotion } = useReaderDisplay();
-  // in a browser, its Back closes the top viewer
-  useEffect(() => viewerHistory.start(), []);
+  const theme = scheme === 'dark' ? darkTheme : lightTheme;
+  const viewers = useViewerStackWanted();
+  const covered = useViewerShown();
+  const shellHidden = useShellHidden();
+  const appStyle = useMemo(
+    () => [styles.app, { backgroundColor: theme.colors.background }],
+    [theme.colors.background],
+  );
   return (
     <GestureRoot>
       <SafeAreaProvider>
-        <NavigationContainer
-          ref={navigationRef}
-          theme={scheme === 'dark' ? darkTheme : lightTheme}
-          documentTitle={{ formatter: () => 'Pagelight' }}
-          onStateChange={viewerHistory.sync}
-        >
+        <ThemeContext.Provider value={theme}>
           {/* dark icons over the white bars, light ones in the dark theme */}
           <StatusBar style="auto" />
-          <Stack.Navigator screenOptions={stackOptions}>
-            <Stack.Screen name="Main" component={MainView} />
-            <Stack.Screen
-              name="NewsWebView"
-              component={NewsWebView}
-              options={reduceMotion ? stillViewerOptions : viewerOptions}
-            />
-          </Stack.Navigator>
-        </NavigationContainer>
+          <View style={appStyle}>
+            <Covered covered={covered} hidden={shellHidden}>
+              <MainView />
+            </Covered>
+            {viewers ? (
+              <Suspense fallback={null}>
+                <ViewerStack theme={theme} />
+              </Suspense>
+            ) : null}
+          </View>
+        </ThemeContext.Provider>
       </SafeAreaProvider>
     </GestureRoot>
   );
 }
+
+const styles = StyleSheet.create({ app: { flex: 1 } });

@@ -1,3 +1,4 @@
+import { withEarlyResponses } from '../lib/earlyFetch';
 import type { JsonObject } from '../lib/json';
 import type { ArticleModel } from '../news/ArticleModel';
 import type { CategoryModel } from '../news/CategoryModel';
@@ -12,8 +13,9 @@ import { categoryTabs } from './categoryTabs';
 
 const news = createNewsClient({
   baseURL: config.newsApiBaseURL,
-  // looked up at each call, so a test or a polyfill that replaces fetch is the one used
-  fetch: (input, init) => fetch(input, init),
+  // looked up at each call, so a test or a polyfill that replaces fetch is the one used; a request
+  // sent as the app started is taken over
+  fetch: withEarlyResponses((input, init) => fetch(input, init)),
   initUserAgent: () => userAgent.initialize(),
   isAndroid: () => device.isAndroid(),
 });

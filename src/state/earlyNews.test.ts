@@ -1,7 +1,7 @@
 import { settling } from '../lib/settled';
 import { ArticleModel } from '../news/ArticleModel';
 import { CategoryModel } from '../news/CategoryModel';
-import { createEarlyNews } from './earlyNews';
+import { answerWithin, createEarlyNews, type ShownFirst } from './earlyNews';
 import type { FirstAnswer } from './keptNews';
 
 type Answer<T> = FirstAnswer<T> | null;
@@ -79,4 +79,90 @@ it('hands the early categories to the first screen, and a request of its own to 
   expect(await first.promise).toEqual({ list: tabs('news'), fromService: true });
   run.early.takeCategories();
   expect(run.asked).toEqual(['categories', 'page news', 'categories']);
+});
+
+it('asks for the top page of kept tabs with the kept page shown at once, of fresh ones after 3 s', async () => {
+  const waits: number[] = [];
+  for (const fromService of [true, false]) {
+    const early = createEarlyNews({
+      categories: () =>
+        settling(Promise.resolve({ list: tabs('news'), fromService } as Answer<CategoryModel>)),
+      firstPage: (_, keptAfterMs) => {
+        waits.push(keptAfterMs);
+        return settling(new Promise<Answer<ArticleModel>>(() => {}));
+      },
+    });
+    early.askForCategoriesEarly();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+  expect(waits).toEqual([3000, 0]);
+});
+
+describe('answerWithin', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const kept = [new ArticleModel({ id: 'k', title: 'kept' })];
+  const KEPT_AT = Date.UTC(2026, 0, 2, 3, 4);
+  const fresh = [new ArticleModel({ id: 'f', title: 'fresh' })];
+
+  /** A request the test settles, what answerWithin made of it so far, and how often kept was read. */
+  function race(keptList: ArticleModel[]) {
+    let settle!: { answer: (list: ArticleModel[]) => void; fail: () => void };
+    const request = new Promise<ArticleModel[]>((resolve, reject) => {
+      settle = { answer: resolve, fail: () => reject(new Error('no signal')) };
+    });
+    const reads = { count: 0 };
+    let shown: { value: unknown } | undefined;
+    void answerWithin(request, async () => {
+      reads.count++;
+      return { list: keptList, keptAt: keptList.length > 0 ? KEPT_AT : null };
+    }).then((value) => (shown = { value }));
+    return { settle, reads, shown: () => shown };
+  }
+  const after = (ms: number) => jest.advanceTimersByTimeAsync(ms);
+
+  it('gives the answer that comes within 3 s, without reading what is kept', async () => {
+    const run = race(kept);
+    await after(2999);
+    run.settle.answer(fresh);
+    await after(0);
+    expect(run.shown()).toEqual({ value: { list: fresh, fromService: true } });
+    await after(5000);
+    expect(run.reads.count).toBe(0);
+  });
+
+  it('shows the kept list after 3 s, with the answer to come', async () => {
+    const run = race(kept);
+    await after(2999);
+    expect(run.shown()).toBeUndefined();
+    await after(1);
+    const shown = run.shown()?.value as ShownFirst<ArticleModel>;
+    expect(shown).toMatchObject({ list: kept, fromService: false, keptAt: KEPT_AT });
+    run.settle.answer(fresh);
+    expect(await shown.fresh).toEqual(fresh);
+  });
+
+  it.each([
+    [
+      'the kept list at once, with no answer to come',
+      kept,
+      { list: kept, fromService: false, keptAt: Date.UTC(2026, 0, 2, 3, 4) },
+    ],
+    ['null, with nothing kept', [], null],
+  ])('on a failure within 3 s gives %s', async (_, keptList, expected) => {
+    const run = race(keptList);
+    run.settle.fail();
+    await after(0);
+    expect(run.shown()).toEqual({ value: expected });
+  });
+
+  it('with nothing kept waits for the request to its end', async () => {
+    const run = race([]);
+    await after(20_000);
+    expect(run.shown()).toBeUndefined();
+    run.settle.answer(fresh);
+    await after(0);
+    expect(run.shown()).toEqual({ value: { list: fresh, fromService: true } });
+  });
 });

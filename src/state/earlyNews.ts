@@ -1,15 +1,78 @@
 import type { Settling } from '../lib/settled';
 import type { ArticleModel } from '../news/ArticleModel';
 import type { CategoryModel } from '../news/CategoryModel';
-import type { FirstAnswer } from './keptNews';
+import type { FirstAnswer, KeptList } from './keptNews';
 
-/** What a screen shows of its first request: the answer, or what was kept when it failed. */
-export type FirstShowing<T> = Settling<FirstAnswer<T> | null>;
+/**
+ * A first answer as a screen shows it. A kept list shown because the request had not answered in
+ * time comes with `fresh`: the service's answer, when it comes at last (it rejects when the
+ * request fails).
+ */
+export interface ShownFirst<T> extends FirstAnswer<T> {
+  fresh?: Promise<T[]>;
+}
+
+/** What a screen shows of its first request: the answer, or what was kept; null for neither. */
+export type FirstShowing<T> = Settling<ShownFirst<T> | null>;
+
+/**
+ * How long a first request (the categories, a list's first page) may go unanswered before what
+ * was kept is shown, while the request goes on. A network that swallows requests gives no
+ * failure for a long time: yesterday's news is better than a spinner meanwhile.
+ */
+export const KEPT_AFTER_MS = 3000;
+
+/**
+ * The service's answer, whatever it holds (an empty list from a status other than 0 is the
+ * service's own word and stands), as soon as it comes within `keptAfterMs`. Past that, or once the
+ * request has failed, the kept list stands in when there is one; a request still running goes on,
+ * and its answer comes as `fresh`. With nothing kept the request is waited for to its end: null
+ * when it fails.
+ */
+export function answerWithin<T>(
+  request: Promise<T[]>,
+  kept: () => Promise<KeptList<T>>,
+  keptAfterMs: number = KEPT_AFTER_MS,
+): Promise<ShownFirst<T> | null> {
+  return new Promise((resolve) => {
+    let done = false;
+    let failed = false;
+    const show = (shown: ShownFirst<T> | null) => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      resolve(shown);
+    };
+    const showKept = async () => {
+      const { list, keptAt } = await kept().catch((): KeptList<T> => ({ list: [], keptAt: null }));
+      if (list.length > 0) {
+        show(
+          failed
+            ? { list, fromService: false, keptAt }
+            : { list, fromService: false, keptAt, fresh: request },
+        );
+      } else if (failed) show(null);
+    };
+    // with no time to wait (the service has not answered the tabs either), read the kept list now
+    const timer = keptAfterMs > 0 ? setTimeout(() => void showKept(), keptAfterMs) : undefined;
+    if (timer === undefined) void showKept();
+    request.then(
+      (list) => show({ list, fromService: true }),
+      () => {
+        failed = true;
+        void showKept();
+      },
+    );
+  });
+}
 
 /** The first requests of the home screen and of its top list, as they are asked for. */
 export interface FirstRequests {
   categories(): FirstShowing<CategoryModel>;
-  firstPage(categoryID: string): FirstShowing<ArticleModel>;
+  /** `keptAfterMs`: how long the page may take before the kept one stands in. */
+  firstPage(categoryID: string, keptAfterMs: number): FirstShowing<ArticleModel>;
+  /** Told once the early page has been asked for, or is known not to be needed. */
+  earlyDone?(): void;
 }
 
 /**
@@ -38,13 +101,20 @@ export function createEarlyNews(ask: FirstRequests): EarlyNews {
       asked = true;
       const early = ask.categories();
       categories = early;
-      void early.promise.then((answer) => {
+      const sendTopPage = (answer: ShownFirst<CategoryModel> | null) => {
         // the tabs the screen will show, the service's or the kept ones; the first is selected
         const top = answer?.list[0];
-        if (top === undefined) return;
-        const categoryID = top.categoryID ?? '';
-        topPage = { categoryID, page: ask.firstPage(categoryID) };
-      });
+        if (answer && top !== undefined) {
+          const categoryID = top.categoryID ?? '';
+          // under kept tabs the service has not answered: the kept page is shown at once
+          topPage = {
+            categoryID,
+            page: ask.firstPage(categoryID, answer.fromService ? KEPT_AFTER_MS : 0),
+          };
+        }
+        ask.earlyDone?.();
+      };
+      early.promise.then(sendTopPage, () => sendTopPage(null));
     },
     takeCategories() {
       const taken = categories ?? ask.categories();

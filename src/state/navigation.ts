@@ -1,9 +1,7 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { useSyncExternalStore } from 'react';
 
 import { isOpenableWebAddress } from '../lib/webAddress';
 import type { ArticleMap, ArticleModel } from '../news/ArticleModel';
-import { browserHistory } from '../platform/browserHistory';
-import { ViewerHistory } from './viewerHistory';
 
 export type RootStackParamList = {
   Main: undefined;
@@ -11,7 +9,81 @@ export type RootStackParamList = {
   NewsWebView: { url: string; article?: ArticleMap };
 };
 
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+export type ViewerParams = RootStackParamList['NewsWebView'];
+
+/** A small value that components follow. */
+function watched<T>(initial: T) {
+  let value = initial;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => value,
+    set(next: T) {
+      if (next === value) return;
+      value = next;
+      for (const listener of [...listeners]) listener();
+    },
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+
+// The stack that pushes viewers over the shell comes with the viewer's code, after the first card
+// (or as soon as an article is to be opened); until it is there, articles to open wait for it.
+const stackWanted = watched(false);
+const viewerShown = watched(false);
+let pushViewer: ((params: ViewerParams) => void) | null = null;
+const waiting: ViewerParams[] = [];
+
+/** Asks for the viewers' stack to be set up; MyApp sets it up once asked. */
+export function wantViewerStack(): void {
+  stackWanted.set(true);
+}
+
+/** Whether the viewers' stack is to be there. */
+export function useViewerStackWanted(): boolean {
+  return useSyncExternalStore(stackWanted.subscribe, stackWanted.get, stackWanted.get);
+}
+
+/**
+ * Set by the viewers' stack once it is ready (null when it goes): how it pushes a viewer. The
+ * articles asked for meanwhile open then, in order.
+ */
+export function setViewerPusher(push: ((params: ViewerParams) => void) | null): void {
+  pushViewer = push;
+  if (push !== null) for (const params of waiting.splice(0)) push(params);
+}
+
+const shellHidden = watched(false);
+
+/** Told by the viewers' stack once a viewer has slid in over the whole shell, and when it goes. */
+export function setShellHidden(hidden: boolean): void {
+  shellHidden.set(hidden);
+}
+
+/** Whether a viewer stands, slid in, over the whole shell. */
+export function useShellHidden(): boolean {
+  return useSyncExternalStore(shellHidden.subscribe, shellHidden.get, shellHidden.get);
+}
+
+/**
+ * The same, told at once as it changes, for what must follow before the next drawing: the shell
+ * shown again before a closing viewer hands the focus back to it.
+ */
+export const shellHiddenNow = { get: shellHidden.get, subscribe: shellHidden.subscribe };
+
+/** Told by the viewers' stack whether a viewer covers the shell. */
+export function setViewerShown(shown: boolean): void {
+  viewerShown.set(shown);
+}
+
+/** Whether a viewer covers the shell. */
+export function useViewerShown(): boolean {
+  return useSyncExternalStore(viewerShown.subscribe, viewerShown.get, viewerShown.get);
+}
 
 /**
  * Pushes a new article viewer over whatever is on screen. Cards pass their record; push messages
@@ -27,23 +99,9 @@ export function openArticle({
   url: string;
   article?: ArticleModel | null;
 }): void {
-  if (!isOpenableWebAddress(url) || !navigationRef.isReady()) return;
-  navigationRef.dispatch(
-    StackActions.push('NewsWebView', article ? { url, article: article.toMap() } : { url }),
-  );
+  if (!isOpenableWebAddress(url)) return;
+  const params: ViewerParams = article ? { url, article: article.toMap() } : { url };
+  if (pushViewer !== null) return pushViewer(params);
+  waiting.push(params);
+  wantViewerStack();
 }
-
-/**
- * The browser's history beside the stack: hand `sync` to the navigation container's state
- * changes, and `start()` it once the container is there.
- */
-export const viewerHistory = new ViewerHistory(browserHistory, {
-  openViewers: () =>
-    navigationRef.isReady()
-      ? (navigationRef.getRootState()?.routes ?? []).filter((route) => route.name === 'NewsWebView')
-          .length
-      : 0,
-  closeViewers: (count) => {
-    if (navigationRef.isReady()) navigationRef.dispatch(StackActions.pop(count));
-  },
-});

@@ -1,4 +1,3 @@
-import { useTheme } from '@react-navigation/native';
 import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from './AppText';
 import { Picture } from './Picture';
 import { texts } from './texts';
+import { useTheme } from './theme';
 
 export const APP_BAR_HEIGHT = 56;
 

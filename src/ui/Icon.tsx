@@ -1,8 +1,8 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-import type { ColorValue } from 'react-native';
 
 import { MAX_TEXT_SCALE } from '../platform/textScale';
 import { ioniconsGlyphs, materialIconsGlyphs } from './iconGlyphs';
+import { isIonicon, type IconProps } from './Icon.types';
 import { useReaderDisplay } from './useReaderDisplay';
 
 // Each set draws from a font that holds only the app's own glyphs (scripts/iconFont.js).
@@ -17,26 +17,14 @@ const Ionicons = createIconSet(
   require('../../assets/fonts/PagelightIonicons.ttf'),
 );
 
-export type IconName = keyof typeof materialIconsGlyphs | keyof typeof ioniconsGlyphs;
-
-const isIonicon = (name: IconName): name is keyof typeof ioniconsGlyphs => name in ioniconsGlyphs;
+export type { IconName } from './Icon.types';
 
 /**
  * One of the app's icons, drawn from its icon font. An icon keeps its size whatever the reader's
  * text size, as the icons of the bars must; one that stands in a line of text (`withText`) grows
  * with it.
  */
-export function Icon({
-  name,
-  size,
-  color,
-  withText = false,
-}: {
-  name: IconName;
-  size: number;
-  color: ColorValue;
-  withText?: boolean;
-}) {
+export function Icon({ name, size, color, withText = false }: IconProps) {
   const { ownTextScale } = useReaderDisplay();
   const props = withText
     ? { size: size * ownTextScale, color, maxFontSizeMultiplier: MAX_TEXT_SCALE }

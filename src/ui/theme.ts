@@ -1,4 +1,7 @@
-import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
+import type { Theme } from '@react-navigation/native';
+import { createContext, useContext } from 'react';
+
+import { themeFonts } from './themeFonts';
 
 /** The app's orange accent. */
 export const ACCENT = '#EF6C00';
@@ -16,14 +19,45 @@ export const ACCENT_RIPPLE = 'rgba(239, 108, 0, 0.118)';
 export const SECONDARY_TEXT_LIGHT = '#6B6B6B';
 export const SECONDARY_TEXT_DARK = '#9E9E9E';
 
+export type AppTheme = Theme;
+
+// The navigation library's standard light and dark themes, written out here: the screens read the
+// theme without that library, whose code then comes only with the article viewer's stack.
+
 /** White app bars and the orange accent. */
-export const lightTheme: Theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: ACCENT, card: '#FFFFFF', background: '#FFFFFF' },
+export const lightTheme: AppTheme = {
+  dark: false,
+  colors: {
+    primary: ACCENT,
+    background: '#FFFFFF',
+    card: '#FFFFFF',
+    text: 'rgb(28, 28, 30)',
+    border: 'rgb(216, 216, 216)',
+    notification: 'rgb(255, 59, 48)',
+  },
+  fonts: themeFonts,
 };
 
 /** The standard dark theme, as it comes. */
-export const darkTheme: Theme = DarkTheme;
+export const darkTheme: AppTheme = {
+  dark: true,
+  colors: {
+    primary: 'rgb(10, 132, 255)',
+    background: 'rgb(1, 1, 1)',
+    card: 'rgb(18, 18, 18)',
+    text: 'rgb(229, 229, 231)',
+    border: 'rgb(39, 39, 41)',
+    notification: 'rgb(255, 69, 58)',
+  },
+  fonts: themeFonts,
+};
+
+/** The theme the app follows (the system's light or dark setting); light outside the app. */
+export const ThemeContext = createContext<AppTheme>(lightTheme);
+
+export function useTheme(): AppTheme {
+  return useContext(ThemeContext);
+}
 
 /** The colours that change with the theme and with the reader's contrast setting. */
 export interface Palette {

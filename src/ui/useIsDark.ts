@@ -1,10 +1,6 @@
-import { ThemeContext } from '@react-navigation/native';
-import { useContext } from 'react';
+import { useTheme } from './theme';
 
-/**
- * Whether the navigation theme is the dark one. Cards are drawn by lists that may stand outside a
- * navigation container (previews, tests), where they fall back to the light look.
- */
+/** Whether the app's theme is the dark one; cards drawn outside the app look light. */
 export function useIsDark(): boolean {
-  return useContext(ThemeContext)?.dark ?? false;
+  return useTheme().dark;
 }

@@ -1,4 +1,3 @@
-import { useIsFocused, useTheme } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
@@ -20,6 +19,8 @@ import { MessageBar } from '../../ui/MessageBar';
 import { NewsItemViewMini } from '../../ui/cards/NewsItemViewMini';
 import { SwipeToDeleteRow } from '../../ui/SwipeToDeleteRow';
 import { texts } from '../../ui/texts';
+import { useTheme } from '../../ui/theme';
+import { useViewerShown } from '../../state/navigation';
 
 interface BookmarkRow {
   /** The list key: the id and a number that stays with the entry while it lives. */
@@ -105,8 +106,8 @@ function undoDeletion({ entry, index, before }: Deleted): void {
  */
 export function BookmarkView({ shown = true, drawn = true }: { shown?: boolean; drawn?: boolean }) {
   const { colors } = useTheme();
-  const focused = useIsFocused();
-  const live = shown && focused;
+  const covered = useViewerShown();
+  const live = shown && !covered;
   const entries = useBookmarks(live);
   const rows = useMemo(() => rowsOf(entries), [entries]);
   const emptyText = useMemo(() => [styles.emptyText, { color: colors.text }], [colors.text]);

@@ -1,4 +1,3 @@
-import { useTheme } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
@@ -15,6 +14,7 @@ import { useTablistKeys } from '../../ui/tablistKeys';
 import { texts } from '../../ui/texts';
 import { usePalette } from '../../ui/usePalette';
 import { useReaderDisplay } from '../../ui/useReaderDisplay';
+import { useTheme } from '../../ui/theme';
 
 interface TabPlace {
   x: number;

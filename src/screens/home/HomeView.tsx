@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { whenResolved } from '../../lib/settled';
@@ -47,6 +47,12 @@ export function HomeView() {
   const homeContentShown = useContext(HomeContentShown);
   const live = useRef(true);
   const asking = useRef(false);
+  const touched = useRef(false);
+  const markTouched = useCallback(() => {
+    touched.current = true;
+    // only watched, never taken from the lists and tabs below
+    return false;
+  }, []);
 
   // The service's answer replaces whatever is shown, kept categories too, and is kept in turn.
   const showAnswer = useCallback((categoryList: readonly CategoryModel[]) => {
@@ -60,15 +66,24 @@ export function HomeView() {
     });
   }, []);
 
-  // Categories that came while the app started are drawn at once. The effect runs once the first
-  // drawing has reached the screen, and the top tab's page, asked for with them, comes meanwhile.
-  useEffect(() => {
+  // Categories that came while the app started are drawn at once, in the first drawing that
+  // reaches the screen: they and the top tab's page were asked for before the app's code ran, and
+  // are mostly in by now.
+  useLayoutEffect(() => {
     live.current = true;
     whenResolved(earlyNews.takeCategories(), (answer) => {
       if (!live.current) return;
       if (answer === null) return setCategories({ phase: 'failed' });
       if (answer.fromService) return showAnswer(answer.list);
       setCategories({ phase: 'shown', categoryList: answer.list, fromService: false, pages: 0 });
+      // The kept tabs stood in for an answer that was slow to come. When it comes, it takes their
+      // place unless the reader has begun to use them; then they stay until a pull asks again.
+      answer.fresh?.then(
+        (categoryList) => {
+          if (live.current && !touched.current) showAnswer(categoryList);
+        },
+        () => {},
+      );
     });
     return () => {
       live.current = false;
@@ -116,9 +131,11 @@ export function HomeView() {
       return <LoadingView testID="home-loading" />;
     case 'shown':
       return (
-        <AskForCategories.Provider value={categories.fromService ? null : askOnPull}>
-          <CategoryPages key={categories.pages} categories={categories.categoryList} />
-        </AskForCategories.Provider>
+        <View style={styles.screen} onStartShouldSetResponderCapture={markTouched}>
+          <AskForCategories.Provider value={categories.fromService ? null : askOnPull}>
+            <CategoryPages key={categories.pages} categories={categories.categoryList} />
+          </AskForCategories.Provider>
+        </View>
       );
     case 'failed':
       return (

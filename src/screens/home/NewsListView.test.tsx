@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { articleItems, pageAnswer } from '../../../test/fakeNewsService';
 import {
@@ -220,6 +220,36 @@ describe('load-more', () => {
     expect(news.current.requested).toEqual([firstPage('news'), afterA20, afterA20]);
   });
 
+  it('asks once per arrival at the end of a category that has no more', async () => {
+    await listWith('news', 20);
+    // a wheel or a finger going on at the end: 25 scrolls, each a little further on
+    for (let i = 0; i < 25; i++) {
+      await scrollRows(2240 + i * 2);
+      if (i === 3) await answer(news.current, 'last_id=a20', pageAnswer([]));
+    }
+    expect(news.current.requested).toEqual([firstPage('news'), afterA20]);
+
+    // back by less than the footer's height and on again is still the same arrival
+    await scrollRows(2230);
+    await scrollRows(2300);
+    expect(news.current.requested).toHaveLength(2);
+
+    // left, and come back: a new arrival
+    await scrollRows(2100);
+    await scrollRows(2300);
+    expect(news.current.requested).toEqual([firstPage('news'), afterA20, afterA20]);
+    await answer(news.current, 'last_id=a20', pageAnswer([]));
+
+    // a pull up at the end asks again without leaving it
+    await pullUp();
+    expect(news.current.requested).toHaveLength(4);
+    await answer(news.current, 'last_id=a20', pageAnswer(articleItems('a', 20, 21)));
+
+    // rows grown by a page have a new end: a scroll straight to it asks for the next page
+    await scrollRows(4240, 5000);
+    expect(news.current.requested.at(-1)).toBe(`${firstPage('news')}&last_id=a40&last_rss=feed-a`);
+  });
+
   it('pages from the last article that names its source when the 20th names none', async () => {
     await renderScreen(<NewsListView categoryID="news" />);
     const items = articleItems('a', 20);
@@ -326,6 +356,42 @@ describe('without signal', () => {
     await failRequest(news.current, 'last_id=a20');
     expect(within(footer()).getByText('更新失敗')).toBeOnTheScreen();
     expect(shownRows().slice(0, 3)).toEqual(['a1', 'a2', 'a3']);
+  });
+
+  it('shows the kept page after 3 s without an answer, and the answer in its place when it comes', async () => {
+    await earlierRun(3);
+    await renderScreen(<NewsListView categoryID="news" />);
+    await passes(2900);
+    expect(screen.getByTestId('news-list-loading')).toBeOnTheScreen();
+    await passes(200);
+    expect(shownRows()).toEqual(['a1', 'a2', 'a3']);
+
+    // still waiting: the answer replaces the kept page the reader has not touched
+    await answer(news.current, FIRST, pageAnswer(articleItems('b', 2)));
+    expect(shownRows()).toEqual(['b1', 'b2']);
+    expect(news.current.requested).toEqual([firstPage('news'), firstPage('news')]);
+  });
+
+  it('leaves the kept page the reader has begun to use as it is until a pull', async () => {
+    await earlierRun(3);
+    await renderScreen(<NewsListView categoryID="news" />);
+    await passes(3100);
+    // a finger goes down on the list (the responder system hears of it before any gesture)
+    await fireEvent(screen.getByTestId('news-list'), 'startShouldSetResponderCapture');
+    await answer(news.current, FIRST, pageAnswer(articleItems('b', 2)));
+    expect(shownRows()).toEqual(['a1', 'a2', 'a3']);
+
+    await pullDown();
+    await answer(news.current, FIRST, pageAnswer(articleItems('c', 2)));
+    expect(shownRows()).toEqual(['c1', 'c2']);
+  });
+
+  it('waits on for an answer when nothing is kept', async () => {
+    await renderScreen(<NewsListView categoryID="news" />);
+    await passes(10_000);
+    expect(screen.getByTestId('news-list-loading')).toBeOnTheScreen();
+    await answer(news.current, FIRST, pageAnswer(articleItems('b', 2)));
+    expect(shownRows()).toEqual(['b1', 'b2']);
   });
 
   it('keeps the rows through a failed pull, and keeps a refreshed page for the next time', async () => {

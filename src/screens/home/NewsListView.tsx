@@ -7,11 +7,12 @@ import {
   useRef,
   useState,
 } from 'react';
-import type { ListRenderItem } from 'react-native';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { whenResolved } from '../../lib/settled';
 import type { ArticleModel } from '../../news/ArticleModel';
 import { APIHelper } from '../../state/APIHelper';
+import { KEPT_AFTER_MS } from '../../state/earlyNews';
 import { earlyNews, firstPageShowing } from '../../state/firstShowing';
 import { keptNews } from '../../state/keptNewsOnDevice';
 import { Globals } from '../../state/Globals';
@@ -57,6 +58,12 @@ export function NewsListView(props: { categoryID: string }) {
   const homeContentShown = useContext(HomeContentShown);
 
   const live = useRef(true);
+  const touched = useRef(false);
+  const markTouched = useCallback(() => {
+    touched.current = true;
+    // only watched, never taken from the rows and the pull area below
+    return false;
+  }, []);
   // the rows that the next load-more continues, as of the last result applied
   const current = useRef<NewsRows>(noRows);
   // counts the results that replaced all rows; a page asked for before one of them is stale
@@ -73,7 +80,10 @@ export function NewsListView(props: { categoryID: string }) {
   // (the top tab's, asked for with the tabs) is drawn at once, with no progress indicator between.
   useLayoutEffect(() => {
     live.current = true;
-    const first = earlyNews.takeFirstPage(categoryID) ?? firstPageShowing(categoryID);
+    // under kept tabs the service has not answered them: a kept page is shown at once
+    const first =
+      earlyNews.takeFirstPage(categoryID) ??
+      firstPageShowing(categoryID, askForCategories ? 0 : KEPT_AFTER_MS);
     whenResolved(first, (answer) => {
       if (!live.current) return;
       if (answer?.fromService) keptNews.keepFirstPage(categoryID, answer.list);
@@ -83,10 +93,23 @@ export function NewsListView(props: { categoryID: string }) {
         answer?.fromService === false ? (answer.keptAt ?? null) : null,
       );
       setIsLoading(false);
+      // The kept page stood in for an answer that was slow to come. When it comes, it takes the
+      // kept page's place unless the reader has begun to use the list or pulled it meanwhile.
+      const shownAt = generation.current;
+      answer?.fresh?.then(
+        (articles) => {
+          if (!live.current || touched.current || generation.current !== shownAt) return;
+          keptNews.keepFirstPage(categoryID, articles);
+          replaceRows(articles);
+        },
+        () => {},
+      );
     });
     return () => {
       live.current = false;
     };
+    // the tabs' source is read at creation, like the category
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [categoryID, replaceRows]);
 
   useEffect(() => {
@@ -157,16 +180,22 @@ export function NewsListView(props: { categoryID: string }) {
   }
   return (
     <KeptPageTime.Provider value={keptAt}>
-      <RefreshableList
-        control={refreshControl}
-        onRefresh={_onRefresh}
-        onLoading={_onLoading}
-        data={data}
-        renderItem={renderRow}
-        keyExtractor={rowKey}
-        testID="news-list"
-        accessibilityLabel={keptAt === null ? undefined : refreshHeaderText('idle', keptAt)}
-      />
+      <View style={styles.list} onStartShouldSetResponderCapture={markTouched}>
+        <RefreshableList
+          control={refreshControl}
+          onRefresh={_onRefresh}
+          onLoading={_onLoading}
+          data={data}
+          renderItem={renderRow}
+          keyExtractor={rowKey}
+          testID="news-list"
+          accessibilityLabel={keptAt === null ? undefined : refreshHeaderText('idle', keptAt)}
+        />
+      </View>
     </KeptPageTime.Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+});

@@ -1,4 +1,3 @@
-import { useTheme } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
@@ -18,7 +17,7 @@ import { AppBar } from '../../ui/AppBar';
 import { Icon } from '../../ui/Icon';
 import { MessageBar } from '../../ui/MessageBar';
 import { texts } from '../../ui/texts';
-import { ACCENT_RIPPLE } from '../../ui/theme';
+import { ACCENT_RIPPLE, useTheme } from '../../ui/theme';
 import { usePalette } from '../../ui/usePalette';
 import { isPortalRoot, portalOrigins } from './portalRoot';
 import { ViewerBottomBar } from './ViewerBottomBar';

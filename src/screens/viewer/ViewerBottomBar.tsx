@@ -1,11 +1,10 @@
-import { useTheme } from '@react-navigation/native';
 import { useMemo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '../../ui/Icon';
 import { texts } from '../../ui/texts';
-import { ACCENT_RIPPLE } from '../../ui/theme';
+import { ACCENT_RIPPLE, useTheme } from '../../ui/theme';
 
 const ICON_SIZE = 24;
 

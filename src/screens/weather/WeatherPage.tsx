@@ -1,4 +1,3 @@
-import { useTheme } from '@react-navigation/native';
 import { useCallback, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { NewsItemViewMini } from '../../ui/cards/NewsItemViewMini';
 import type { WeatherModel } from '../../weather/WeatherModel';
 import { CurrentWeather } from './CurrentWeather';
 import { WeatherItem } from './WeatherItem';
+import { useTheme } from '../../ui/theme';
 
 /**
  * The weather view: the place and the conditions now, the next three days, and the weather news

@@ -1,4 +1,3 @@
-import { ThemeContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { StyleSheet, type DimensionValue } from 'react-native';
@@ -7,8 +6,8 @@ import { contrastRatio } from '../../../test/contrast';
 import { fakes } from '../../../test/platformFakes';
 import { settleTransitions, stackRoutes, TestStack } from '../../../test/testStack';
 import { ArticleModel } from '../../news/ArticleModel';
-import { navigationRef } from '../../state/navigation';
-import { darkTheme, lightTheme } from '../theme';
+import { navigationRef } from '../../state/viewerStack';
+import { darkTheme, lightTheme, ThemeContext } from '../theme';
 import { NewsItemView } from './NewsItemView';
 import { NewsItemViewMini } from './NewsItemViewMini';
 

@@ -1,4 +1,3 @@
-import { useTheme } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { AppText } from '../AppText';
 import { Icon, type IconName } from '../Icon';
 import { texts } from '../texts';
 import type { FooterStatus } from './refreshState';
+import { useTheme } from '../theme';
 
 const ICONS: Record<FooterStatus, IconName | null> = {
   idle: 'arrow-upward',

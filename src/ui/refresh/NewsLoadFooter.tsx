@@ -1,10 +1,10 @@
-import { useTheme } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../AppText';
 import { texts } from '../texts';
 import type { FooterStatus } from './refreshState';
+import { useTheme } from '../theme';
 
 /** The footer under the last row of a news list. */
 export function NewsLoadFooter({ status }: { status: FooterStatus }) {

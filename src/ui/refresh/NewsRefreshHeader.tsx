@@ -1,4 +1,3 @@
-import { useTheme } from '@react-navigation/native';
 import { useContext, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { AppText } from '../AppText';
 import { texts } from '../texts';
 import { KeptPageTime } from './KeptPageTime';
 import type { HeaderStatus } from './refreshState';
+import { useTheme } from '../theme';
 
 /** The header's text in a state other than refreshing; `keptAt` as in KeptPageTime. */
 export function refreshHeaderText(

@@ -75,6 +75,12 @@ export class PullInteraction {
   private contentHeight = 0;
   private viewportHeight = 0;
   private dragging = false;
+  /**
+   * The rows' end has been reached since the reader last left it: one arrival there is one
+   * load-more, however many scroll events follow, until the rows grow, or the reader scrolls back
+   * by more than the footer's height and comes again (or pulls the footer up).
+   */
+  private arrivedAtEnd = false;
   private lastY = 0;
   /** The drag's travel when the pull of the header (or footer) began; null while not pulling. */
   private headerAnchor: number | null = null;
@@ -121,7 +127,7 @@ export class PullInteraction {
   readonly onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
     this.scrollY = contentOffset.y;
-    this.contentHeight = contentSize.height;
+    this.setContentHeight(contentSize.height);
     this.viewportHeight = layoutMeasurement.height;
     const forward = this.scrollY > this.lastScrollY;
     this.lastScrollY = this.scrollY;
@@ -129,9 +135,12 @@ export class PullInteraction {
     // Only a scroll that moves on towards the end loads: rows that merely fit, or a page that came
     // back empty, never start the next request by themselves.
     const target = this.target;
-    if (!target?.onLoading || !forward || this.dragging) return;
+    const endMargin = target?.rows ? PULL_AREA_HEIGHT : 0;
+    if (this.arrivedAtEnd && !this.atEnd(endMargin + PULL_AREA_HEIGHT)) this.arrivedAtEnd = false;
+    if (!target?.onLoading || !forward || this.dragging || this.arrivedAtEnd) return;
     // a fling loads as soon as the footer comes into view
-    if (this.atEnd(target.rows ? PULL_AREA_HEIGHT : 0)) {
+    if (this.atEnd(endMargin)) {
+      this.arrivedAtEnd = true;
       this.run(target.control.send({ type: 'scrolledToEnd' }));
     }
   };
@@ -142,9 +151,15 @@ export class PullInteraction {
   };
 
   readonly onContentSizeChange = (_width: number, height: number): void => {
-    this.contentHeight = height;
+    this.setContentHeight(height);
     this.reportEdges();
   };
+
+  /** Rows that grew (a page came) have a new end, which the next scroll there arrives at. */
+  private setContentHeight(height: number): void {
+    if (height > this.contentHeight) this.arrivedAtEnd = false;
+    this.contentHeight = height;
+  }
 
   readonly begin = (): void => {
     this.pressGuard.touchStarted();
