@@ -36,16 +36,57 @@ export function pageIdle(page: Page): Promise<void> {
   );
 }
 
+/** The points of a drag from `from` by `dx`, `dy` in `moves` even steps, the start left out. */
+const stepsOf = (from: Point, dx: number, dy: number, moves: number): Point[] =>
+  Array.from({ length: moves }, (_, k) => ({
+    x: from.x + (dx * (k + 1)) / moves,
+    y: from.y + (dy * (k + 1)) / moves,
+  }));
+
+/**
+ * Sends a fling's events one after another without waiting for the page to take each: a hand
+ * that lets go while moving does not wait for the page either, and on a busy machine the waits
+ * would leave the release a moment after the last move, which the page rightly takes for a hand
+ * held still.
+ */
+const flingAll = (events: Promise<unknown>[]) => Promise.all(events).then(() => {});
+
 function mouse(page: Page): Pointer {
   return {
     kind: 'mouse',
     async drag(from, dx, dy, { moves = 20, pauseMs = 16, holdMs = 100 } = {}) {
       await pageIdle(page);
+      const steps = stepsOf(from, dx, dy, moves);
+      if (pauseMs === 0 && holdMs === 0) {
+        // through DevTools, whose input events keep their order on one session
+        const cdp = await page.context().newCDPSession(page);
+        const at = (
+          type: 'mousePressed' | 'mouseMoved' | 'mouseReleased',
+          { x, y }: Point,
+          buttons: number,
+        ) =>
+          cdp.send('Input.dispatchMouseEvent', {
+            type,
+            x,
+            y,
+            button: 'left',
+            buttons,
+            clickCount: 1,
+          });
+        await at('mouseMoved', from, 0);
+        await flingAll([
+          at('mousePressed', from, 1),
+          ...steps.map((step) => at('mouseMoved', step, 1)),
+          at('mouseReleased', steps[steps.length - 1], 0),
+        ]);
+        await cdp.detach();
+        return;
+      }
       await page.mouse.move(from.x, from.y);
       await page.mouse.down();
-      for (let i = 1; i <= moves; i++) {
-        if (i > 1) await sleep(pauseMs);
-        await page.mouse.move(from.x + (dx * i) / moves, from.y + (dy * i) / moves);
+      for (const [i, step] of steps.entries()) {
+        if (i > 0) await sleep(pauseMs);
+        await page.mouse.move(step.x, step.y);
       }
       if (holdMs > 0) await sleep(holdMs);
       await page.mouse.up();
@@ -68,10 +109,19 @@ function finger(page: Page, cdp: CDPSession): Pointer {
     kind: 'finger',
     async drag(from, dx, dy, { moves = 20, pauseMs = 16, holdMs = 100 } = {}) {
       await pageIdle(page);
+      const steps = stepsOf(from, dx, dy, moves);
+      if (pauseMs === 0 && holdMs === 0) {
+        await flingAll([
+          touch('touchStart', from),
+          ...steps.map((step) => touch('touchMove', step)),
+          touch('touchEnd'),
+        ]);
+        return;
+      }
       await touch('touchStart', from);
-      for (let i = 1; i <= moves; i++) {
-        if (i > 1) await sleep(pauseMs);
-        await touch('touchMove', { x: from.x + (dx * i) / moves, y: from.y + (dy * i) / moves });
+      for (const [i, step] of steps.entries()) {
+        if (i > 0) await sleep(pauseMs);
+        await touch('touchMove', step);
       }
       if (holdMs > 0) await sleep(holdMs);
       await touch('touchEnd');

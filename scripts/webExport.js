@@ -159,12 +159,19 @@ function build(dir, hash, log, quiet) {
   fs.rmSync(old, { recursive: true, force: true });
   log(`Building the web export into ${path.relative(ROOT, dir) || dir}/ …`);
   const started = Date.now();
+  // Metro's tree shaking leaves out what no module uses (most of react-native-web's index, which
+  // the web's Babel preset imports whole); it needs the graph optimised after bundling
+  const env = {
+    ...process.env,
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+  };
   const result = spawnSync(
     process.execPath,
     [path.join(ROOT, 'scripts', 'expo.js'), 'export', '--platform', 'web', '--output-dir', staging],
     quiet
-      ? { cwd: ROOT, stdio: 'pipe', encoding: 'utf8', maxBuffer: 64 << 20 }
-      : { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'] },
+      ? { cwd: ROOT, env, stdio: 'pipe', encoding: 'utf8', maxBuffer: 64 << 20 }
+      : { cwd: ROOT, env, stdio: ['ignore', 'inherit', 'inherit'] },
   );
   if (result.status !== 0 || !fs.existsSync(path.join(staging, 'index.html'))) {
     // a quiet build still says why it failed
