@@ -93,6 +93,7 @@ const ui = [
   'src/platform/location.ts',
   'src/platform/location.web.ts',
   'src/platform/locationStatus.ts',
+  'src/platform/keyValueBackend.web.ts',
   'src/platform/messaging.ts',
   ...byPhone,
   // what the screens share, through their hooks

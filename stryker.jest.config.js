@@ -15,8 +15,5 @@ module.exports = {
   testPathIgnorePatterns: [
     ...project.testPathIgnorePatterns,
     '<rootDir>/test/prebuild\\.test\\.ts$',
-    // its fake localStorage does not reach the module under Stryker's own test environment, so it
-    // fails there (alone and in \`npm test\` it passes); the web storage stays unmutated meanwhile
-    '<rootDir>/src/platform/keyValueBackend\\.web\\.rn\\.test\\.ts$',
   ],
 };

@@ -1,19 +1,30 @@
 import type { KeyValueBackend } from './preferences.types';
 
-// The web's storage under the preferences and the read marks: the library's own stand-in for
-// AsyncStorage, and a page whose storage events and locks a test drives.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+// The web's storage under the preferences and the read marks: a page whose local storage, storage
+// events and locks a test drives.
 
 type StorageListener = (event: Partial<StorageEvent>) => void;
 
 function page() {
   const listeners = new Set<StorageListener>();
   const stored = new Map<string, string>();
-  const localStorage = {
-    getItem: (key: string) => stored.get(key) ?? null,
-  } as unknown as Storage;
+  // its keys are its own properties, as a browser's storage has them
+  const items: Record<string, string> = {};
+  const localStorage = Object.defineProperties(items, {
+    getItem: { value: (key: string) => stored.get(key) ?? null },
+    setItem: {
+      value: (key: string, value: string) => {
+        stored.set(key, value);
+        items[key] = value;
+      },
+    },
+    removeItem: {
+      value: (key: string) => {
+        stored.delete(key);
+        delete items[key];
+      },
+    },
+  }) as unknown as Storage;
   const sessionStorage = { getItem: () => 'session' } as unknown as Storage;
   const window = {
     localStorage,
@@ -50,7 +61,7 @@ afterEach(() => {
   delete (globalThis as { navigator?: unknown }).navigator;
 });
 
-it('reads, writes and removes the browser’s storage through AsyncStorage', async () => {
+it('reads, writes and removes the page’s local storage', async () => {
   const backend = load(page().window);
   await backend.setItem('bookmark5', '[]');
   await backend.setItem('read_marks', '["id:1"]');
