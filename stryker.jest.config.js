@@ -1,13 +1,19 @@
-// The `logic` project of jest.config.js as a config of its own, for the mutation run
-// (npm run mutate): Stryker's Jest runner takes one flat config, not a list of projects.
+// One project of jest.config.js as a flat config of its own, for the mutation run (npm run
+// mutate): Stryker's Jest runner takes one flat config, not a list of projects. The project is
+// the run's (PAGELIGHT_MUTATE_RUN, as in stryker.config.js): `logic`, `ui-ios` or `ui-android`.
 const { projects, testTimeout } = require('./jest.config');
 
-const logic = projects.find((project) => project.displayName === 'logic');
+const name = process.env.PAGELIGHT_MUTATE_RUN ?? 'logic';
+const project = projects.find((candidate) => candidate.displayName === name);
+if (project === undefined) throw new Error(`no Jest project ${name}`);
 
 module.exports = {
-  ...logic,
+  ...project,
   rootDir: __dirname,
   testTimeout,
   // expo prebuild in a scratch copy of the app: slow, and it reaches none of the mutated files
-  testPathIgnorePatterns: [...logic.testPathIgnorePatterns, '<rootDir>/test/prebuild\\.test\\.ts$'],
+  testPathIgnorePatterns: [
+    ...project.testPathIgnorePatterns,
+    '<rootDir>/test/prebuild\\.test\\.ts$',
+  ],
 };

@@ -68,6 +68,20 @@ export const REFUSED: string[] = [
   '{"temp":20.}',
   '{"status":0,"cate_rank":[{"category":"a","score":-01}]}',
   '{"current":{"temp":20.,"weather":[]}}',
+  // ... with every digit, after every blank and every mark a value may follow, and at the start
+  '[19.]',
+  '{"a":-09}',
+  '[ 1.]',
+  '[\n1.]',
+  '[\r1.]',
+  '[\t1.]',
+  ' 1.',
+  '[0,1.]',
+  '[0,-01]',
+  '[-1.]',
+  '-1.',
+  // a string never closed after many arrays
+  `${'['.repeat(600)}"abc`,
   // one container too many, and far too many
   nested(513, 'arrays'),
   nested(513, 'objects'),

@@ -81,4 +81,40 @@ describe('early requests', () => {
     await withEarlyResponses(app.fetchFn, scope)(PAGE);
     expect(app.asked).toHaveLength(1);
   });
+
+  it('wait for the newest hold, whichever settles first', async () => {
+    const scope = {};
+    const early = recordingFetch();
+    let first!: () => void;
+    let second!: () => void;
+    holdEarly(new Promise<void>((resolve) => (first = resolve)), scope);
+    holdEarly(
+      new Promise<void>((resolve) => (second = resolve)).then(() =>
+        sendEarly(PAGE, early.fetchFn, scope),
+      ),
+      scope,
+    );
+    first();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const app = recordingFetch();
+    const answer = withEarlyResponses(app.fetchFn, scope)(PAGE);
+    second();
+    expect(await (await answer).text()).toBe(PAGE);
+    expect(app.asked).toEqual([]);
+  });
+
+  it('are sent, without a way to abort them, where the engine has no AbortController', async () => {
+    const scope = {};
+    const early = recordingFetch();
+    const { AbortController: real } = globalThis;
+    delete (globalThis as { AbortController?: unknown }).AbortController;
+    try {
+      sendEarly(CATEGORIES, early.fetchFn, scope);
+      dropEarly(scope);
+    } finally {
+      globalThis.AbortController = real;
+    }
+    expect(early.asked).toHaveLength(1);
+    expect(early.asked[0].init?.signal).toBeUndefined();
+  });
 });

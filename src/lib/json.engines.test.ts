@@ -1,5 +1,7 @@
 // The reader answers the same on every engine: the bodies of test/jsonBodies.ts, read under Node
-// here and under the Hermes VM, whose JSON.parse takes numbers JSON does not and nests less deep.
+// here and under the Hermes VM, whose JSON.parse takes numbers JSON does not and nests less deep,
+// and here again through a JSON.parse that does what Hermes's does, so that the checks such an
+// engine needs run in this process too.
 import { join } from 'node:path';
 
 import { DEEPEST, READ, REFUSED, bodyName } from '../../test/jsonBodies';
@@ -27,12 +29,135 @@ function differences(outcomes: Record<string, Outcome[]>) {
   );
 }
 
+const realParse = JSON.parse;
+
+/**
+ * JSON.parse as Hermes's reads: a number with a point and no digits after it ("1.", "1.e5"), or a
+ * leading zero or point after a minus sign ("-01", "-.5"), is taken for the number it looks
+ * like; and arrays and objects nest at most 511 deep.
+ */
+function laxParse(text: string): unknown {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (inString) {
+      if (c === '\\') i++;
+      else if (c === '"') inString = false;
+    } else if (c === '"') inString = true;
+    else if (c === '[' || c === '{') {
+      if (++depth > 511) throw new SyntaxError('nested too deep');
+    } else if (c === ']' || c === '}') depth--;
+  }
+  const lax = /^-?\d+\.(?![0-9])(?:[eE][+-]?\d+)?$|^-0\d+(?:\.\d+)?$|^-\.\d+$/;
+  const number = (token: string) => {
+    const value = Number(token);
+    return Object.is(value, -0) ? '-0' : String(value);
+  };
+  const taken = text.replace(/"(?:[^"\\]|\\.)*"|-?[0-9.]+(?:[eE][+-]?\d+)?/g, (token) =>
+    lax.test(token) ? number(token) : token,
+  );
+  return realParse(taken);
+}
+
+/** The outcomes of the bodies through a fresh reader, which finds out what this JSON.parse does. */
+function readAllWith(parse: (text: string) => unknown) {
+  JSON.parse = parse as typeof JSON.parse;
+  try {
+    let outcomes!: ReturnType<typeof readAll>;
+    jest.isolateModules(() => {
+      outcomes = jest
+        .requireActual<typeof import('../../test/jsonBodiesDriver')>('../../test/jsonBodiesDriver')
+        .readAll();
+    });
+    return realParse(JSON.stringify(outcomes));
+  } finally {
+    JSON.parse = realParse;
+  }
+}
+
+it('reads through a JSON.parse as lax as Hermes’s the way Hermes does', () => {
+  expect(['1.', '1.e5', '-01', '-012', '-.5', '[0.]', '{"a":-00}'].map(laxParse)).toEqual([
+    1,
+    1e5,
+    -1,
+    -12,
+    -0.5,
+    [0],
+    { a: -0 },
+  ]);
+  expect(() => laxParse('01')).toThrow(SyntaxError);
+  expect(() => laxParse(`${'['.repeat(512)}${']'.repeat(512)}`)).toThrow(SyntaxError);
+  expect(laxParse('{"t":"1. -01"}')).toEqual({ t: '1. -01' });
+});
+
 it.each([
   ['Node', async () => JSON.parse(JSON.stringify(readAll()))],
+  ['a JSON.parse as lax as Hermes’s, in this process', async () => readAllWith(laxParse)],
   [
     'the Hermes VM',
     async () => JSON.parse(await runUnderHermes(join(__dirname, '../../test/jsonBodiesDriver.ts'))),
   ],
 ])('reads and refuses every body as JSON does, under %s', async (_, readUnder) => {
   expect(differences(await readUnder())).toEqual([]);
+});
+
+describe('which reader reads', () => {
+  // Our own reader is many times slower than the engine's under Hermes: an answer that the
+  // engine reads as JSON reads it must go through JSON.parse alone. The engine's values here
+  // carry a mark, so that a test sees which reader gave them.
+  const READ_BY_ENGINE = Symbol('read by the engine');
+  const marking =
+    (parse: (text: string) => unknown) =>
+    (text: string): unknown => {
+      const value = parse(text);
+      if (value !== null && typeof value === 'object') {
+        Object.defineProperty(value, READ_BY_ENGINE, { value: true });
+      }
+      return value;
+    };
+  afterEach(() => {
+    JSON.parse = realParse;
+  });
+  /** A fresh reader over this JSON.parse: which reader read each text. */
+  function readersOf(parse: (text: string) => unknown, texts: string[]) {
+    JSON.parse = marking(parse) as typeof JSON.parse;
+    let json!: typeof import('./json');
+    jest.isolateModules(() => {
+      json = jest.requireActual<typeof import('./json')>('./json');
+    });
+    return texts.map((text) => {
+      const value = json.parseJson(text) as object;
+      return [bodyName(text), READ_BY_ENGINE in value ? 'engine' : 'ours'];
+    });
+  }
+
+  // JSON the engine reads as JSON does: many arrays and objects, none of them too deep, brackets
+  // in strings, and what looks like a lax number inside a string or after a letter
+  const plainJson = [
+    `[${'[],'.repeat(600)}[]]`,
+    `[${'{"a":{}},'.repeat(300)}{}]`,
+    `[${'[[]],'.repeat(300)}[]]`,
+    `["${'['.repeat(600)}"]`,
+    `["\\"${'{'.repeat(600)}"]`,
+    '[1.5,-0.5,-10,10.25e3,0,-0,2E-3]',
+    '{"a":"x1.,y2.]","b":"-01 v-.5","c":"w3.e5 z4.} 5.\\n"}',
+    '[":.,"]',
+    '[1,\n2.5]',
+    '[1,\r\t2.5]',
+    '[1,2]',
+  ];
+
+  it('leaves plain JSON to the engine that nests as deep as memory lets it', () => {
+    const deepest = `[${'['.repeat(511)}1${']'.repeat(511)},[]]`;
+    // what looks like a lax number where a value starts, inside a string: this engine never looks
+    const texts = [...plainJson, deepest, '[":1.,"]'];
+    expect(readersOf(realParse, texts)).toEqual(texts.map((text) => [bodyName(text), 'engine']));
+  });
+
+  it('leaves plain JSON to the engine that takes numbers JSON does not', () => {
+    expect(readersOf(laxParse, plainJson)).toEqual(
+      plainJson.map((text) => [bodyName(text), 'engine']),
+    );
+  });
 });

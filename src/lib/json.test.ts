@@ -1,5 +1,11 @@
 import { bodyName, DEEPEST, READ, REFUSED } from '../../test/jsonBodies';
-import { JsonFloat, JsonSyntaxError, parseJson, type JsonValue } from './json';
+import {
+  describe as typeName,
+  JsonFloat,
+  JsonSyntaxError,
+  parseJson,
+  type JsonValue,
+} from './json';
 
 // Both ways of reading: the plain one, and the one that marks numbers written as floats.
 const MODES = [
@@ -35,6 +41,13 @@ describe.each(MODES)('parseJson, %s', (_, options) => {
     expect(Object.keys(value)).toEqual(['__proto__', 'a']);
     expect(Object.prototype.hasOwnProperty.call(value, '__proto__')).toBe(true);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it('gives plain data, as JSON.parse does: members that can be changed and deleted', () => {
+    const value = parseJson('{"a":1.5,"b":{"c":2.0}}', options) as Record<string, unknown>;
+    value.a = 'changed';
+    delete value.b;
+    expect(value).toEqual({ a: 'changed' });
   });
 
   it.each(REFUSED.map((text) => [bodyName(text), text]))('refuses %j', (_, text) => {
@@ -82,5 +95,52 @@ describe('numbers written as floats', () => {
 
   it('leaves them plain numbers when not asked to', () => {
     expect(parseJson('[3.0,1e1]')).toEqual([3, 10]);
+  });
+});
+
+describe('the reason of a refusal', () => {
+  // what our reader says, and where, whichever way the text came to it
+  it.each([
+    ['', 'Unexpected token at position 0'],
+    ['nul', 'Unexpected token at position 0'],
+    ['{"a",1}', 'Unexpected token at position 4'],
+    ['{', 'Expected a key at position 1'],
+    ['{"a":1.5,}', 'Expected a key at position 9'],
+    ['{"a":1.5]', 'Expected , or } at position 8'],
+    ['[1.5 2]', 'Expected , or ] at position 5'],
+    ['[1.5', 'Expected , or ] at position 4'],
+    ['"abc', 'Unterminated string at position 4'],
+    ['["a\tb", 1.5]', 'Control character in string at position 3'],
+    ['[1.5,"\\x"]', 'Bad escape at position 6'],
+    ['[1.5,"\\', 'Bad escape at position 6'],
+    ['[1.5,"\\u00zz"]', 'Bad unicode escape at position 6'],
+    ['{"a":1.5} x', 'Unexpected text after the value at position 10'],
+    [`${'['.repeat(513)}1.5${']'.repeat(513)}`, 'Nesting too deep at position 512'],
+  ])('of %j: %s', (text, reason) => {
+    const refusal = (() => {
+      try {
+        parseJson(text, { markFloats: true });
+      } catch (error) {
+        return error;
+      }
+      return undefined;
+    })();
+    expect(refusal).toBeInstanceOf(JsonSyntaxError);
+    expect(refusal).toMatchObject({ name: 'JsonSyntaxError', message: reason });
+  });
+});
+
+describe('the type named in the reason for a value of the wrong type', () => {
+  it.each([
+    [new JsonFloat(1.5), 'a number with a fraction or exponent'],
+    [[1], 'an array'],
+    [null, 'null'],
+    [{}, 'an object'],
+    ['text', 'a string'],
+    [3, 'a number'],
+    [true, 'a boolean'],
+    [undefined, 'a undefined'],
+  ])('%j is %s', (value, name) => {
+    expect(typeName(value)).toBe(name);
   });
 });

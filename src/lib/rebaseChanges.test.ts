@@ -33,6 +33,29 @@ describe("taking one list's changes on a list changed elsewhere", () => {
     ],
     ['mine appended a text equal to one kept', ['a'], ['a', 'a'], ['a', 'b'], ['a', 'b', 'a']],
     ['both appended the same', ['x'], ['x', 'a'], ['x', 'a', 'b'], ['x', 'a', 'b']],
+    ['mine moved one to the top', ['x', 'y'], ['y', 'x'], ['x', 'y'], ['y', 'x']],
+    ['mine removed one behind the first', ['x', 'y'], ['x'], ['x', 'y', 'b'], ['x', 'b']],
+    [
+      'mine put two in between',
+      ['x', 'z'],
+      ['x', 'n', 'm', 'z'],
+      ['x', 'z', 'b'],
+      ['x', 'n', 'm', 'z', 'b'],
+    ],
+    [
+      'mine put one after the second of two equal texts',
+      ['a', 'a', 'z'],
+      ['a', 'a', 'n', 'z'],
+      ['a', 'a', 'z', 'b'],
+      ['a', 'a', 'n', 'z', 'b'],
+    ],
+    [
+      'mine put one after a text theirs removed',
+      ['x', 'y', 'z'],
+      ['x', 'y', 'n', 'z'],
+      ['x', 'z'],
+      ['x', 'n', 'z'],
+    ],
   ])('%s', (_, base, mine, theirs, merged) => {
     expect(rebaseChanges(base, mine, theirs)).toEqual(merged);
     // taken again on a list that holds them already, the changes change nothing

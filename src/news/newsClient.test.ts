@@ -331,6 +331,8 @@ describe('getCategories', () => {
       ['B3', 'b3', 7],
       ['C', 'c', 3],
     ]);
+    // the tabs every screen shares cannot be changed by one of them
+    expect(list.every((c) => Object.isFrozen(c))).toBe(true);
   });
 
   it('keeps the service order of equal scores in a long list', async () => {

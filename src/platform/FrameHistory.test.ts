@@ -38,6 +38,50 @@ describe('frame history', () => {
     expect(history.canGoBack()).toBe(true);
   });
 
+  it('keeps the forward entries when a start it did not see was a step forward, and a reload adds none', () => {
+    const history = new FrameHistory(A);
+    history.loaded(A);
+    // a reload of the first page
+    expect(history.loaded(A)).toEqual({ started: A, finished: A });
+    expect(history.canGoBack()).toBe(false);
+    history.navigate(B, 'push');
+    history.loaded(B);
+    history.navigate(C, 'push');
+    history.loaded(C);
+    history.loaded(B);
+    history.loaded(A);
+    expect(history.loaded(B)).toEqual({ started: B, finished: B });
+    expect([history.canGoBack(), history.canGoForward()]).toEqual([true, true]);
+  });
+
+  it('stays within its entries on a traversal past either end, and a replace or reload moves nowhere', () => {
+    const history = new FrameHistory(A);
+    history.loaded(A);
+    history.navigate(B, 'push');
+    history.loaded(B);
+    history.navigate(B, 'traverse', 5);
+    history.loaded(B);
+    expect([history.canGoBack(), history.canGoForward()]).toEqual([true, false]);
+    history.navigate(A, 'traverse', -1);
+    history.loaded(A);
+    expect([history.canGoBack(), history.canGoForward()]).toEqual([false, true]);
+
+    history.navigate(C, 'replace');
+    expect(history.loaded(C)).toEqual({ started: null, finished: C });
+    expect([history.current, history.canGoBack(), history.canGoForward()]).toEqual([
+      C,
+      false,
+      true,
+    ]);
+    history.navigate(C, 'reload');
+    expect(history.loaded(C)).toEqual({ started: null, finished: C });
+    expect([history.current, history.canGoBack(), history.canGoForward()]).toEqual([
+      C,
+      false,
+      true,
+    ]);
+  });
+
   it('takes a redirect as the started page landing elsewhere', () => {
     const history = new FrameHistory(A);
     expect(history.loaded(B)).toEqual({ started: B, finished: B });

@@ -81,6 +81,67 @@ describe('preferences store', () => {
       expect(logs).toEqual([]);
     });
 
+    it('says so by its key when the store opens', async () => {
+      const { logs } = await storeOver('{broken');
+      expect(logs).toEqual([
+        'preferences: "bookmark5" could not be read in full; its stored text is kept',
+      ]);
+    });
+
+    it.each([
+      [
+        'an earlier fault kept as no JSON either',
+        { 'bookmark5.unreadable': '{older' },
+        'bookmark5.unreadable.2',
+      ],
+      [
+        'two earlier faults',
+        {
+          'bookmark5.unreadable': JSON.stringify('{older'),
+          'bookmark5.unreadable.2': JSON.stringify('{old'),
+        },
+        'bookmark5.unreadable.3',
+      ],
+    ])('is kept beside %s, under a key of its own', async (_, more, spare) => {
+      const { backend, store } = await storeOver('{broken', more);
+      store.setStringList('bookmark5', ['c']);
+      await store.flush();
+      expect(backend.data.get(spare)).toBe(JSON.stringify('{broken'));
+      for (const [key, value] of Object.entries(more)) expect(backend.data.get(key)).toBe(value);
+    });
+
+    it('is not written over when it cannot be read again to be kept', async () => {
+      const { backend, store, logs } = await storeOver('{broken');
+      backend.multiGet = async () => {
+        throw new Error('storage is unreadable');
+      };
+      store.setStringList('bookmark5', ['c']);
+      await store.flush();
+      expect(backend.data.get('bookmark5')).toBe('{broken');
+      expect(logs).toContain(
+        'preferences: could not read "bookmark5" again to keep it, so it is not written',
+      );
+    });
+
+    it('is kept once though the write over it failed, and the next write goes straight out', async () => {
+      const { backend, store } = await storeOver('{broken');
+      const setItem = backend.setItem.bind(backend);
+      let failures = 1;
+      backend.setItem = async (key, value) => {
+        if (key === 'bookmark5' && failures-- > 0) throw new Error('storage failed');
+        return setItem(key, value);
+      };
+      store.setStringList('bookmark5', ['c']);
+      await store.flush();
+      expect(backend.data.get('bookmark5')).toBe('{broken');
+      store.setStringList('bookmark5', ['d']);
+      await store.flush();
+      expect(Object.fromEntries(backend.data)).toEqual({
+        bookmark5: '["d"]',
+        'bookmark5.unreadable': JSON.stringify('{broken'),
+      });
+    });
+
     it('is kept once, and a later fault never takes the place of an earlier one', async () => {
       const { backend, store } = await storeOver('{broken', {
         'bookmark5.unreadable': JSON.stringify('{older'),
@@ -133,6 +194,12 @@ describe('preferences store', () => {
       [
         'a list encoded twice (the JSON text of its JSON text)',
         JSON.stringify(JSON.stringify(['a', 'b'])),
+        ['a', 'b'],
+        ['a', 'b', 'c'],
+      ],
+      [
+        'a list encoded twice after a blank',
+        JSON.stringify(` ${JSON.stringify(['a', 'b'])}`),
         ['a', 'b'],
         ['a', 'b', 'c'],
       ],
@@ -225,6 +292,35 @@ describe('preferences store', () => {
       });
     });
 
+    it('says why the copy was not made, and goes on under the second key for the rest of the run', async () => {
+      const backend = nearlyFull();
+      const { store, logs } = await launch(backend);
+      store.setStringList('bookmark5', ['c']);
+      await store.flush();
+      expect(logs).toContain(
+        'preferences: could not keep the stored text of "bookmark5" (no room), so "bookmark5" is not written',
+      );
+      backend.quota = Infinity;
+      store.setStringList('bookmark5', ['c', 'd']);
+      await store.flush();
+      expect([backend.data.get('bookmark5'), backend.data.get('bookmark5.next')]).toEqual([
+        RAW,
+        '["c","d"]',
+      ]);
+    });
+
+    it('keeps what the second key held that cannot be read before writing there', async () => {
+      const backend = nearlyFull();
+      backend.data.set('bookmark5.next', '{bad');
+      backend.quota = backend.used() + 300;
+      const { store } = await launch(backend);
+      store.setStringList('bookmark5', ['c']);
+      await store.flush();
+      expect(backend.data.get('bookmark5')).toBe(RAW);
+      expect(backend.data.get('bookmark5.next.unreadable')).toBe(JSON.stringify('{bad'));
+      expect(backend.data.get('bookmark5.next')).toBe('["c"]');
+    });
+
     it('writes nothing at all where not even the second key fits, and loses nothing stored', async () => {
       const backend = nearlyFull();
       backend.quota = backend.used() + 10;
@@ -293,6 +389,37 @@ describe('preferences store', () => {
       await shared.settled([a, b]);
       expect(shared.backend.data.get('bookmark5')).toBe('["b"]');
     });
+  });
+
+  it.each([
+    ['the second key alone', { 'bookmark5.next': '["c"]' }, ['c']],
+    ['both keys readable, the key first', { bookmark5: '["a"]', 'bookmark5.next': '["c"]' }, ['a']],
+    ['the key readable as a text', { bookmark5: '"a"', 'bookmark5.next': '["c"]' }, ['c']],
+  ])('opens on %s', async (_, stored, list) => {
+    const backend = new MemoryBackend();
+    for (const [key, raw] of Object.entries(stored)) backend.data.set(key, raw);
+    const store = createPreferencesStore(backend, () => {});
+    await store.open();
+    expect(store.getStringList('bookmark5')).toEqual(list);
+  });
+
+  it('takes in what another instance writes, under the key or its second key, and tells only of changes', async () => {
+    const backend = new MemoryBackend();
+    backend.data.set('bookmark5', '["x","a"]');
+    backend.data.set('push_token', '"t"');
+    const store = createPreferencesStore(backend, () => {});
+    await store.open();
+    const told: string[] = [];
+    store.onExternalChange('bookmark5', () => told.push(`${store.getStringList('bookmark5')}`));
+    store.onExternalChange('push_token', () => told.push(store.getString('push_token')));
+    backend.writeElsewhere('bookmark5', '["x","b"]');
+    backend.writeElsewhere('bookmark5', '["x","b"]');
+    backend.writeElsewhere('push_token', '"t"');
+    backend.writeElsewhere('push_token', '"u"');
+    // a value the other could not keep in place goes under the second key
+    backend.writeElsewhere('bookmark5', '{broken');
+    backend.writeElsewhere('bookmark5.next', '["y"]');
+    expect(told).toEqual(['x,b', 'u', 'undefined', 'y']);
   });
 
   it('leaves the kept pages and read marks unread when it opens, so start-up does not grow with them', async () => {

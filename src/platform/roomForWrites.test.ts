@@ -54,6 +54,17 @@ describe('room for the preferences', () => {
     expect(preferences.getStringList('bookmark5')).toEqual([...bookmarks, 'b'.repeat(5_000)]);
   });
 
+  it('says which write went out once kept pages had made room, and of none that fitted', async () => {
+    const { preferences, logs } = await keptAndFull(100);
+    preferences.setString('push_token', 'apns');
+    await preferences.flush();
+    preferences.setStringList('bookmark5', ['b'.repeat(890)]);
+    await preferences.flush();
+    expect(logs.filter((line) => line.startsWith('storage:'))).toEqual([
+      'storage: "bookmark5" was written once kept pages made room',
+    ]);
+  });
+
   it('gives the kept pages up for the copy of a stored value before writing over it', async () => {
     const { backend } = await keptAndFull(2_000);
     backend.data.set('bookmark5', `{${'x'.repeat(1_500)}`);
@@ -98,6 +109,13 @@ describe('a write that failed for want of room', () => {
       true,
     ],
     ['a full disk by its code', Object.assign(new Error('write failed'), { code: 'ENOSPC' }), true],
+    [
+      'the quota by its name alone',
+      Object.assign(new Error(''), { name: 'QuotaExceededError' }),
+      true,
+    ],
+    ['the quota by its legacy code', Object.assign(new Error(''), { code: 22 }), true],
+    ["the quota by an older engine's code", Object.assign(new Error(''), { code: 1014 }), true],
     ['a locked database', new Error('database is locked'), false],
     ['a thrown text', 'quota', false],
     ['nothing', null, false],

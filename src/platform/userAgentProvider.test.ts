@@ -12,12 +12,13 @@ describe('default user agent provider', () => {
   });
 
   it('fails while the platform cannot answer and asks again next time', async () => {
+    // each answer made only when asked for, so that one never asked for is no stray rejection
     const answers = [
-      Promise.reject(new Error('no web view')),
-      Promise.resolve(null),
-      Promise.resolve('UA'),
+      () => Promise.reject(new Error('no web view')),
+      () => Promise.resolve(null),
+      () => Promise.resolve('UA'),
     ];
-    const provider = createUserAgentProvider(() => answers.shift()!);
+    const provider = createUserAgentProvider(() => answers.shift()!());
     await expect(provider.initialize()).rejects.toThrow('no web view');
     await expect(provider.initialize()).rejects.toThrow('no default user agent');
     await expect(provider.initialize()).resolves.toBeUndefined();

@@ -1,4 +1,10 @@
-import { defaultSettings, demoOrigin, readConfig } from './config';
+import {
+  defaultSettings,
+  demoOrigin,
+  demoPortalOrigin,
+  isLoopbackHost,
+  readConfig,
+} from './config';
 
 const DEFAULT_SETTINGS = defaultSettings();
 
@@ -48,6 +54,17 @@ describe('readConfig', () => {
       expect(at('http://127.0.0.1:41234')).toBe('http://127.0.0.1:41234');
       expect(at('http://localhost:41234')).toBe('http://localhost:41234');
       expect(at('https://reader.example.jp')).toBe('http://127.0.0.1:8790');
+      expect(at('http://localhost')).toBe('http://localhost');
+      for (const other of [
+        'http://127.0.0.1.evil.example',
+        'ahttp://localhost:1',
+        'http://127.0.0.1:1/x',
+      ]) {
+        expect(at(other)).toBe('http://127.0.0.1:8790');
+      }
+      // a page without an address, as some embedding views give
+      Object.defineProperty(globalThis, 'window', { value: {}, configurable: true });
+      expect(demoOrigin()).toBe('http://127.0.0.1:8790');
     } finally {
       if (original) Object.defineProperty(globalThis, 'window', original);
       else delete (globalThis as { window?: unknown }).window;
@@ -65,6 +82,17 @@ describe('readConfig', () => {
     ['http://127.0.0.1:9000/api/v1/', true],
     ['http://localhost/api/v1/', true],
     ['http://[::1]:8080/api/v1/', true],
+    ['http://127.0.0.10/api/v1/', true],
+    ['http://127.255.255.254:1/api/v1/', true],
+    ['http://user@127.0.0.1/api/v1/', true],
+    ['HTTPS://News.Example.jp/api/v1/', true],
+    ['http://1127.0.0.1/api/v1/', false],
+    ['ftp://127.0.0.1/api/v1/', false],
+    ['https://[::1/api/v1/', false],
+    ['https://:443/api/v1/', false],
+    ['https:///api/v1/', false],
+    ['https://news.example.jp/api/v1/x', false],
+    ['see https://news.example.jp/api/v1/', false],
     ['http://news.example.jp/api/v1/', false],
     ['http://127.0.0.1.evil.example/api/v1/', false],
     ['http://user@127.0.0.1x/api/v1/', false],
@@ -98,6 +126,7 @@ describe('readConfig', () => {
     ['https://user@api.weather.example', false],
     ['https://api.weather.example:https', false],
     ['https://api weather.example', false],
+    ['https://api.weather.example/go?to=https://other.example', false],
     ['http://api.weather.example', false],
     ['api.weather.example', false],
   ])('weather base URL %s is accepted: %s', (url, accepted) => {
@@ -121,6 +150,124 @@ describe('readConfig', () => {
     expect(readConfig({ bannerURL: '', bannerImageURL: '' })).toMatchObject({
       webBannerURL: '',
       webBannerImageURL: '',
+    });
+  });
+});
+
+describe('the start-up log of refused settings', () => {
+  it.each([
+    [
+      { newsApiBaseURL: 'news.example.jp/api/v1/' },
+      'setting EXPO_PUBLIC_NEWS_API_BASE_URL is not an absolute URL; its requests are not sent',
+    ],
+    [
+      { newsApiBaseURL: 'http://news.example.jp/api/v1/' },
+      'setting EXPO_PUBLIC_NEWS_API_BASE_URL must use https (plain http only for a loopback host); ' +
+        'its requests are not sent',
+    ],
+    [
+      { newsApiBaseURL: 'https://news.example.jp/api/v2/' },
+      'setting EXPO_PUBLIC_NEWS_API_BASE_URL must have a path ending in "api/v1/"; its requests are not sent',
+    ],
+    [
+      { weatherBaseURL: 'https://api.weather.example/data' },
+      'setting EXPO_PUBLIC_WEATHER_BASE_URL must be a scheme and a host only; its requests are not sent',
+    ],
+    [
+      { weatherApiKey: 'key' },
+      'setting EXPO_PUBLIC_WEATHER_API_KEY must be 32 lowercase hexadecimal characters; ' +
+        'its requests are not sent',
+    ],
+  ])('for %j says %s', (raw, line) => {
+    expect(readConfig(raw).problems).toEqual([line]);
+  });
+
+  it('takes an empty setting for none, and the default then', () => {
+    expect(readConfig({ newsApiBaseURL: '', weatherBaseURL: '', weatherApiKey: '' })).toMatchObject(
+      {
+        newsApiBaseURL: DEFAULT_SETTINGS.newsApiBaseURL,
+        weatherBaseURL: DEFAULT_SETTINGS.weatherBaseURL,
+        weatherApiKey: DEFAULT_SETTINGS.weatherApiKey,
+        problems: [],
+      },
+    );
+  });
+});
+
+describe('the hosts of this machine', () => {
+  it.each([
+    ['localhost', true],
+    ['[::1]', true],
+    ['127.0.0.1', true],
+    ['127.1.22.255', true],
+    ['127.0.0', false],
+    ['127.0.0.1.example', false],
+    ['x127.0.0.1', false],
+    ['127.0.0.1234', false],
+    ['localhost.example', false],
+    ['[::2]', false],
+  ])('%s is loopback: %p', (host, loopback) => {
+    expect(isLoopbackHost(host)).toBe(loopback);
+  });
+});
+
+describe('the demo’s portal site', () => {
+  it.each([
+    ['http://127.0.0.1:8790', 'http://127.0.0.1:8791'],
+    ['http://localhost', 'http://localhost:81'],
+    ['https://reader.example', 'https://reader.example:444'],
+    ['HTTPS://reader.example', 'HTTPS://reader.example:444'],
+    ['http://[::1]:9000', 'http://[::1]:9001'],
+    // no origin the demo serves: the default portal
+    ['null', 'http://127.0.0.1:8791'],
+    ['http://127.0.0.1:9000/path', 'http://127.0.0.1:8791'],
+    [' http://127.0.0.1:9000', 'http://127.0.0.1:8791'],
+  ])('of %s is %s', (origin, portal) => {
+    expect(demoPortalOrigin(origin)).toBe(portal);
+  });
+});
+
+describe('the settings of a build', () => {
+  const NAMES = [
+    'EXPO_PUBLIC_NEWS_API_BASE_URL',
+    'EXPO_PUBLIC_PORTAL_ROOT_URL',
+    'EXPO_PUBLIC_WEATHER_BASE_URL',
+    'EXPO_PUBLIC_WEATHER_API_KEY',
+    'EXPO_PUBLIC_BANNER_URL',
+    'EXPO_PUBLIC_BANNER_IMAGE_URL',
+  ];
+  const saved = NAMES.map((name) => process.env[name]);
+  afterEach(() => {
+    NAMES.forEach((name, i) => {
+      if (saved[i] === undefined) delete process.env[name];
+      else process.env[name] = saved[i];
+    });
+  });
+
+  it('are read from the build’s variables', () => {
+    const values = [
+      'https://news.example.jp/api/v1/',
+      'https://portal.example.jp/',
+      'https://api.weather.example',
+      'ffffffffffffffffffffffffffffffff',
+      'https://portal.example.jp/promo/',
+      'https://portal.example.jp/banner.png',
+    ];
+    NAMES.forEach((name, i) => {
+      process.env[name] = values[i];
+    });
+    let config!: ReturnType<typeof readConfig>;
+    jest.isolateModules(() => {
+      config = jest.requireActual<typeof import('./config')>('./config').config;
+    });
+    expect(config).toEqual({
+      newsApiBaseURL: values[0],
+      portalRootURL: values[1],
+      weatherBaseURL: values[2],
+      weatherApiKey: values[3],
+      webBannerURL: values[4],
+      webBannerImageURL: values[5],
+      problems: [],
     });
   });
 });

@@ -160,6 +160,17 @@ describe('runStartup', () => {
     s.remoteConfig.values = { banner_url: 'https://promo.example/' };
     await runStartup(s);
     expect([Globals.bannerURL, Globals.bannerImageURL]).toEqual(['https://promo.example/', '']);
+
+    const both = services();
+    both.remoteConfig.values = {
+      banner_url: 'https://a.example/',
+      banner_image_url: 'https://b.example/i.png',
+    };
+    await runStartup(both);
+    expect([Globals.bannerURL, Globals.bannerImageURL]).toEqual([
+      'https://a.example/',
+      'https://b.example/i.png',
+    ]);
   });
 
   it('shows the first screen after at most 10 s when the fetch never answers', async () => {
@@ -202,6 +213,21 @@ describe('runStartup', () => {
     expect([Globals.bannerURL, Globals.bannerImageURL]).toEqual(['', '']);
     expect(bookmark).toEqual([]);
     expect(s.registered).toEqual([]);
+    // each step by its name and its error's, never the error's message
+    expect([...s.logs].sort()).toEqual(
+      [
+        'start-up: Firebase initialisation failed (Error); going on without it',
+        'start-up: opening the preferences store failed (Error); going on without it',
+        'start-up: the notification permission request failed (Error); going on without it',
+        'start-up: the remote configuration settings failed (Error); going on without it',
+        'start-up: the remote configuration defaults failed (Error); going on without it',
+        'start-up: the remote configuration fetch failed (Error); going on without it',
+        'start-up: reading "banner_image_url" failed (Error)',
+        'start-up: reading "banner_url" failed (Error)',
+        'start-up: the messaging token is not available (Error)',
+        'start-up: the APNs token request failed (Error); going on without it',
+      ].sort(),
+    );
   });
 });
 

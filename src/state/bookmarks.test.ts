@@ -10,6 +10,7 @@ import {
   getBookmarksVersion,
   loadBookmarks,
   removeBookmark,
+  restoreBookmark,
   saveBookmarks,
   subscribeBookmarks,
 } from './bookmarks';
@@ -76,7 +77,11 @@ describe('shared bookmark list', () => {
       'B',
       '-',
     ]);
-    expect(logs).toHaveLength(5);
+    expect(logs).toEqual(
+      [1, 2, 3, 4, 5].map(
+        (index) => `bookmarks: stored entry ${index} is not an article; it is kept as stored`,
+      ),
+    );
     // nothing stands for an absent id but an article without one
     expect(firstBookmarkWithId(null)).toBeUndefined();
 
@@ -160,6 +165,74 @@ describe('shared bookmark list', () => {
   });
 });
 
+describe('undoing a removal', () => {
+  const ids = () => bookmark.map((e) => e.id);
+  /** A list of these ids, and a removal of the entry at `at`, as the undo bar holds it. */
+  function removed(list: string[], at: number) {
+    loadBookmarks(new FakePreferences(), () => {});
+    for (const id of list) appendBookmark(entry(id));
+    const gone = bookmark[at];
+    const before = bookmark[at + 1];
+    removeBookmark(gone);
+    return { gone, index: at, before };
+  }
+
+  it.each<[string, (undo: ReturnType<typeof removed>) => void, string[]]>([
+    ['as it was', () => {}, ['A', 'B', 'C', 'D']],
+    // the entry after it is still there, wherever it went: it goes back before that one
+    ['before the entry that followed it', () => removeBookmark(bookmark[0]), ['B', 'C', 'D']],
+    [
+      'at its place once the one after it has gone too',
+      () => removeBookmark(bookmark[1]),
+      ['A', 'B', 'D'],
+    ],
+    [
+      'at the end of a list grown shorter',
+      () => {
+        removeBookmark(bookmark[2]);
+        removeBookmark(bookmark[1]);
+        removeBookmark(bookmark[0]);
+      },
+      ['B'],
+    ],
+    ['at the end, where it was last', () => {}, ['A', 'B', 'C', 'D']],
+  ])('puts the entry back %s', (name, meanwhile, after) => {
+    const last = name.startsWith('at the end, where');
+    const undo = removed(['A', 'B', 'C', 'D'], last ? 3 : 1);
+    meanwhile(undo);
+    restoreBookmark(undo.gone, undo);
+    expect(ids()).toEqual(after);
+  });
+
+  it('puts nothing back twice, and finds the entry by its id again, first of its id where it stands', () => {
+    const { gone, index, before } = removed(['B', 'A', 'C', 'B'], 0);
+    expect(firstBookmarkWithId('B')).toBe(bookmark[2]);
+    restoreBookmark(gone, { index, before });
+    restoreBookmark(gone, { index, before });
+    expect(ids()).toEqual(['B', 'A', 'C', 'B']);
+    expect(firstBookmarkWithId('B')).toBe(gone);
+    expect(firstBookmarkWithId('A')).toBe(bookmark[1]);
+    removeBookmark(gone);
+    expect(firstBookmarkWithId('B')).toBe(bookmark[2]);
+  });
+
+  it('puts back an entry that is not an article where it stood', () => {
+    const preferences = new FakePreferences();
+    preferences.setStringList(BOOKMARKS_KEY, ['{"id":"A"}', 'broken', '{"id":"B"}']);
+    loadBookmarks(preferences, () => {});
+    const [, broken, b] = bookmark;
+    removeBookmark(broken);
+    restoreBookmark(broken, { index: 1, before: b });
+    saveBookmarks();
+    expect(preferences.getStringList(BOOKMARKS_KEY)).toEqual([
+      '{"id":"A"}',
+      'broken',
+      '{"id":"B"}',
+    ]);
+    expect(firstBookmarkWithId('B')).toBe(b);
+  });
+});
+
 describe('two tabs of the web build', () => {
   /** A tab: its own copy of the list's module, over its view of the storage both tabs share. */
   function tab(shared: SharedMemory) {
@@ -231,6 +304,24 @@ describe('a store that opens late', () => {
     await settled(late);
     expect(ids()).toEqual(['A', 'B']);
     expect(late.backend.writes).toBe(0);
+  });
+
+  it('hears nothing of another tab before it opens, and writes at once after', async () => {
+    const late = lateStore(['A']);
+    loadBookmarks(late.preferences, () => {});
+    appendBookmark(entry('B'));
+    late.backend.writeElsewhere(BOOKMARKS_KEY, JSON.stringify([JSON.stringify(entry('X'))]));
+    expect(ids()).toEqual(['B']);
+    saveBookmarks();
+    late.open();
+    await settled(late);
+    expect(ids()).toEqual(['X', 'B']);
+    appendBookmark(entry('C'));
+    saveBookmarks();
+    await settled(late);
+    expect(late.asked).toBe(1);
+    const stored = JSON.parse(late.backend.data.get(BOOKMARKS_KEY) ?? '[]') as string[];
+    expect(stored.map((text) => JSON.parse(text).id)).toEqual(['X', 'B', 'C']);
   });
 
   it('is asked once at a time, however often the list is saved meanwhile', async () => {

@@ -98,6 +98,22 @@ it('asks for the top page of kept tabs with the kept page shown at once, of fres
   expect(waits).toEqual([3000, 0]);
 });
 
+it('says the early page is settled when the categories fail, and asks for none', async () => {
+  const asked: string[] = [];
+  let done = 0;
+  const early = createEarlyNews({
+    categories: () => settling(Promise.reject(new Error('no network'))),
+    firstPage: (categoryID) => {
+      asked.push(categoryID);
+      return settling(new Promise<Answer<ArticleModel>>(() => {}));
+    },
+    earlyDone: () => done++,
+  });
+  early.askForCategoriesEarly();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect([done, asked]).toEqual([1, []]);
+});
+
 describe('answerWithin', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -107,17 +123,21 @@ describe('answerWithin', () => {
   const fresh = [new ArticleModel({ id: 'f', title: 'fresh' })];
 
   /** A request the test settles, what answerWithin made of it so far, and how often kept was read. */
-  function race(keptList: ArticleModel[]) {
+  function race(keptList: ArticleModel[], keptAfterMs?: number) {
     let settle!: { answer: (list: ArticleModel[]) => void; fail: () => void };
     const request = new Promise<ArticleModel[]>((resolve, reject) => {
       settle = { answer: resolve, fail: () => reject(new Error('no signal')) };
     });
     const reads = { count: 0 };
     let shown: { value: unknown } | undefined;
-    void answerWithin(request, async () => {
-      reads.count++;
-      return { list: keptList, keptAt: keptList.length > 0 ? KEPT_AT : null };
-    }).then((value) => (shown = { value }));
+    void answerWithin(
+      request,
+      async () => {
+        reads.count++;
+        return { list: keptList, keptAt: keptList.length > 0 ? KEPT_AT : null };
+      },
+      keptAfterMs,
+    ).then((value) => (shown = { value }));
     return { settle, reads, shown: () => shown };
   }
   const after = (ms: number) => jest.advanceTimersByTimeAsync(ms);
@@ -155,6 +175,12 @@ describe('answerWithin', () => {
     run.settle.fail();
     await after(0);
     expect(run.shown()).toEqual({ value: expected });
+  });
+
+  it('with no time to wait shows the kept list at once, before any timer', async () => {
+    const run = race(kept, 0);
+    for (let turn = 0; turn < 10; turn++) await Promise.resolve();
+    expect(run.shown()).toMatchObject({ value: { list: kept, fromService: false } });
   });
 
   it('with nothing kept waits for the request to its end', async () => {

@@ -65,6 +65,7 @@ describe('kept news', () => {
       1_700_000_000_000,
     ],
     ['as kept before pages had a time, at a time unknown', [{ id: 'a1' }], null],
+    ['at the very start of the epoch', { keptAt: 0, articles: [{ id: 'a1' }] }, 0],
   ])('reads a page kept %s', async (_, value, keptAt) => {
     const { backend, kept } = keptOn();
     backend.data.set('cache.news.news', JSON.stringify(value));
@@ -72,6 +73,28 @@ describe('kept news', () => {
       list: [ArticleModel.fromMap({ id: 'a1' })],
       keptAt,
     });
+  });
+
+  it('pins the tabs, and marks a page shown once it is read', async () => {
+    const { backend, store, kept } = keptOn();
+    kept.keepCategories(CATEGORIES);
+    kept.keepFirstPage('news', articles(2));
+    kept.keepFirstPage('sports', articles(2));
+    await store.flush();
+    const index = () => JSON.parse(backend.data.get('cache.index') ?? '');
+    expect(index()).toEqual([
+      ['cate_rank', expect.any(Number), true],
+      ['news.news', expect.any(Number), false],
+      ['news.sports', expect.any(Number), false],
+    ]);
+    await kept.keptFirstPage('news');
+    await kept.keptFirstPage('weather');
+    await store.flush();
+    expect(index().map(([key]: [string]) => key)).toEqual([
+      'cate_rank',
+      'news.sports',
+      'news.news',
+    ]);
   });
 
   it('keeps no empty list: what was kept before stays', async () => {
@@ -97,6 +120,8 @@ describe('kept news', () => {
     ['cache.cate_rank', '[{"categoryName":"ニュース","categoryID":"news","score":1.5}]'],
     ['cache.cate_rank', '[{"categoryName":3}]'],
     ['cache.cate_rank', '[["news"]]'],
+    ['cache.cate_rank', '["news"]'],
+    ['cache.news.news', '["a1"]'],
   ])('passes over %s holding %s, naming only the key', async (key, text) => {
     const { backend, kept, logs } = keptOn();
     backend.data.set(key, text);

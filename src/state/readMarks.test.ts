@@ -191,6 +191,7 @@ describe('the mark of an article', () => {
       'url:http://news.example/42',
     ],
     ['nothing without either', { id: null, newsURL: '' }, null],
+    ['nothing with neither', { id: '', newsURL: null }, null],
   ])('is %s', (_, fields, mark) => {
     expect(readMarkOf(new ArticleModel(fields))).toBe(mark);
   });
@@ -199,5 +200,204 @@ describe('the mark of an article', () => {
     const byId = readMarkOf({ id: 'https://news.example/1', newsURL: 'https://news.example/1' });
     const byAddress = readMarkOf({ id: null, newsURL: 'https://news.example/1' });
     expect(byId).not.toBe(byAddress);
+  });
+});
+
+describe('read marks, while the storage is slow or changes hands', () => {
+  /**
+   * A storage whose reads answer only when the test lets them, with what it held when asked, as
+   * a read under way does not see a write that came after it started.
+   */
+  function slowBackend(stored: string[]) {
+    const backend = new MemoryBackend();
+    backend.data.set('read_marks', JSON.stringify(stored));
+    const waiting: (() => void)[] = [];
+    const multiGet = backend.multiGet.bind(backend);
+    let reads = 0;
+    backend.multiGet = (keys) => {
+      reads++;
+      const held = multiGet(keys);
+      return new Promise((resolve, reject) =>
+        waiting.push(() => (backend.failReads ? reject(new Error('gone')) : resolve(held))),
+      );
+    };
+    return {
+      backend,
+      reads: () => reads,
+      /** Answers every read asked for so far, once they have reached the storage. */
+      answer: async () => {
+        await nextTask();
+        waiting.splice(0).forEach((go) => go());
+        await nextTask();
+      },
+    };
+  }
+
+  it('asks the storage once however often it is asked before it answers, and writes once loaded', async () => {
+    const { backend, reads, answer } = slowBackend(['id:old']);
+    const store = new FakeReadMarksStore(backend);
+    const marks = createReadMarks(() => store, { afterFrame: (task) => task() });
+    marks.subscribe('id:old', () => {});
+    marks.markOpened('id:a');
+    await nextTask();
+    marks.markOpened('id:b');
+    await nextTask();
+    expect(reads()).toBe(1);
+    expect(backend.writes).toBe(0);
+    await answer();
+    expect(storedMarks(backend)).toEqual(['id:old', 'id:a', 'id:b']);
+    expect(backend.writes).toBe(1);
+
+    // loaded: a mark is written at once, with no read before it
+    marks.markOpened('id:c');
+    await nextTask();
+    expect([reads(), backend.writes]).toEqual([1, 2]);
+    expect(storedMarks(backend)).toEqual(['id:old', 'id:a', 'id:b', 'id:c']);
+  });
+
+  it('writes nothing when it only read, and keeps what another tab wrote while it was reading', async () => {
+    const { backend, answer } = slowBackend(['id:old']);
+    const store = new FakeReadMarksStore(backend);
+    const marks = createReadMarks(() => store, { afterFrame: (task) => task() });
+    marks.subscribe('id:old', () => {});
+    await nextTask();
+    // the other tab's list is newer than the one the read under way will bring
+    backend.writeElsewhere('read_marks', JSON.stringify(['id:old', 'id:other']));
+    await answer();
+    expect(marks.isRead('id:other')).toBe(true);
+    expect(backend.writes).toBe(0);
+
+    // later changes of the other tab are taken as they are, with nothing of this run's added
+    backend.writeElsewhere('read_marks', JSON.stringify(['id:other', 'id:third']));
+    expect(marks.isRead('id:old')).toBe(false);
+    marks.markOpened('id:mine');
+    await nextTask();
+    expect(storedMarks(backend)).toEqual(['id:other', 'id:third', 'id:mine']);
+  });
+
+  it('drops what the store it no longer uses answers or hears', async () => {
+    const first = slowBackend(['id:first']);
+    const second = new MemoryBackend();
+    second.data.set('read_marks', JSON.stringify(['id:second']));
+    let store = new FakeReadMarksStore(first.backend);
+    const logs: string[] = [];
+    const marks = createReadMarks(() => store, {
+      afterFrame: (task) => task(),
+      log: (line) => logs.push(line),
+    });
+    marks.subscribe('id:first', () => {});
+    store = new FakeReadMarksStore(second);
+    marks.isRead('id:second');
+    // the first store answers before the second has been read
+    await first.answer();
+    expect(marks.isRead('id:first')).toBe(false);
+    marks.subscribe('id:second', () => {});
+    await nextTask();
+    expect(marks.isRead('id:second')).toBe(true);
+
+    // nor does the failed read of a store it has left, nor its other tab's writes
+    const failing = slowBackend(['id:failing']);
+    store = new FakeReadMarksStore(failing.backend);
+    marks.subscribe('id:failing', () => {});
+    store = new FakeReadMarksStore(second);
+    marks.isRead('id:second');
+    failing.backend.failReads = true;
+    await failing.answer();
+    first.backend.writeElsewhere('read_marks', JSON.stringify(['id:elsewhere']));
+    expect([marks.isRead('id:first'), marks.isRead('id:elsewhere')]).toEqual([false, false]);
+    expect(logs).toEqual([]);
+  });
+});
+
+describe('the cards that watch a mark', () => {
+  it('tells every card of the mark, and goes on telling the others when one stops watching', async () => {
+    // one mark kept at most: each opening takes the mark before it away
+    const { marks, drawFrame } = marksOver(new MemoryBackend(), 1);
+    const seen: string[] = [];
+    const stopFirst = marks.subscribe('id:a', () => seen.push('first'));
+    marks.subscribe('id:a', () => seen.push('second'));
+    drawFrame();
+    marks.markOpened('id:a');
+    await nextTask();
+    expect(seen).toEqual(['first', 'second']);
+
+    stopFirst();
+    // a card that stops twice (as React may ask) takes no later card's watch with it
+    stopFirst();
+    marks.subscribe('id:a', () => seen.push('third'));
+    stopFirst();
+    seen.length = 0;
+    marks.markOpened('id:b');
+    await nextTask();
+    expect(seen).toEqual(['second', 'third']);
+  });
+
+  it('stops telling a card that no longer watches, also when it was the mark’s last', async () => {
+    const { backend, marks, drawFrame } = marksOver(new MemoryBackend(), 1);
+    const seen = jest.fn();
+    const stop = marks.subscribe('id:a', seen);
+    drawFrame();
+    marks.markOpened('id:a');
+    await nextTask();
+    stop();
+    marks.subscribe('id:a', () => {})();
+    marks.markOpened('id:b');
+    await nextTask();
+    expect(seen).toHaveBeenCalledTimes(1);
+    expect(storedMarks(backend)).toEqual(['id:b']);
+  });
+
+  it('keeps a later card’s watch when a card of the mark that has gone stops again', async () => {
+    const { marks, drawFrame } = marksOver();
+    const stopGone = marks.subscribe('id:a', () => {});
+    stopGone();
+    const later = jest.fn();
+    marks.subscribe('id:a', later);
+    stopGone();
+    drawFrame();
+    marks.markOpened('id:a');
+    await nextTask();
+    expect(later).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for one load after a frame, however many cards watch', () => {
+    const frames: (() => void)[] = [];
+    const store = new FakeReadMarksStore();
+    const marks = createReadMarks(() => store, { afterFrame: (task) => frames.push(task) });
+    for (const mark of ['id:a', 'id:b', 'id:a']) marks.subscribe(mark, () => {});
+    expect(frames).toHaveLength(1);
+  });
+
+  it('by default, reads once the frame is shown and a task has passed, or a task without frames', async () => {
+    jest.useFakeTimers();
+    try {
+      const backend = new MemoryBackend();
+      backend.data.set('read_marks', '["id:a"]');
+      const frames: (() => void)[] = [];
+      (globalThis as { requestAnimationFrame?: unknown }).requestAnimationFrame = (
+        task: () => void,
+      ) => frames.push(task);
+      const store = new FakeReadMarksStore(backend);
+      const withFrames = createReadMarks(() => store);
+      withFrames.subscribe('id:a', () => {});
+      await jest.advanceTimersByTimeAsync(10);
+      expect(withFrames.isRead('id:a')).toBe(false);
+      frames.splice(0).forEach((frame) => frame());
+      await Promise.resolve();
+      expect(withFrames.isRead('id:a')).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(withFrames.isRead('id:a')).toBe(true);
+
+      delete (globalThis as { requestAnimationFrame?: unknown }).requestAnimationFrame;
+      const without = createReadMarks(() => store);
+      without.subscribe('id:a', () => {});
+      await Promise.resolve();
+      expect(without.isRead('id:a')).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(without.isRead('id:a')).toBe(true);
+    } finally {
+      delete (globalThis as { requestAnimationFrame?: unknown }).requestAnimationFrame;
+      jest.useRealTimers();
+    }
   });
 });

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { announcer } from '../platform/announcer';
 import { AppText } from './AppText';
 import { ACCENT_RIPPLE } from './theme';
+import { useMessageTimer } from './useMessageTimer';
 
 /** Dark in both themes, as the platforms draw their short messages; its texts stand at ≥ 7:1. */
 const BAR = '#323232';
@@ -35,36 +36,16 @@ export function MessageBar({
   onEnd,
   testID,
 }: MessageBarProps) {
-  const ended = useRef(onEnd);
-  useEffect(() => {
-    ended.current = onEnd;
-  });
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  /** Whether the bar is on screen: a button losing its focus as the bar goes starts nothing. */
-  const shown = useRef(false);
-  const stop = useCallback(() => clearTimeout(timer.current), []);
-  const start = useCallback(() => {
-    clearTimeout(timer.current);
-    if (shown.current) timer.current = setTimeout(() => ended.current(), durationMs);
-  }, [durationMs]);
+  const { hold, release, end } = useMessageTimer(durationMs, onEnd);
 
   useEffect(() => {
     announcer.announce(message);
   }, [message]);
-  useEffect(() => {
-    shown.current = true;
-    start();
-    return () => {
-      shown.current = false;
-      stop();
-    };
-  }, [start, stop]);
 
   const onPress = useCallback(() => {
-    stop();
     onAction?.();
-    ended.current();
-  }, [onAction, stop]);
+    end();
+  }, [onAction, end]);
 
   return (
     <View style={styles.bar} testID={testID}>
@@ -74,8 +55,8 @@ export function MessageBar({
           role="button"
           aria-label={actionLabel}
           onPress={onPress}
-          onFocus={stop}
-          onBlur={start}
+          onFocus={hold}
+          onBlur={release}
           android_ripple={ripple}
           style={styles.action}
         >

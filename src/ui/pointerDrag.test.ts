@@ -1,4 +1,4 @@
-import { PointerDrag, type DragOptions, type PointerInput } from './pointerDrag';
+import { PointerDrag, type DragMove, type DragOptions, type PointerInput } from './pointerDrag';
 
 /** A drag along y that starts at 8 and fails at 24 across, as the web's pull area has it. */
 function recorded(options: Partial<DragOptions> = {}) {
@@ -104,4 +104,87 @@ it('reports every move of the press, started or not, for the guard against taps'
   drag.onPointerMove(event(30, 0, 10)); // fails the vertical drag
   drag.onPointerMove(event(30, 40, 20));
   expect(travel).toEqual(['30,0', '30,40']);
+});
+
+describe('the speed at the release', () => {
+  // [time, y] of the press going down, its moves and its release, and the speed it ends with
+  it.each<[string, [number, number][], number]>([
+    [
+      'counts from where the press went down',
+      [
+        [0, 0],
+        [50, 50],
+        [60, 50],
+      ],
+      833,
+    ],
+    [
+      'takes the last moments once the press has gone on past them',
+      [
+        [0, 0],
+        [50, 10],
+        [100, 60],
+        [100, 60],
+      ],
+      600,
+    ],
+    [
+      'keeps two moments even when both are older',
+      [
+        [0, 0],
+        [10, 20],
+        [150, 60],
+      ],
+      286,
+    ],
+    [
+      'counts moments up to twice the window apart',
+      [
+        [0, 0],
+        [10, 20],
+        [210, 60],
+      ],
+      200,
+    ],
+    [
+      'is none past that',
+      [
+        [0, 0],
+        [10, 20],
+        [400, 60],
+      ],
+      0,
+    ],
+    [
+      'is none for a drag that took no time',
+      [
+        [0, 0],
+        [0, 10],
+        [0, 10],
+      ],
+      0,
+    ],
+  ])('%s', (_, [down, ...rest], speed) => {
+    let end: DragMove | undefined;
+    const { drag, event } = recorded({ onEnd: (move) => (end = move) });
+    const up = rest.pop() ?? down;
+    drag.onPointerDown(event(0, down[1], down[0]));
+    for (const [t, y] of rest) drag.onPointerMove(event(0, y, t));
+    drag.onPointerUp(event(3, up[1], up[0]));
+    expect(end).toEqual({
+      translationX: 3,
+      translationY: up[1] - down[1],
+      velocityX: expect.any(Number),
+      velocityY: expect.closeTo(speed, 0),
+    });
+  });
+});
+
+it('starts at the start distance exactly, and ignores the lifting or losing of another pointer', () => {
+  const { drag, log, event } = recorded();
+  drag.onPointerDown(event(0, 0, 0, 1));
+  drag.onPointerMove(event(0, 8, 10, 1));
+  drag.onPointerUp(event(0, 8, 20, 2));
+  drag.onPointerCancel(event(0, 8, 20, 2));
+  expect(log).toEqual(['begin', 'start', 'update 0,8']);
 });

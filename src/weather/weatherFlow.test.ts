@@ -76,6 +76,18 @@ const forecastQuery = () =>
     .map((r) => new URL(r.url, server.origin).searchParams)
     .map((q) => [q.get('lat'), q.get('lon')]);
 
+it('shows the progress indicator, and no place or weather, before anything is known', () => {
+  expect(initialWeatherState).toEqual({
+    isLoading: true,
+    hasWeather: false,
+    placeName: '',
+    currentWeather: null,
+    day1Weather: null,
+    day2Weather: null,
+    day3Weather: null,
+  });
+});
+
 it('shows the weather at the device position with the place of its first address', async () => {
   const t = setUp();
   t.location.position = { latitude: 35.6812, longitude: 139.7671 };

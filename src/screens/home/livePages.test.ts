@@ -1,6 +1,7 @@
 import {
   initialLivePages,
   isLive,
+  isOnScreen,
   livePagesTransition,
   type LivePagesEvent,
   type LivePagesState,
@@ -102,4 +103,69 @@ it('builds a page that was left anew when the reader comes back to it', () => {
   const back = trace([swipeStart, select(0), swipeEnd], there);
   expect(back.builds[0]).toBe(1);
   expect(back.last).toEqual([0]);
+});
+
+describe('pages in view', () => {
+  it.each([
+    [2, 2, true],
+    [2, 2.998, true],
+    [2, 2.999, false],
+    [3, 2.002, true],
+    [3, 2.001, false],
+    [2, 3.5, false],
+    // a sliver of exactly the share that counts as off screen
+    [0, 1 - 0.001, false],
+  ])('page %i at position %f is on screen: %p', (page, position, shown) => {
+    expect(isOnScreen(page, position)).toBe(shown);
+  });
+
+  it('builds the pages that slide into view during a swipe from a known position, each once', () => {
+    const { steps, builds, state } = trace([swipeStart, at(2.4), at(2.6)], restingOn(2));
+    expect(steps).toEqual([[2], [2, 3], [2, 3]]);
+    expect(builds).toEqual({ 3: 1 });
+    expect(state.held).toEqual([2, 3]);
+    expect(trace([swipeStart], restingOn(3)).state.held).toEqual([3]);
+  });
+
+  it('builds no page that a tapped tab or a selection slides past', () => {
+    expect(trace([tabPress, select(3), at(1.5), at(2.5), at(3)]).builds).toEqual({ 3: 1 });
+    expect(trace([select(3), at(1.5), at(2.5), at(3)]).builds).toEqual({ 3: 1 });
+  });
+
+  it('drops the page a tapped tab left once the position has passed it, even before the selection comes', () => {
+    expect(trace([tabPress, at(1.5), at(3), select(3)]).last).toEqual([3]);
+  });
+
+  it('keeps only the tapped page once a native pager reports its slide at rest, then the page', () => {
+    const { steps, last } = trace([tabPress, swipeEnd, select(3)]);
+    expect(steps[1]).toEqual([0]);
+    expect(last).toEqual([3]);
+  });
+
+  it('keeps each page a fling passes until the pages are at rest', () => {
+    const { steps, last } = trace([swipeStart, select(1), select(2), swipeEnd]);
+    expect(steps[2]).toEqual([0, 1, 2]);
+    expect(last).toEqual([2]);
+  });
+});
+
+describe('a report that changes nothing', () => {
+  it.each<[string, LivePagesState, LivePagesEvent]>([
+    ['the selected page again', restingOn(2), select(2)],
+    ['the same position', restingOn(2), at(2)],
+    ['a swipe’s end with no swipe', trace([select(2), at(2), swipeEnd]).state, swipeEnd],
+    ['a position within the same pages', trace([swipeStart, at(2.3)], restingOn(2)).state, at(2.3)],
+  ])('keeps the very same state: %s', (_, state, event) => {
+    expect(livePagesTransition(state, event)).toBe(state);
+  });
+
+  it('keeps the same list of held pages while they stay the same', () => {
+    const swiping = trace([swipeStart, at(2.3)], restingOn(2)).state;
+    const moved = livePagesTransition(swiping, at(2.5));
+    expect(moved).not.toBe(swiping);
+    expect(moved.held).toBe(swiping.held);
+    // the same number of pages, but not the same pages
+    const other = livePagesTransition(trace([swipeStart, at(1.5)], restingOn(1)).state, at(2.5));
+    expect(other.held).toEqual([2, 3]);
+  });
 });

@@ -1,5 +1,12 @@
 import { ArticleModel } from '../../news/ArticleModel';
-import { appendRows, BANNER_ROW, pagingCursor, rowsOf } from './newsRows';
+import {
+  appendRows,
+  BANNER_ROW,
+  pagingCursor,
+  rowsOf,
+  showsBanner,
+  usesCompactCards,
+} from './newsRows';
 
 const article = (id: string | null) => new ArticleModel({ id, rss: 'feed', title: `t${id}` });
 
@@ -17,6 +24,12 @@ it("keys a first showing by the record's own id, and keeps every key apart, howe
   const rows = rowsOf(ids.map(article)).rows;
   expect(rows[0].key).toBe(rows[0].article.id);
   expect(rows[5].key).toBe('#');
+  // a key that is not the id itself begins with the mark, and so never meets an id
+  rows.forEach((row, i) => {
+    const first = ids.indexOf(row.article.id) === i;
+    const own = first && !!row.article.id && !row.article.id.startsWith('~');
+    expect(own ? row.key === row.article.id : row.key.startsWith('~')).toBe(true);
+  });
   const keys = rows.map((row) => row.key);
   expect(new Set([...keys, BANNER_ROW.key]).size).toBe(ids.length + 1);
 });
@@ -38,5 +51,32 @@ describe('the next page', () => {
     ['nothing for no rows', [], null],
   ])('follows %s', (_, articles, cursor) => {
     expect(pagingCursor(rowsOf(articles))).toEqual(cursor);
+  });
+});
+
+describe('how a list shows its category', () => {
+  it.each(['news', 'ent', 'transport', 'pr', 'PlayCorner', 'business'])(
+    'draws %s as compact headlines',
+    (category) => {
+      expect(usesCompactCards(category)).toBe(true);
+    },
+  );
+
+  it.each(['amusing', 'sports', 'News', 'playcorner', ''])(
+    'draws %j as large cards',
+    (category) => {
+      expect(usesCompactCards(category)).toBe(false);
+    },
+  );
+
+  it.each([
+    ['amusing', 'https://promo.example/', 1, true],
+    ['amusing', 'https://promo.example/', 0, false],
+    ['amusing', '', 3, false],
+    ['amusing', null, 3, false],
+    ['amusing', undefined, 3, false],
+    ['news', 'https://promo.example/', 3, false],
+  ])('heads the %s list with the banner %j over %i articles: %p', (category, url, count, shown) => {
+    expect(showsBanner(category, url, count)).toBe(shown);
   });
 });

@@ -20,6 +20,12 @@ describe('portal root', () => {
   ])('%s', (_, address, closes) => {
     expect(isPortalRoot(address, ROOT)).toBe(closes);
   });
+
+  it('of plain http has no other form: only its own address is the root', () => {
+    // the plain root's address past its first eight characters, under http
+    expect(isPortalRoot('http://.example.jp/', 'http://p.example.jp/')).toBe(false);
+    expect(isPortalRoot('http://p.example.jp/', 'http://p.example.jp/')).toBe(true);
+  });
 });
 
 describe('portal origins', () => {
@@ -32,6 +38,7 @@ describe('portal origins', () => {
     ],
     ['https://portal.example.jp/news/', []],
     ['http://portal.example.jp/', []],
+    ['x https://portal.example.jp/', []],
   ])('of %s', (root, origins) => {
     expect(portalOrigins(root)).toEqual(origins);
   });

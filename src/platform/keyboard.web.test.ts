@@ -1,0 +1,66 @@
+import { keyboard } from './keyboard.web';
+
+// A page's focus and keys as the module sees them: elements of the page, its body, and the
+// window's keydown listeners.
+class FakeElement {
+  isConnected = true;
+  focus = jest.fn();
+}
+const listeners = new Set<(event: Partial<KeyboardEvent>) => void>();
+const body = new FakeElement();
+const page = globalThis as { HTMLElement?: unknown; document?: unknown; window?: unknown };
+
+beforeEach(() => {
+  listeners.clear();
+  page.HTMLElement = FakeElement;
+  page.document = { activeElement: body, body };
+  page.window = {
+    addEventListener: (type: string, listener: (event: Partial<KeyboardEvent>) => void) => {
+      if (type === 'keydown') listeners.add(listener);
+    },
+    removeEventListener: (type: string, listener: (event: Partial<KeyboardEvent>) => void) => {
+      if (type === 'keydown') listeners.delete(listener);
+    },
+  };
+});
+afterEach(() => {
+  delete page.HTMLElement;
+  delete page.document;
+  delete page.window;
+});
+
+describe('the keyboard on the web', () => {
+  it('tells which element has the focus: none when it is the page’s body or no element', () => {
+    const button = new FakeElement();
+    (page.document as { activeElement: unknown }).activeElement = button;
+    expect(keyboard.focused()).toBe(button);
+    (page.document as { activeElement: unknown }).activeElement = body;
+    expect(keyboard.focused()).toBeNull();
+    (page.document as { activeElement: unknown }).activeElement = { focus() {} };
+    expect(keyboard.focused()).toBeNull();
+  });
+
+  it('gives the focus back to an element still on the page, without scrolling to it', () => {
+    const button = new FakeElement();
+    keyboard.refocus(button as never);
+    expect(button.focus.mock.calls).toEqual([[{ preventScroll: true }]]);
+    const gone = new FakeElement();
+    gone.isConnected = false;
+    keyboard.refocus(gone as never);
+    keyboard.refocus({ focus: jest.fn() } as never);
+    expect(gone.focus).not.toHaveBeenCalled();
+  });
+
+  it('hears Escape that nothing else took, until told to stop', () => {
+    const escaped = jest.fn();
+    const stop = keyboard.onEscape(escaped);
+    const press = (event: Partial<KeyboardEvent>) =>
+      listeners.forEach((listener) => listener(event));
+    press({ key: 'Escape', defaultPrevented: false });
+    press({ key: 'Escape', defaultPrevented: true });
+    press({ key: 'Enter', defaultPrevented: false });
+    expect(escaped).toHaveBeenCalledTimes(1);
+    stop();
+    expect(listeners.size).toBe(0);
+  });
+});
