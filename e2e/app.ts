@@ -4,6 +4,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { articleURL, createCatalogue, sourceName, type DemoArticle } from '../demo/newsCatalogue';
+import { pointerOn } from './pointers';
 import type { Demo } from './session';
 
 /** The demo's articles as the service hands them out (the same seed gives the same catalogue). */
@@ -185,26 +186,10 @@ export async function wheelToTop(page: Page, list: Locator) {
   throw new Error('the list did not scroll back to its top');
 }
 
-/**
- * A mouse drag from `from` by `dx`, `dy` in small moves with real time between them, as a
- * reader's hand moves: the gestures read the speed at the release from those times.
- */
-export async function drag(
-  page: Page,
-  from: { x: number; y: number },
-  dx: number,
-  dy: number,
-  { moves = 20, pauseMs = 16 } = {},
-) {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  for (let i = 1; i <= moves; i++) {
-    await page.mouse.move(from.x + (dx * i) / moves, from.y + (dy * i) / moves);
-    await sleep(pauseMs);
-  }
-  // held still a moment: a slow pull, not a fling
-  await sleep(100);
-  await page.mouse.up();
+/** A slow mouse drag from `from` by `dx`, `dy`, once the page is at rest, as a hand moves it. */
+export async function drag(page: Page, from: { x: number; y: number }, dx: number, dy: number) {
+  const mouse = await pointerOn(page, 'mouse');
+  await mouse.drag(from, dx, dy);
 }
 
 /** Pulls a pull area down from near its top far enough to refresh, and lets go. */

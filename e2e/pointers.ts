@@ -36,64 +36,74 @@ export function pageIdle(page: Page): Promise<void> {
   );
 }
 
-/** The points of a drag from `from` by `dx`, `dy` in `moves` even steps, the start left out. */
-const stepsOf = (from: Point, dx: number, dy: number, moves: number): Point[] =>
-  Array.from({ length: moves }, (_, k) => ({
+/** What a pointer's hand does: each event goes to the page as it is called. */
+interface Hand {
+  down(at: Point): Promise<unknown>;
+  move(to: Point): Promise<unknown>;
+  up(at: Point): Promise<unknown>;
+}
+
+/**
+ * Down at `from`, to `dx`, `dy` away in even steps, and up. A fling (no pause, no hold) sends
+ * its events one after another without waiting for the page to take each: a hand that lets go
+ * while moving does not wait for the page either, and on a busy machine the waits would leave
+ * the release a moment after the last move, which the page rightly takes for a hand held still.
+ */
+async function drag(
+  page: Page,
+  hand: Hand,
+  from: Point,
+  dx: number,
+  dy: number,
+  { moves = 20, pauseMs = 16, holdMs = 100 }: DragOptions = {},
+) {
+  await pageIdle(page);
+  const steps = Array.from({ length: moves }, (_, k) => ({
     x: from.x + (dx * (k + 1)) / moves,
     y: from.y + (dy * (k + 1)) / moves,
   }));
+  const last = steps[steps.length - 1] ?? from;
+  if (pauseMs === 0 && holdMs === 0) {
+    await Promise.all([hand.down(from), ...steps.map((step) => hand.move(step)), hand.up(last)]);
+    return;
+  }
+  await hand.down(from);
+  for (const [i, step] of steps.entries()) {
+    if (i > 0) await sleep(pauseMs);
+    await hand.move(step);
+  }
+  if (holdMs > 0) await sleep(holdMs);
+  await hand.up(last);
+}
 
-/**
- * Sends a fling's events one after another without waiting for the page to take each: a hand
- * that lets go while moving does not wait for the page either, and on a busy machine the waits
- * would leave the release a moment after the last move, which the page rightly takes for a hand
- * held still.
- */
-const flingAll = (events: Promise<unknown>[]) => Promise.all(events).then(() => {});
-
-function mouse(page: Page): Pointer {
+/** A mouse, through DevTools' mouse events, whose order holds on one session. */
+function mouse(page: Page, cdp: CDPSession): Pointer {
+  const at = (
+    type: 'mousePressed' | 'mouseMoved' | 'mouseReleased',
+    { x, y }: Point,
+    buttons = 0,
+  ) =>
+    cdp.send('Input.dispatchMouseEvent', {
+      type,
+      x,
+      y,
+      // a move with no button down presses none
+      button: type === 'mouseMoved' && buttons === 0 ? 'none' : 'left',
+      buttons,
+      clickCount: 1,
+    });
+  const hand: Hand = {
+    // over the point first, as a mouse comes to it
+    down: (point) => Promise.all([at('mouseMoved', point), at('mousePressed', point, 1)]),
+    move: (to) => at('mouseMoved', to, 1),
+    up: (point) => at('mouseReleased', point),
+  };
   return {
     kind: 'mouse',
-    async drag(from, dx, dy, { moves = 20, pauseMs = 16, holdMs = 100 } = {}) {
+    drag: (from, dx, dy, options) => drag(page, hand, from, dx, dy, options),
+    async tap(point) {
       await pageIdle(page);
-      const steps = stepsOf(from, dx, dy, moves);
-      if (pauseMs === 0 && holdMs === 0) {
-        // through DevTools, whose input events keep their order on one session
-        const cdp = await page.context().newCDPSession(page);
-        const at = (
-          type: 'mousePressed' | 'mouseMoved' | 'mouseReleased',
-          { x, y }: Point,
-          buttons: number,
-        ) =>
-          cdp.send('Input.dispatchMouseEvent', {
-            type,
-            x,
-            y,
-            button: 'left',
-            buttons,
-            clickCount: 1,
-          });
-        await at('mouseMoved', from, 0);
-        await flingAll([
-          at('mousePressed', from, 1),
-          ...steps.map((step) => at('mouseMoved', step, 1)),
-          at('mouseReleased', steps[steps.length - 1], 0),
-        ]);
-        await cdp.detach();
-        return;
-      }
-      await page.mouse.move(from.x, from.y);
-      await page.mouse.down();
-      for (const [i, step] of steps.entries()) {
-        if (i > 0) await sleep(pauseMs);
-        await page.mouse.move(step.x, step.y);
-      }
-      if (holdMs > 0) await sleep(holdMs);
-      await page.mouse.up();
-    },
-    async tap(at) {
-      await pageIdle(page);
-      await page.mouse.click(at.x, at.y);
+      await page.mouse.click(point.x, point.y);
     },
   };
 }
@@ -105,27 +115,14 @@ function finger(page: Page, cdp: CDPSession): Pointer {
       type,
       touchPoints: at ? [{ x: Math.round(at.x), y: Math.round(at.y) }] : [],
     });
+  const hand: Hand = {
+    down: (at) => touch('touchStart', at),
+    move: (to) => touch('touchMove', to),
+    up: () => touch('touchEnd'),
+  };
   return {
     kind: 'finger',
-    async drag(from, dx, dy, { moves = 20, pauseMs = 16, holdMs = 100 } = {}) {
-      await pageIdle(page);
-      const steps = stepsOf(from, dx, dy, moves);
-      if (pauseMs === 0 && holdMs === 0) {
-        await flingAll([
-          touch('touchStart', from),
-          ...steps.map((step) => touch('touchMove', step)),
-          touch('touchEnd'),
-        ]);
-        return;
-      }
-      await touch('touchStart', from);
-      for (const [i, step] of steps.entries()) {
-        if (i > 0) await sleep(pauseMs);
-        await touch('touchMove', step);
-      }
-      if (holdMs > 0) await sleep(holdMs);
-      await touch('touchEnd');
-    },
+    drag: (from, dx, dy, options) => drag(page, hand, from, dx, dy, options),
     async tap(at) {
       await pageIdle(page);
       await touch('touchStart', at);
@@ -136,6 +133,6 @@ function finger(page: Page, cdp: CDPSession): Pointer {
 
 /** The pointer of this kind on the page; a finger needs a context opened with `TOUCH_CONTEXT`. */
 export async function pointerOn(page: Page, kind: PointerKind): Promise<Pointer> {
-  if (kind === 'mouse') return mouse(page);
-  return finger(page, await page.context().newCDPSession(page));
+  const cdp = await page.context().newCDPSession(page);
+  return kind === 'mouse' ? mouse(page, cdp) : finger(page, cdp);
 }
