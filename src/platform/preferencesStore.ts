@@ -111,6 +111,8 @@ export function createPreferencesStore(
   const writing = new Map<string, OtherWrite[]>();
   /** The last list written with its change, by key: what it was built on, and what it became. */
   const lastChange = new Map<string, Change>();
+  /** The changes of merged writes that never reached storage, by key: the next one takes them. */
+  const unsent = new Map<string, Change[]>();
   let batch: Promise<void> | null = null;
   let writes: Promise<void> = Promise.resolve();
   let opened = false;
@@ -223,6 +225,7 @@ export function createPreferencesStore(
     const kind = kindOf(due.value);
     const { changes } = due;
     const merging = changes !== null && backend.exclusive !== undefined;
+    let out = false;
     const task = async () => {
       if (merging) {
         // what the other instances wrote until now, which their storage events may not have told
@@ -240,8 +243,9 @@ export function createPreferencesStore(
       if (merging && Array.isArray(storedList)) {
         value = taken(changes, storedList);
         lastChange.set(key, { base: storedList, mine: value });
-        if (place === key && stored !== undefined && sameList(value, storedList)) {
+        if (stored !== undefined && sameList(value, storedList)) {
           // nothing of this change is missing from what is stored
+          out = true;
           if (!sameValue(value, due.value)) adopt(key, value);
           return;
         }
@@ -253,6 +257,7 @@ export function createPreferencesStore(
         log(`preferences: could not write "${place}"`);
         return;
       }
+      out = true;
       held.set(place, { value, full: true });
       if (place === key && held.has(secondKeyOf(key))) {
         // the key holds the newest value again: the second key has served
@@ -268,6 +273,13 @@ export function createPreferencesStore(
       await (merging && backend.exclusive ? backend.exclusive(task) : task());
     } catch {
       log(`preferences: could not write "${key}"`);
+    }
+    if (merging && !out) {
+      // what the reader changed is still to go out, on what is stored by then: without it, the
+      // next change, made on the list that held it, would take it out again
+      const newer = pending.get(key);
+      if (newer === undefined) unsent.set(key, changes);
+      else if (newer.changes !== null) newer.changes = [...changes, ...newer.changes];
     }
     const heard = writing.get(key) ?? [];
     writing.delete(key);
@@ -338,6 +350,7 @@ export function createPreferencesStore(
       held.clear();
       noRoomToKeep.clear();
       lastChange.clear();
+      unsent.clear();
       for (const cleared of [...listeners.keys()]) tell(cleared);
       return;
     }
@@ -360,6 +373,7 @@ export function createPreferencesStore(
     held.clear();
     noRoomToKeep.clear();
     lastChange.clear();
+    unsent.clear();
     for (const [key, raw] of entries) note(key, raw);
     for (const [key] of entries) if (!key.endsWith(SECOND_SUFFIX)) settle(key);
     for (const [key] of entries) {
@@ -386,6 +400,7 @@ export function createPreferencesStore(
     },
     setString(key, value) {
       copy.set(key, value);
+      unsent.delete(key);
       persist(key, { value, changes: null });
     },
     setStringList(key, value, options = {}) {
@@ -398,8 +413,11 @@ export function createPreferencesStore(
         const waiting = pending.get(key);
         // a plain write still waiting is written whole, and so is this one after it
         changes =
-          waiting === undefined ? [change] : waiting.changes && [...waiting.changes, change];
+          waiting === undefined
+            ? [...(unsent.get(key) ?? []), change]
+            : waiting.changes && [...waiting.changes, change];
       }
+      unsent.delete(key);
       persist(key, { value: list, changes });
     },
     onExternalChange(key, listener) {
