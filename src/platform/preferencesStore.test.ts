@@ -754,6 +754,56 @@ describe('preferences store', () => {
       expect(tab.stored()).toBe('["x","a","b"]');
     });
 
+    it.each([
+      ['went out', '["x"]'],
+      ['was stored already', '["x","a"]'],
+    ])(
+      'does not take a change that %s again, once the other tab has undone it',
+      async (_, before) => {
+        const tab = await tabAmongOthers();
+        const theirs = tab.elsewhere(before);
+        tab.store.setStringList('bookmark5', ['x', 'a'], { merge: true });
+        await tab.store.flush();
+        theirs();
+        tab.elsewhere('["x"]')();
+        expect(tab.store.getStringList('bookmark5')).toEqual(['x']);
+        tab.store.setStringList('bookmark5', ['x', 'b'], { merge: true });
+        await tab.store.flush();
+        expect(tab.stored()).toBe('["x","b"]');
+      },
+    );
+
+    it('sends a change whose write failed with the write of the other tab that came after, once', async () => {
+      const tab = await tabAmongOthers();
+      tab.backend.failWrites = true;
+      tab.store.setStringList('bookmark5', ['x', 'a'], { merge: true });
+      await tab.store.flush();
+      tab.backend.failWrites = false;
+      tab.elsewhere('["x","o"]')();
+      await tab.store.flush();
+      expect(tab.stored()).toBe('["x","o","a"]');
+      // the other tab takes it out again, and this one's next change leaves it out
+      tab.elsewhere('["x","o"]')();
+      tab.store.setStringList('bookmark5', ['x', 'o', 'b'], { merge: true });
+      await tab.store.flush();
+      expect(tab.stored()).toBe('["x","o","b"]');
+    });
+
+    it('mends no crossed list into a text it wrote since, and holds what is stored', async () => {
+      const tab = await tabAmongOthers();
+      let crossed = () => {};
+      tab.beforeOurWrite(() => (crossed = tab.elsewhere('["x","c"]')));
+      tab.store.setStringList('bookmark5', ['x', 'a'], { merge: true });
+      await tab.store.flush();
+      tab.store.setString('bookmark5', 'a text');
+      await tab.store.flush();
+      tab.elsewhere('["x","q"]');
+      crossed();
+      expect(tab.store.getStringList('bookmark5')).toEqual(['x', 'q']);
+      await tab.store.flush();
+      expect(tab.logs.join('\n')).not.toContain('at the same time');
+    });
+
     it('writes both changes when two tabs added to a key that held nothing, at the same time', async () => {
       const tab = await tabAmongOthers({});
       let theirEvent = () => {};

@@ -310,6 +310,8 @@ export function createPreferencesStore(
     const value = copy.get(key);
     if (!Array.isArray(value)) return false;
     log(`preferences: "${key}" was written by another instance at the same time; both go out`);
+    // this one's change goes out with theirs, whether its write landed or failed
+    unsent.delete(key);
     persist(key, { value, changes: [{ base: last.base, mine: theirList }, last] });
     return true;
   };
