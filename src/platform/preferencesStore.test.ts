@@ -757,33 +757,45 @@ describe('preferences store', () => {
     it.each([
       [
         'a merged change, which takes the failed one along',
+        { merge: true },
         ['x', 'a', 'b'],
         { merge: true },
         '["x","o","a","b"]',
       ],
-      ['a plain list, written as it is', ['b'], {}, '["b"]'],
-    ])('writes %s when it waited behind a write that failed', async (_, next, options, after) => {
-      const tab = await tabAmongOthers();
-      let release = () => {};
-      const free = new Promise<void>((resolve) => (release = resolve));
-      tab.backend.exclusive = <T>(task: () => Promise<T>) => free.then(task);
-      const setItem = tab.backend.setItem.bind(tab.backend);
-      tab.backend.setItem = async () => {
-        tab.backend.setItem = setItem;
-        throw new Error('storage failed');
-      };
-      tab.elsewhere('["x","o"]');
-      tab.store.setStringList('bookmark5', ['x', 'a'], { merge: true });
-      await aTask();
-      await aTask();
-      tab.store.setStringList('bookmark5', next, options);
-      release();
-      await tab.store.flush();
-      expect([tab.stored(), tab.logs]).toEqual([
-        after,
-        ['preferences: could not write "bookmark5"'],
-      ]);
-    });
+      ['a plain list, written as it is', { merge: true }, ['b'], {}, '["b"]'],
+      [
+        'a merged change whole, as the plain list it followed',
+        {},
+        ['x', 'a', 'b'],
+        { merge: true },
+        '["x","a","b"]',
+      ],
+    ])(
+      'writes %s when it waited behind a write that failed',
+      async (_, first, next, options, after) => {
+        const tab = await tabAmongOthers();
+        let release = () => {};
+        const free = new Promise<void>((resolve) => (release = resolve));
+        // the first write fails, and only after the next change was made
+        const setItem = tab.backend.setItem.bind(tab.backend);
+        tab.backend.setItem = async () => {
+          tab.backend.setItem = setItem;
+          await free;
+          throw new Error('storage failed');
+        };
+        tab.elsewhere('["x","o"]');
+        tab.store.setStringList('bookmark5', ['x', 'a'], first);
+        await aTask();
+        await aTask();
+        tab.store.setStringList('bookmark5', next, options);
+        release();
+        await tab.store.flush();
+        expect([tab.stored(), tab.logs]).toEqual([
+          after,
+          ['preferences: could not write "bookmark5"'],
+        ]);
+      },
+    );
 
     it.each([
       ['went out', '["x"]'],

@@ -111,8 +111,11 @@ export function createPreferencesStore(
   const writing = new Map<string, OtherWrite[]>();
   /** The last list written with its change, by key: what it was built on, and what it became. */
   const lastChange = new Map<string, Change>();
-  /** The changes of merged writes that never reached storage, by key: the next one takes them. */
-  const unsent = new Map<string, Change[]>();
+  /**
+   * Writes that never reached storage, by key: the changes of a merged one, which the next merged
+   * write takes along, or null for a plain one, after which the next is written whole.
+   */
+  const unsent = new Map<string, Change[] | null>();
   let batch: Promise<void> | null = null;
   let writes: Promise<void> = Promise.resolve();
   let opened = false;
@@ -274,12 +277,12 @@ export function createPreferencesStore(
     } catch {
       log(`preferences: could not write "${key}"`);
     }
-    if (merging && !out) {
-      // what the reader changed is still to go out, on what is stored by then: without it, the
-      // next change, made on the list that held it, would take it out again
+    if (!out) {
+      // what the reader changed is still to go out: without it, the next change, made on the
+      // list that held it, would take it out again
       const newer = pending.get(key);
       if (newer === undefined) unsent.set(key, changes);
-      else if (newer.changes !== null) newer.changes = [...changes, ...newer.changes];
+      else if (newer.changes !== null) newer.changes = changes && [...changes, ...newer.changes];
     }
     const heard = writing.get(key) ?? [];
     writing.delete(key);
@@ -413,11 +416,11 @@ export function createPreferencesStore(
       if (options.merge) {
         const change = { base: listOf(before) ?? [], mine: list };
         const waiting = pending.get(key);
-        // a plain write still waiting is written whole, and so is this one after it
-        changes =
-          waiting === undefined
-            ? [...(unsent.get(key) ?? []), change]
-            : waiting.changes && [...waiting.changes, change];
+        const failed = unsent.get(key);
+        const earlier =
+          waiting === undefined ? (failed === undefined ? [] : failed) : waiting.changes;
+        // a plain write still waiting, or failed, is written whole, and so is this one after it
+        changes = earlier && [...earlier, change];
       }
       unsent.delete(key);
       persist(key, { value: list, changes });
