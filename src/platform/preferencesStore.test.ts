@@ -847,6 +847,32 @@ describe('preferences store', () => {
       expect(tab.logs.join('\n')).not.toContain('at the same time');
     });
 
+    it('writes a merged list under a second key not written yet as it is', async () => {
+      // readable but not in full, and no room for its copy
+      const raw = `["a",{"x":"${'x'.repeat(2_000)}"}]`;
+      const tab = await tabAmongOthers({ bookmark5: raw });
+      tab.backend.quota = tab.backend.used() + 300;
+      expect(tab.store.getStringList('bookmark5')).toEqual(['a']);
+      tab.store.setStringList('bookmark5', ['a', 'c'], { merge: true });
+      await tab.store.flush();
+      expect([tab.stored(), tab.backend.data.get('bookmark5.next')]).toEqual([raw, '["a","c"]']);
+    });
+
+    it('takes a write under the second key for what it is, never for a crossed write of the key', async () => {
+      const tab = await tabAmongOthers({ bookmark5: '["x"]', 'bookmark5.next': '["x"]' });
+      const second = tab.elsewhere('["x","o"]', 'bookmark5.next');
+      tab.store.setStringList('bookmark5', ['x', 'a'], { merge: true });
+      await tab.store.flush();
+      expect([tab.stored(), tab.backend.data.has('bookmark5.next')]).toEqual(['["x","a"]', false]);
+      second();
+      await tab.store.flush();
+      expect([tab.stored(), tab.store.getStringList('bookmark5')]).toEqual([
+        '["x","a"]',
+        ['x', 'a'],
+      ]);
+      expect(tab.logs.join('\n')).not.toContain('at the same time');
+    });
+
     it('writes both changes when two tabs added to a key that held nothing, at the same time', async () => {
       const tab = await tabAmongOthers({});
       let theirEvent = () => {};
@@ -940,7 +966,8 @@ describe('preferences store', () => {
     store.setStringList('bookmark5', ['a']);
     store.setString('push_token', 'x');
     await store.flush();
-    store.setStringList('bookmark5', ['a', 'b']);
+    // merged: with no other instance to hear of, the list is written whole, nothing read first
+    store.setStringList('bookmark5', ['a', 'b'], { merge: true });
     store.setString('push_token', 'y');
     await store.flush();
     expect(read).toEqual([]);
