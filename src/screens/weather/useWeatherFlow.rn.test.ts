@@ -1,5 +1,5 @@
 import { act, renderAsync } from '@testing-library/react-native';
-import { Activity, createElement } from 'react';
+import { Activity, createElement, type ActivityProps } from 'react';
 
 import { fakes } from '../../../test/platformFakes';
 import { useWeatherFlow } from './useWeatherFlow';
@@ -22,7 +22,8 @@ async function weatherTab(mode: 'visible' | 'hidden') {
     return null;
   }
   const draw = (now: 'visible' | 'hidden') =>
-    createElement(Activity, { mode: now }, createElement(Probe));
+    // the child goes as createElement's own argument, which the props' type does not know of
+    createElement(Activity, { mode: now } as ActivityProps, createElement(Probe));
   const screen = await renderAsync(draw(mode));
   await settle();
   return {
