@@ -24,7 +24,7 @@ export interface LivePages {
  * swipe: the subscribers hear only of changes to the live pages, so the pager is not drawn again
  * (and its gesture not disturbed) while it moves.
  */
-class LivePagesStore {
+export class LivePagesStore {
   private state = initialLivePages;
   private shown: Pick<LivePagesState, 'selected' | 'held'> = initialLivePages;
   private listeners = new Set<() => void>();

@@ -13,14 +13,10 @@ export function useWeatherFont(wanted: boolean): boolean {
   const [ready, setReady] = useState(() => isLoaded(WEATHER_ICON_FONT_FAMILY));
   useEffect(() => {
     if (!wanted || ready) return;
-    let live = true;
-    const settle = () => {
-      if (live) setReady(true);
-    };
+    // A font that comes after the weather went away is kept all the same, so that the next
+    // weather draws in it at once; once the tab is gone, React drops the update by itself.
+    const settle = () => setReady(true);
     loadAsync(weatherFonts).then(settle, settle);
-    return () => {
-      live = false;
-    };
   }, [wanted, ready]);
   return ready;
 }

@@ -252,6 +252,23 @@ describe('pulling the footer', () => {
     expect(short.moves.every((move) => !move.startsWith('at -'))).toBe(true);
     short.pull.release();
     expect(short.started).toEqual([]);
+
+    // the list drawn anew without its refresh while the finger still pulls the header
+    const dropped = pullArea({ content: 300, viewport: 400 });
+    dropped.drag(10, 200);
+    dropped.pull.attach({
+      control: dropped.control,
+      onLoading: () => dropped.started.push('load'),
+      rows: true,
+      reduceMotion: false,
+      offset: { set: (value) => dropped.moves.push(`at ${value}`), slideTo: () => {} },
+    });
+    dropped.pull.move({ translationX: 0, translationY: -100 });
+    dropped.pull.move({ translationX: 0, translationY: -200 });
+    dropped.pull.release();
+    expect(dropped.moves.every((move) => !move.startsWith('at -'))).toBe(true);
+    expect(dropped.control.getState().footer).toBe('idle');
+    expect(dropped.started).toEqual([]);
   });
 });
 
@@ -308,6 +325,17 @@ describe('scrolling to the end', () => {
     expect(started).toEqual(['load', 'load']);
     scrollTo(1039, 1500);
     expect(started).toEqual(['load', 'load', 'load']);
+  });
+
+  it('loads again at the end of a page shorter than the footer, which the reader never left', () => {
+    const { control, started, scrollTo } = pullArea({ rows: true });
+    scrollTo(539);
+    control.loadComplete();
+    // 30 points of new rows: the reader stays within the old end's reach all along
+    scrollTo(560, 1030);
+    expect(started).toEqual(['load']);
+    scrollTo(570, 1030);
+    expect(started).toEqual(['load', 'load']);
   });
 
   it('takes the viewport and the content’s height from their own reports too', () => {
