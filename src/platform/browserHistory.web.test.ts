@@ -136,6 +136,20 @@ it('counts the steps back by the entries’ depths where the browser has no entr
   expect(browser.window.history.go).toHaveBeenCalledTimes(1);
 });
 
+it('goes on as soon as the browser arrives, without waiting out the while', async () => {
+  jest.useFakeTimers();
+  const browser = tab({ navigationApi: false });
+  const history = load();
+  history.push(1);
+  history.push(2);
+  let done = false;
+  void history.backTo(0).then(() => (done = true));
+  // the browser's popstate comes in its next task
+  await jest.advanceTimersByTimeAsync(1);
+  expect([done, history.depth()]).toEqual([true, 0]);
+  expect(browser.listeners.size).toBe(0);
+});
+
 it('goes on after a while when the browser does not move', async () => {
   jest.useFakeTimers();
   const browser = tab({ navigationApi: false });

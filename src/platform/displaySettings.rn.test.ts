@@ -4,7 +4,17 @@ import type { DisplaySettings } from './displaySettings.types';
 // scale as the app starts, and the accessibility settings as they answer and as they change.
 type Listener = (value: never) => void;
 
-async function startPhoneModule({ fontScale = 1, reduceMotion = false, darker = false } = {}) {
+/** A system's answer as the app starts; `'fails'` rejects, as a question the system cannot answer. */
+type Answer = boolean | 'fails';
+const answering = (answer: Answer) =>
+  answer === 'fails' ? Promise.reject(new Error('no such setting')) : Promise.resolve(answer);
+
+async function startPhoneModule({
+  fontScale = 1,
+  reduceMotion = false as Answer,
+  darker = false as Answer,
+  highText = false as Answer,
+} = {}) {
   const listeners = new Map<string, Listener>();
   let settings!: DisplaySettings;
   // the module and the React Native it reads, both fresh
@@ -12,9 +22,15 @@ async function startPhoneModule({ fontScale = 1, reduceMotion = false, darker = 
     const { AccessibilityInfo, Dimensions, PixelRatio } =
       jest.requireActual<typeof import('react-native')>('react-native');
     jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(fontScale);
-    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(reduceMotion);
-    jest.spyOn(AccessibilityInfo, 'isDarkerSystemColorsEnabled').mockResolvedValue(darker);
-    jest.spyOn(AccessibilityInfo, 'isHighTextContrastEnabled').mockResolvedValue(false);
+    jest
+      .spyOn(AccessibilityInfo, 'isReduceMotionEnabled')
+      .mockImplementation(() => answering(reduceMotion));
+    jest
+      .spyOn(AccessibilityInfo, 'isDarkerSystemColorsEnabled')
+      .mockImplementation(() => answering(darker));
+    jest
+      .spyOn(AccessibilityInfo, 'isHighTextContrastEnabled')
+      .mockImplementation(() => answering(highText));
     jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation((event, listener) => {
       listeners.set(event, listener as Listener);
       return { remove() {} } as ReturnType<typeof AccessibilityInfo.addEventListener>;
@@ -26,8 +42,8 @@ async function startPhoneModule({ fontScale = 1, reduceMotion = false, darker = 
     settings =
       jest.requireActual<typeof import('./displaySettings')>('./displaySettings').displaySettings;
   });
-  // the system's first answers
-  await Promise.resolve();
+  // the system's first answers, and the failures of those it cannot give
+  await new Promise((resolve) => setImmediate(resolve));
   const tell = (event: string, value: unknown) =>
     (listeners.get(event) as (v: unknown) => void)(value);
   return { settings, tell };
@@ -72,4 +88,24 @@ it('follows the reader changing the settings while the app runs, and tells once 
   expect(told).toHaveBeenCalledTimes(3);
   tell('darkerSystemColorsChanged', false);
   expect(settings.current().moreContrast).toBe(false);
+});
+
+// Each phone asks for more contrast its own way (iOS darker colours, Android high-contrast text);
+// either one asks for it, and a question the system cannot answer counts as no.
+it.each<[string, Answer, Answer, boolean]>([
+  ['neither is on', false, false, false],
+  ['darker colours are on', true, false, true],
+  ['high-contrast text is on', false, true, true],
+  ['darker colours cannot be read, the text is plain', 'fails', false, false],
+  ['high-contrast text cannot be read, the colours are plain', false, 'fails', false],
+  ['neither can be read', 'fails', 'fails', false],
+  ['high-contrast text is on, darker colours cannot be read', 'fails', true, true],
+])('starts with more contrast as the system has it: %s', async (_, darker, highText, more) => {
+  const { settings } = await startPhoneModule({ darker, highText, reduceMotion: 'fails' });
+  expect(settings.current()).toEqual({
+    fontScale: 1,
+    ownTextScale: 1,
+    moreContrast: more,
+    reduceMotion: false,
+  });
 });

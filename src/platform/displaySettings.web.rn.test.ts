@@ -42,3 +42,33 @@ it('follows the media queries as they change', () => {
   change('(prefers-contrast: more)', true);
   expect(settings.current()).toMatchObject({ moreContrast: true, reduceMotion: true });
 });
+
+// A page rendered ahead of time in Node has no window, and an old browser no media queries: the
+// app starts with no more contrast and its motion, and in Node at the usual text size.
+it.each([
+  ['there is no window', 'window', 1],
+  ['the browser has no media queries', 'matchMedia', 2],
+])('starts with the usual display where %s', (_, missing, textScale) => {
+  const page = globalThis as unknown as Record<string, unknown>;
+  const saved = { window: page.window, location: page.location, matchMedia: page.matchMedia };
+  page.location = { search: '?textScale=2' };
+  page.matchMedia = () => ({ matches: true, addEventListener() {} });
+  delete page[missing];
+  let settings!: DisplaySettings;
+  try {
+    jest.isolateModules(() => {
+      settings =
+        jest.requireActual<typeof import('./displaySettings.web')>(
+          './displaySettings.web',
+        ).displaySettings;
+    });
+  } finally {
+    Object.assign(page, saved);
+  }
+  expect(settings.current()).toEqual({
+    fontScale: textScale,
+    ownTextScale: textScale,
+    moreContrast: false,
+    reduceMotion: false,
+  });
+});

@@ -1,4 +1,5 @@
 import { MemoryBackend } from '../../test/platformFakes';
+import type { KeptPages } from './keptPages.types';
 import { createKeptPages } from './keptPagesStore';
 
 /** The kept texts' keys in storage, the index left out. */
@@ -137,23 +138,30 @@ describe('kept pages', () => {
     expect(roomy.data.has('cache.news.a')).toBe(true);
   });
 
-  it('leaves no room-to-spare text behind that a later launch would not sweep', async () => {
-    const backend = new MemoryBackend();
-    const removeItem = backend.removeItem.bind(backend);
-    let failures = 1;
-    backend.removeItem = async (key) => {
-      if (failures-- > 0) throw new Error('storage failed');
-      return removeItem(key);
-    };
-    const { store } = keptOver(backend, undefined, 100);
-    store.keep('news.a', 'a');
-    await store.flush();
-    const next = keptOver(backend);
-    await next.store.read('news.a');
-    next.store.keep('news.b', 'b');
-    await next.store.flush();
-    expect([...backend.data.keys()].sort()).toEqual(['cache.index', 'cache.news.b']);
-  });
+  // a later launch sweeps it whatever it does, also when it writes no room-to-spare text itself
+  it.each<[string, (store: KeptPages) => void, string[]]>([
+    ['keeps a page', (store) => store.keep('news.b', 'b'), ['cache.index', 'cache.news.b']],
+    ['only marks a page shown', (store) => store.markShown('news.a'), ['cache.index']],
+  ])(
+    'leaves no room-to-spare text behind that a later launch would not sweep: one that %s',
+    async (_, later, left) => {
+      const backend = new MemoryBackend();
+      const removeItem = backend.removeItem.bind(backend);
+      let failures = 1;
+      backend.removeItem = async (key) => {
+        if (failures-- > 0) throw new Error('storage failed');
+        return removeItem(key);
+      };
+      const { store } = keptOver(backend, undefined, 100);
+      store.keep('news.a', 'a');
+      await store.flush();
+      const next = keptOver(backend);
+      await next.store.read('news.a');
+      later(next.store);
+      await next.store.flush();
+      expect([...backend.data.keys()].sort()).toEqual(left);
+    },
+  );
 
   it('makes room for others, the least recently shown first and the pinned last', async () => {
     const backend = new MemoryBackend();

@@ -57,6 +57,8 @@ describe('the keyboard on the web', () => {
     const press = (event: Partial<KeyboardEvent>) =>
       listeners.forEach((listener) => listener(event));
     press({ key: 'Escape', defaultPrevented: false });
+    expect(escaped).toHaveBeenCalledTimes(1);
+    // an Escape a field or a menu already took, and any other key, are not the app's
     press({ key: 'Escape', defaultPrevented: true });
     press({ key: 'Enter', defaultPrevented: false });
     expect(escaped).toHaveBeenCalledTimes(1);

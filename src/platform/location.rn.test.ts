@@ -84,6 +84,23 @@ describe('a failed position', () => {
     library.getCurrentPositionAsync.mockRejectedValue(failure);
     await expect(locationService.getCurrentPosition()).rejects.toBe(failure);
   });
+
+  it.each([
+    ['an empty code', Object.assign(new Error('bridge gone'), { code: '' })],
+    ['a code that is no text', Object.assign(new Error('bridge gone'), { code: 7 })],
+    ['no error at all', null],
+  ])('passes on a failure with %s as it is', async (_, failure) => {
+    library.getCurrentPositionAsync.mockRejectedValue(failure);
+    await expect(locationService.getCurrentPosition()).rejects.toBe(failure);
+  });
+
+  it('takes a refusal whose permission cannot be read for one that may ask again', async () => {
+    library.getCurrentPositionAsync.mockRejectedValue(new CodedError('ERR_LOCATION_UNAUTHORIZED'));
+    library.getForegroundPermissionsAsync.mockRejectedValue(new Error('no activity'));
+    const failure = await locationService.getCurrentPosition().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(LocationError);
+    expect((failure as LocationError).code).toBe('PERMISSION_DENIED');
+  });
 });
 
 it('reads the locality of each address, best first', async () => {

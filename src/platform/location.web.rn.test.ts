@@ -27,6 +27,19 @@ it.each([
   expect((failure as LocationError).code).toBe(code);
 });
 
+it("gives the coordinates of the browser's coarse position", async () => {
+  library.getCurrentPositionAsync.mockResolvedValue({
+    coords: { latitude: 35.6812, longitude: 139.7671, altitude: null, accuracy: 2_000 },
+    timestamp: 0,
+  } as never);
+  await expect(locationService.getCurrentPosition()).resolves.toEqual({
+    latitude: 35.6812,
+    longitude: 139.7671,
+  });
+  // a town's weather needs no finer fix than the one that comes soonest
+  expect(library.getCurrentPositionAsync).toHaveBeenCalledWith({ accuracy: Location.Accuracy.Low });
+});
+
 it('reads the prompt of the browser', async () => {
   library.requestForegroundPermissionsAsync.mockResolvedValue({ status: 'denied' } as never);
   await expect(locationService.requestPermission()).resolves.toBe('denied');

@@ -29,10 +29,10 @@ export interface PreferencesStore {
    * carries only its change to the list the app last read: when it goes out, the change is taken
    * on the list then stored, under the storage's lock, so that what another instance wrote
    * meanwhile stays. Should another instance's write turn out to have crossed it unseen (its
-   * storage event tells), both changes are written again together. When what is stored differs
-   * from `value`, the copy takes it and the key's listeners are told, as for another instance's
-   * write. Without `merge`, or where nothing else shares the storage (phones), `value` is written
-   * as it is.
+   * storage event tells), both changes are written again together; a change whose write failed
+   * goes out with the next merged one. When what is stored differs from `value`, the copy takes
+   * it and the key's listeners are told, as for another instance's write. Without `merge`, or
+   * where nothing else shares the storage (phones), `value` is written as it is.
    */
   setStringList(key: string, value: string[], options?: { merge?: boolean }): void;
   /**

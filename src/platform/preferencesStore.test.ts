@@ -1,5 +1,49 @@
-import { MemoryBackend, SharedMemory } from '../../test/platformFakes';
+import { MemoryBackend, quotaExceeded, SharedMemory } from '../../test/platformFakes';
+import type { KeyValueBackend } from './preferences.types';
 import { createPreferencesStore } from './preferencesStore';
+
+type Watcher = Parameters<NonNullable<KeyValueBackend['watch']>>[0];
+
+/**
+ * One tab among others over one storage, the way a browser whose reads see every tab's writes at
+ * once would be: what the test writes with `elsewhere` is another tab's write, read at once under
+ * the lock, while its storage event comes only when the test calls the function it gives back.
+ */
+async function tabAmongOthers(initial: Record<string, string> = { bookmark5: '["x"]' }) {
+  const backend = Object.assign(new MemoryBackend(), {
+    exclusive: <T>(task: () => Promise<T>) => task(),
+  });
+  for (const [key, raw] of Object.entries(initial)) backend.data.set(key, raw);
+  let watcher: Watcher = () => {};
+  backend.watch = (listener) => {
+    watcher = listener;
+    return () => {};
+  };
+  const elsewhere = (raw: string | null, key = 'bookmark5') => {
+    const replaced = backend.data.get(key) ?? null;
+    if (raw === null) backend.data.delete(key);
+    else backend.data.set(key, raw);
+    return () => watcher(key, backend.data.get(key) ?? null, { written: raw, replaced });
+  };
+  /** Runs `step` once, just before this tab's next write reaches the storage. */
+  const beforeOurWrite = (step: () => void) => {
+    const setItem = backend.setItem.bind(backend);
+    backend.setItem = async (key, value) => {
+      backend.setItem = setItem;
+      step();
+      return setItem(key, value);
+    };
+  };
+  const logs: string[] = [];
+  const store = createPreferencesStore(backend, (m) => logs.push(m));
+  await store.open();
+  const told: string[] = [];
+  store.onExternalChange('bookmark5', () => told.push(String(store.getStringList('bookmark5'))));
+  const stored = () => backend.data.get('bookmark5');
+  return { backend, elsewhere, beforeOurWrite, store, logs, told, stored };
+}
+
+const aTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('preferences store', () => {
   it('answers "" and no list for nothing stored, and reads back each kind only as itself', async () => {
@@ -321,6 +365,53 @@ describe('preferences store', () => {
       expect(backend.data.get('bookmark5.next')).toBe('["c"]');
     });
 
+    it('writes nothing where what the second key holds cannot be kept either', async () => {
+      const backend = nearlyFull();
+      backend.data.set('bookmark5.next', '{bad');
+      const setItem = backend.setItem.bind(backend);
+      backend.setItem = async (key, value) => {
+        if (key.endsWith('.unreadable')) throw quotaExceeded();
+        return setItem(key, value);
+      };
+      const { store, logs } = await launch(backend);
+      store.setStringList('bookmark5', ['c']);
+      await store.flush();
+      expect(Object.fromEntries(backend.data)).toEqual({
+        push_token: '"apns"',
+        bookmark5: RAW,
+        'bookmark5.next': '{bad',
+      });
+      expect(logs.join('\n')).not.toContain('goes under');
+    });
+
+    it('lets the second key go once the key holds the list again, trying again when that failed', async () => {
+      const backend = nearlyFull();
+      const first = await launch(backend);
+      first.store.setStringList('bookmark5', ['c']);
+      await first.store.flush();
+      backend.quota = Infinity;
+      const { store, logs } = await launch(backend);
+      const removeItem = backend.removeItem.bind(backend);
+      backend.removeItem = async () => {
+        throw new Error('storage failed');
+      };
+      store.setStringList('bookmark5', ['c', 'd']);
+      await store.flush();
+      expect(backend.data.get('bookmark5.next')).toBe('["c"]');
+      expect(logs).toContain('preferences: could not remove "bookmark5.next"');
+      backend.removeItem = removeItem;
+      store.setStringList('bookmark5', ['c', 'd', 'e']);
+      await store.flush();
+      expect([backend.data.get('bookmark5'), backend.data.has('bookmark5.next')]).toEqual([
+        '["c","d","e"]',
+        false,
+      ]);
+      // the second key gone, what another instance spoils under the key reads as at a new launch
+      backend.writeElsewhere('bookmark5', '{broken');
+      const next = await launch(backend);
+      expect(store.getStringList('bookmark5')).toEqual(next.store.getStringList('bookmark5'));
+    });
+
     it('writes nothing at all where not even the second key fits, and loses nothing stored', async () => {
       const backend = nearlyFull();
       backend.quota = backend.used() + 10;
@@ -564,5 +655,334 @@ describe('preferences store', () => {
     await store.flush();
     expect(logs).toEqual(['preferences: could not write "push_token_firebase"']);
     expect(backend.data.get('push_token_firebase')).toBe('"secret-token-2"');
+  });
+
+  describe('a merged list among tabs whose reads see the others at once', () => {
+    it.each([
+      ['added a bookmark', '["x","o"]', ['x', 'a'], '["x","o","a"]', ['x,o,a'], 1],
+      ['removed the key', null, ['x', 'a'], '["a"]', ['a'], 1],
+      // an empty list is not the same as nothing stored
+      ['removed the key, and this one its last bookmark', null, [], '[]', [], 1],
+      ['made the same change', '["x","a"]', ['x', 'a'], '["x","a"]', [], 0],
+      [
+        'made the same change and another',
+        '["x","a","o"]',
+        ['x', 'a'],
+        '["x","a","o"]',
+        ['x,a,o'],
+        0,
+      ],
+    ])(
+      'builds its change on what is stored under the lock when the other tab has %s unheard',
+      async (_, theirs, mine, after, told, writes) => {
+        const tab = await tabAmongOthers();
+        const theirEvent = tab.elsewhere(theirs);
+        tab.store.setStringList('bookmark5', mine, { merge: true });
+        await tab.store.flush();
+        expect([tab.stored(), tab.backend.writes]).toEqual([after, writes]);
+        expect(tab.store.getStringList('bookmark5')).toEqual(JSON.parse(after));
+        expect(tab.told).toEqual(told);
+        // the other's event, come at last, changes nothing more
+        theirEvent();
+        await tab.store.flush();
+        expect([tab.stored(), tab.told]).toEqual([after, told]);
+        expect(tab.logs).toEqual([]);
+      },
+    );
+
+    it.each([
+      [
+        'a merged change, built on what the write brought in',
+        { merge: true },
+        ['x', 'a', 'b'],
+        ['x,o,a,b'],
+        '["x","o","a","b"]',
+      ],
+      ['a plain list, written as it is', {}, ['b'], [], '["b"]'],
+    ])(
+      'takes what a write brought in while %s waits behind it',
+      async (_, options, next, told, after) => {
+        const tab = await tabAmongOthers();
+        let release = () => {};
+        const free = new Promise<void>((resolve) => (release = resolve));
+        tab.backend.exclusive = <T>(task: () => Promise<T>) => free.then(task);
+        tab.elsewhere('["x","o"]');
+        tab.store.setStringList('bookmark5', ['x', 'a'], { merge: true });
+        await aTask();
+        await aTask();
+        // the first write waits for the lock while the next change is made
+        tab.store.setStringList('bookmark5', next, options);
+        release();
+        await tab.store.flush();
+        expect([tab.stored(), tab.told]).toEqual([after, told]);
+        expect(tab.store.getStringList('bookmark5')).toEqual(JSON.parse(after));
+      },
+    );
+
+    it.each([
+      [
+        'the lock cannot be had',
+        (backend: KeyValueBackend) => {
+          backend.exclusive = () => Promise.reject(new Error('no lock'));
+        },
+      ],
+      [
+        'storage refuses it',
+        (backend: KeyValueBackend) => {
+          Object.assign(backend, { failWrites: true });
+        },
+      ],
+      [
+        'storage cannot be read under it',
+        (backend: KeyValueBackend) => {
+          backend.multiGet = () => Promise.reject(new Error('storage is unreadable'));
+        },
+      ],
+    ])('logs a write by its key when %s, and later writes still go out', async (_, spoil) => {
+      const tab = await tabAmongOthers();
+      const { exclusive, multiGet } = tab.backend;
+      spoil(tab.backend);
+      tab.store.setStringList('bookmark5', ['x', 'a'], { merge: true });
+      await tab.store.flush();
+      expect([tab.stored(), tab.logs]).toEqual([
+        '["x"]',
+        ['preferences: could not write "bookmark5"'],
+      ]);
+      Object.assign(tab.backend, { exclusive, multiGet, failWrites: false });
+      tab.store.setStringList('bookmark5', ['x', 'a', 'b'], { merge: true });
+      await tab.store.flush();
+      expect(tab.stored()).toBe('["x","a","b"]');
+    });
+
+    it.each([
+      [
+        'a merged change, which takes the failed one along',
+        { merge: true },
+        ['x', 'a', 'b'],
+        { merge: true },
+        '["x","o","a","b"]',
+      ],
+      ['a plain list, written as it is', { merge: true }, ['b'], {}, '["b"]'],
+      [
+        'a merged change whole, as the plain list it followed',
+        {},
+        ['x', 'a', 'b'],
+        { merge: true },
+        '["x","a","b"]',
+      ],
+    ])(
+      'writes %s when it waited behind a write that failed',
+      async (_, first, next, options, after) => {
+        const tab = await tabAmongOthers();
+        let release = () => {};
+        const free = new Promise<void>((resolve) => (release = resolve));
+        // the first write fails, and only after the next change was made
+        const setItem = tab.backend.setItem.bind(tab.backend);
+        tab.backend.setItem = async () => {
+          tab.backend.setItem = setItem;
+          await free;
+          throw new Error('storage failed');
+        };
+        tab.elsewhere('["x","o"]');
+        tab.store.setStringList('bookmark5', ['x', 'a'], first);
+        await aTask();
+        await aTask();
+        tab.store.setStringList('bookmark5', next, options);
+        release();
+        await tab.store.flush();
+        expect([tab.stored(), tab.logs]).toEqual([
+          after,
+          ['preferences: could not write "bookmark5"'],
+        ]);
+      },
+    );
+
+    it.each([
+      ['went out', '["x"]'],
+      ['was stored already', '["x","a"]'],
+    ])(
+      'does not take a change that %s again, once the other tab has undone it',
+      async (_, before) => {
+        const tab = await tabAmongOthers();
+        const theirs = tab.elsewhere(before);
+        tab.store.setStringList('bookmark5', ['x', 'a'], { merge: true });
+        await tab.store.flush();
+        theirs();
+        tab.elsewhere('["x"]')();
+        expect(tab.store.getStringList('bookmark5')).toEqual(['x']);
+        tab.store.setStringList('bookmark5', ['x', 'b'], { merge: true });
+        await tab.store.flush();
+        expect(tab.stored()).toBe('["x","b"]');
+      },
+    );
+
+    it('sends a change whose write failed with the write of the other tab that came after, once', async () => {
+      const tab = await tabAmongOthers();
+      tab.backend.failWrites = true;
+      tab.store.setStringList('bookmark5', ['x', 'a'], { merge: true });
+      await tab.store.flush();
+      tab.backend.failWrites = false;
+      tab.elsewhere('["x","o"]')();
+      await tab.store.flush();
+      expect(tab.stored()).toBe('["x","o","a"]');
+      // the other tab takes it out again, and this one's next change leaves it out
+      tab.elsewhere('["x","o"]')();
+      tab.store.setStringList('bookmark5', ['x', 'o', 'b'], { merge: true });
+      await tab.store.flush();
+      expect(tab.stored()).toBe('["x","o","b"]');
+    });
+
+    it('mends no crossed list into a text it wrote since, and holds what is stored', async () => {
+      const tab = await tabAmongOthers();
+      let crossed = () => {};
+      tab.beforeOurWrite(() => (crossed = tab.elsewhere('["x","c"]')));
+      tab.store.setStringList('bookmark5', ['x', 'a'], { merge: true });
+      await tab.store.flush();
+      tab.store.setString('bookmark5', 'a text');
+      await tab.store.flush();
+      tab.elsewhere('["x","q"]');
+      crossed();
+      expect(tab.store.getStringList('bookmark5')).toEqual(['x', 'q']);
+      await tab.store.flush();
+      expect(tab.logs.join('\n')).not.toContain('at the same time');
+    });
+
+    it('writes a merged list under a second key not written yet as it is', async () => {
+      // readable but not in full, and no room for its copy
+      const raw = `["a",{"x":"${'x'.repeat(2_000)}"}]`;
+      const tab = await tabAmongOthers({ bookmark5: raw });
+      tab.backend.quota = tab.backend.used() + 300;
+      expect(tab.store.getStringList('bookmark5')).toEqual(['a']);
+      tab.store.setStringList('bookmark5', ['a', 'c'], { merge: true });
+      await tab.store.flush();
+      expect([tab.stored(), tab.backend.data.get('bookmark5.next')]).toEqual([raw, '["a","c"]']);
+    });
+
+    it('takes a write under the second key for what it is, never for a crossed write of the key', async () => {
+      const tab = await tabAmongOthers({ bookmark5: '["x"]', 'bookmark5.next': '["x"]' });
+      const second = tab.elsewhere('["x","o"]', 'bookmark5.next');
+      tab.store.setStringList('bookmark5', ['x', 'a'], { merge: true });
+      await tab.store.flush();
+      expect([tab.stored(), tab.backend.data.has('bookmark5.next')]).toEqual(['["x","a"]', false]);
+      second();
+      await tab.store.flush();
+      expect([tab.stored(), tab.store.getStringList('bookmark5')]).toEqual([
+        '["x","a"]',
+        ['x', 'a'],
+      ]);
+      expect(tab.logs.join('\n')).not.toContain('at the same time');
+    });
+
+    it('writes both changes when two tabs added to a key that held nothing, at the same time', async () => {
+      const tab = await tabAmongOthers({});
+      let theirEvent = () => {};
+      tab.beforeOurWrite(() => (theirEvent = tab.elsewhere('["o"]')));
+      tab.store.setStringList('bookmark5', ['a'], { merge: true });
+      await tab.store.flush();
+      expect(tab.stored()).toBe('["a"]');
+      theirEvent();
+      await tab.store.flush();
+      expect([tab.stored(), tab.told]).toEqual(['["a","o"]', ['a,o']]);
+      expect(tab.logs).toEqual([
+        'preferences: "bookmark5" was written by another instance at the same time; both go out',
+      ]);
+    });
+
+    it('mends a write that crossed its own after the event of the one it was built on, telling once', async () => {
+      const tab = await tabAmongOthers();
+      const builtOn = tab.elsewhere('["x","a"]');
+      let crossed = () => {};
+      tab.beforeOurWrite(() => (crossed = tab.elsewhere('["x","a","c"]')));
+      tab.store.setStringList('bookmark5', ['x', 'b'], { merge: true });
+      await tab.store.flush();
+      expect([tab.stored(), tab.told]).toEqual(['["x","a","b"]', ['x,a,b']]);
+      builtOn();
+      // a third write lands before the crossed one's event comes: the mended write takes it in
+      const later = tab.elsewhere('["x","a","b","d"]');
+      crossed();
+      later();
+      await tab.store.flush();
+      expect(tab.stored()).toBe('["x","a","b","d","c"]');
+      expect(tab.told).toEqual(['x,a,b', 'x,a,b,d,c']);
+      expect(tab.store.getStringList('bookmark5')).toEqual(['x', 'a', 'b', 'd', 'c']);
+    });
+
+    it.each([
+      ['the write its own was built on', ['["x","o"]', '["x","o","a"]'], [1, 0]],
+      [
+        'a write built on its own',
+        ['["x","o"]', '["x","o","a"]', '["x","o","a","b","d"]'],
+        [0, 1, 2],
+      ],
+      ['a write built on an earlier list', ['["x","o"]', '["x","o","a"]'], [0, 1]],
+    ])(
+      'lets %s stand, the copy holding what is stored as each event comes',
+      async (_, theirs, eventOrder) => {
+        const tab = await tabAmongOthers();
+        // the other tab's writes before this one's, and one built on it after
+        const [first, second, ...after] = theirs;
+        const events = [tab.elsewhere(first), tab.elsewhere(second)];
+        tab.store.setStringList('bookmark5', ['x', 'b'], { merge: true });
+        await tab.store.flush();
+        expect(tab.stored()).toBe('["x","o","a","b"]');
+        for (const raw of after) events.push(tab.elsewhere(raw));
+        // some later write is stored before the events come
+        if (after.length === 0) tab.elsewhere('["x","o","a","b","d"]');
+        for (const at of eventOrder) {
+          events[at]();
+          expect(tab.store.getStringList('bookmark5')).toEqual(['x', 'o', 'a', 'b', 'd']);
+        }
+        await tab.store.flush();
+        expect(tab.stored()).toBe('["x","o","a","b","d"]');
+        expect(tab.logs).toEqual([]);
+      },
+    );
+  });
+
+  it('writes a merged list on a phone whole, a failed write before it notwithstanding', async () => {
+    const backend = new MemoryBackend();
+    backend.data.set('bookmark5', '["x"]');
+    const store = createPreferencesStore(backend, () => {});
+    await store.open();
+    backend.failWrites = true;
+    store.setStringList('bookmark5', ['x', 'a'], { merge: true });
+    await store.flush();
+    backend.failWrites = false;
+    store.setStringList('bookmark5', ['x', 'a', 'b'], { merge: true });
+    await store.flush();
+    expect(backend.data.get('bookmark5')).toBe('["x","a","b"]');
+  });
+
+  it('writes over what it wrote itself without reading it back', async () => {
+    const backend = new MemoryBackend();
+    const store = createPreferencesStore(backend, () => {});
+    await store.open();
+    const read: string[] = [];
+    const multiGet = backend.multiGet.bind(backend);
+    backend.multiGet = async (keys) => {
+      read.push(...keys);
+      return multiGet(keys);
+    };
+    store.setStringList('bookmark5', ['a']);
+    store.setString('push_token', 'x');
+    await store.flush();
+    // merged: with no other instance to hear of, the list is written whole, nothing read first
+    store.setStringList('bookmark5', ['a', 'b'], { merge: true });
+    store.setString('push_token', 'y');
+    await store.flush();
+    expect(read).toEqual([]);
+    expect(backend.data.get('bookmark5')).toBe('["a","b"]');
+  });
+
+  it('tells nothing of what another instance writes before it opens, and then reads it', async () => {
+    const backend = new MemoryBackend();
+    backend.data.set('bookmark5', '["x"]');
+    const store = createPreferencesStore(backend, () => {});
+    const told: string[] = [];
+    store.onExternalChange('bookmark5', () => told.push('told'));
+    backend.writeElsewhere('bookmark5', '["y"]');
+    expect([told, store.getStringList('bookmark5')]).toEqual([[], undefined]);
+    await store.open();
+    expect(store.getStringList('bookmark5')).toEqual(['y']);
   });
 });

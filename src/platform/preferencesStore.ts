@@ -111,6 +111,11 @@ export function createPreferencesStore(
   const writing = new Map<string, OtherWrite[]>();
   /** The last list written with its change, by key: what it was built on, and what it became. */
   const lastChange = new Map<string, Change>();
+  /**
+   * Writes that never reached storage, by key: the changes of a merged one, which the next merged
+   * write takes along, or null for a plain one, after which the next is written whole.
+   */
+  const unsent = new Map<string, Change[] | null>();
   let batch: Promise<void> | null = null;
   let writes: Promise<void> = Promise.resolve();
   let opened = false;
@@ -223,6 +228,7 @@ export function createPreferencesStore(
     const kind = kindOf(due.value);
     const { changes } = due;
     const merging = changes !== null && backend.exclusive !== undefined;
+    let out = false;
     const task = async () => {
       if (merging) {
         // what the other instances wrote until now, which their storage events may not have told
@@ -240,8 +246,9 @@ export function createPreferencesStore(
       if (merging && Array.isArray(storedList)) {
         value = taken(changes, storedList);
         lastChange.set(key, { base: storedList, mine: value });
-        if (place === key && stored !== undefined && sameList(value, storedList)) {
+        if (stored !== undefined && sameList(value, storedList)) {
           // nothing of this change is missing from what is stored
+          out = true;
           if (!sameValue(value, due.value)) adopt(key, value);
           return;
         }
@@ -253,6 +260,7 @@ export function createPreferencesStore(
         log(`preferences: could not write "${place}"`);
         return;
       }
+      out = true;
       held.set(place, { value, full: true });
       if (place === key && held.has(secondKeyOf(key))) {
         // the key holds the newest value again: the second key has served
@@ -268,6 +276,13 @@ export function createPreferencesStore(
       await (merging && backend.exclusive ? backend.exclusive(task) : task());
     } catch {
       log(`preferences: could not write "${key}"`);
+    }
+    if (!out) {
+      // what the reader changed is still to go out: without it, the next change, made on the
+      // list that held it, would take it out again
+      const newer = pending.get(key);
+      if (newer === undefined) unsent.set(key, changes);
+      else if (newer.changes !== null) newer.changes = changes && [...changes, ...newer.changes];
     }
     const heard = writing.get(key) ?? [];
     writing.delete(key);
@@ -298,6 +313,8 @@ export function createPreferencesStore(
     const value = copy.get(key);
     if (!Array.isArray(value)) return false;
     log(`preferences: "${key}" was written by another instance at the same time; both go out`);
+    // this one's change goes out with theirs, whether its write landed or failed
+    unsent.delete(key);
     persist(key, { value, changes: [{ base: last.base, mine: theirList }, last] });
     return true;
   };
@@ -338,6 +355,7 @@ export function createPreferencesStore(
       held.clear();
       noRoomToKeep.clear();
       lastChange.clear();
+      unsent.clear();
       for (const cleared of [...listeners.keys()]) tell(cleared);
       return;
     }
@@ -360,6 +378,7 @@ export function createPreferencesStore(
     held.clear();
     noRoomToKeep.clear();
     lastChange.clear();
+    unsent.clear();
     for (const [key, raw] of entries) note(key, raw);
     for (const [key] of entries) if (!key.endsWith(SECOND_SUFFIX)) settle(key);
     for (const [key] of entries) {
@@ -386,6 +405,7 @@ export function createPreferencesStore(
     },
     setString(key, value) {
       copy.set(key, value);
+      unsent.delete(key);
       persist(key, { value, changes: null });
     },
     setStringList(key, value, options = {}) {
@@ -396,10 +416,13 @@ export function createPreferencesStore(
       if (options.merge) {
         const change = { base: listOf(before) ?? [], mine: list };
         const waiting = pending.get(key);
-        // a plain write still waiting is written whole, and so is this one after it
-        changes =
-          waiting === undefined ? [change] : waiting.changes && [...waiting.changes, change];
+        const failed = unsent.get(key);
+        const earlier =
+          waiting === undefined ? (failed === undefined ? [] : failed) : waiting.changes;
+        // a plain write still waiting, or failed, is written whole, and so is this one after it
+        changes = earlier && [...earlier, change];
       }
+      unsent.delete(key);
       persist(key, { value: list, changes });
     },
     onExternalChange(key, listener) {

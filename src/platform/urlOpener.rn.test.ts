@@ -14,6 +14,8 @@ const ways: Record<string, Record<'ios' | 'android', Way>> = {
   'HTTP://promo.example/a?b=c': { ios: 'browser sheet', android: 'system' },
   'mailto:desk@news.example': { ios: 'system', android: 'system' },
   'pagelight://article?id=1': { ios: 'system', android: 'system' },
+  // a web address further in is no web page of its own
+  'pagelight://open?url=https://promo.example/': { ios: 'system', android: 'system' },
 };
 
 it.each(Object.entries(ways))('opens %s the way this phone does', async (url, way) => {

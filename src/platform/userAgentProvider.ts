@@ -8,7 +8,7 @@ export function createUserAgentProvider(
   let pending: Promise<void> | undefined;
   return {
     initialize() {
-      if (value !== undefined) return Promise.resolve();
+      // once answered, `pending` stays the settled ask that set the value
       if (pending === undefined) {
         const asking = fetchDefault().then((answer) => {
           if (answer === null) throw new Error('the platform gave no default user agent');

@@ -1,8 +1,9 @@
 import { FakeBrowserHistory } from '../../test/fakeBrowserHistory';
+import type { BrowserHistory } from '../platform/browserHistory.types';
 import { ViewerHistory } from './viewerHistory';
 
 /** The app's stack as far as the history sees it, which tells the history of every change. */
-function appWith(history: FakeBrowserHistory) {
+function appWith<History extends BrowserHistory>(history: History) {
   let open = 0;
   let closedByHistory = 0;
   const stack = {
@@ -90,4 +91,75 @@ it('gives a viewer opened while a closed one takes its entry back an entry of it
   await app.history.back();
   await settle();
   expect(app.open()).toBe(0);
+});
+
+/**
+ * A browser without the Navigation API, which the app takes back by a number of steps: counted
+ * when the app asks, and taken in a later task from wherever the browser is by then. Index -1 is
+ * the page the reader came from.
+ */
+class StepsHistory implements BrowserHistory {
+  entries: number[] = [0];
+  index = 0;
+  private listeners = new Set<(depth: number) => void>();
+
+  depth(): number {
+    return this.entries[this.index] ?? 0;
+  }
+
+  push(depth: number): void {
+    this.entries = [...this.entries.slice(0, this.index + 1), depth];
+    this.index++;
+  }
+
+  async backTo(depth: number): Promise<void> {
+    const steps = this.depth() - depth;
+    if (steps > 0) await this.go(-steps);
+  }
+
+  subscribe(listener: (depth: number) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private async go(delta: number): Promise<void> {
+    await Promise.resolve();
+    this.index = Math.max(-1, Math.min(this.entries.length - 1, this.index + delta));
+    for (const listener of [...this.listeners]) listener(this.depth());
+  }
+}
+
+it.each([
+  ['with the Navigation API', () => new FakeBrowserHistory()],
+  ['going back by steps', () => new StepsHistory()],
+])(
+  'takes back the entries of two viewers closed one after the other, %s, and stays in the app',
+  async (_, browser) => {
+    const app = appWith(browser());
+    app.openViewer();
+    app.openViewer();
+    // the second closes before the browser has gone back for the first
+    app.closeViewer();
+    app.closeViewer();
+    for (let i = 0; i < 4; i++) await settle();
+    expect([app.open(), app.history.index, app.history.depth()]).toEqual([0, 0, 0]);
+  },
+);
+
+it('does not try again a way back that the browser does not take', async () => {
+  const history = new FakeBrowserHistory();
+  // a browser that has lost the app's entry, and goes nowhere when asked
+  const backTo = jest
+    .spyOn(history, 'backTo')
+    .mockImplementation(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+  const app = appWith(history);
+  app.openViewer();
+  app.closeViewer();
+  for (let i = 0; i < 4; i++) await settle();
+  expect(backTo.mock.calls).toEqual([[0]]);
+  expect(history.index).toBe(1);
+
+  // the next viewer stands on the entry the last one left
+  app.openViewer();
+  expect(history.entries).toEqual([0, 1]);
 });

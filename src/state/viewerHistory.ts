@@ -57,9 +57,10 @@ export class ViewerHistory {
     this.traversing = true;
     void this.history.backTo(depth).then(() => {
       this.traversing = false;
-      // where the browser did arrive; a traversal that fell short is not tried again
+      // where the browser did arrive: viewers closed on the way take their entries back too, but a
+      // traversal that fell short is not tried again
       this.entryDepth = this.history.depth();
-      this.catchUp(false);
+      this.catchUp(this.entryDepth <= depth);
     });
   }
 }

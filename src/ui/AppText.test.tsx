@@ -33,6 +33,8 @@ describe('a text at the reader’s size', () => {
       { fontSize: 40, lineHeight: 48 },
       2,
     ],
+    // a phone draws the style as given, without a size of its own: the system grows the text
+    ['a phone, a text without a size', 1, { style: { color: 'gray' } }, { color: 'gray' }, 2],
     ['the web, a text without a size', 1.5, {}, { fontSize: 21 }, 2],
     [
       'the web, a text held at its size',
@@ -47,6 +49,14 @@ describe('a text at the reader’s size', () => {
       { style: { fontSize: 20 }, maxFontSizeMultiplier: 1.25 },
       { fontSize: 25 },
       1.25,
+    ],
+    // as on the phones, a multiplier of 0 sets no limit
+    [
+      'the web, a text without a limit',
+      3,
+      { style: { fontSize: 20 }, maxFontSizeMultiplier: 0 },
+      { fontSize: 60 },
+      0,
     ],
     [
       'the web, a text that never grows',

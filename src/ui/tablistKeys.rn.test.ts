@@ -72,6 +72,18 @@ describe('the keyboard of a row of tabs', () => {
     expect(focused).toEqual([0, 1]);
   });
 
+  it.each([
+    // the first tab in focus is a tab like any other
+    ['the first tab in focus', 2, 0, 1],
+    // no tab has the focus, and a gone tab's empty place is none of them
+    ['the selected tab, when the key comes from no view', 0, null, 1],
+  ])('moves from %s', async (_, selected, focusedTab, moved) => {
+    const { hook, select, views, press } = await row(selected);
+    hook.result.current.tabProps(1).ref(null);
+    press('ArrowRight', focusedTab === null ? null : views[focusedTab]);
+    expect(select.mock.calls).toEqual([[moved]]);
+  });
+
   it('follows the tabs’ views as they come and go, and the selection as it changes', async () => {
     const { hook, select, focused, views, press } = await row(0);
     hook.result.current.tabProps(1).ref(null);

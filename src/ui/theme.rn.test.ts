@@ -1,4 +1,12 @@
-import { ACCENT, AMBER, darkTheme, lightTheme, paletteOf, WEATHER_ORANGE } from './theme';
+import {
+  ACCENT,
+  ACCENT_RIPPLE,
+  AMBER,
+  darkTheme,
+  lightTheme,
+  paletteOf,
+  WEATHER_ORANGE,
+} from './theme';
 
 /** The red, green and blue of a colour written #RRGGBB or rgb(r, g, b). */
 const channels = (colour: string) =>
@@ -62,3 +70,40 @@ it.each([
     expect(Math.abs(hue(shaded) - hue(given))).toBeLessThan(1);
   },
 );
+
+describe('the colours each theme draws its bars and lists in', () => {
+  it.each([
+    ['light', lightTheme],
+    ['dark', darkTheme],
+  ])(
+    'the %s theme’s text reads on its bars and pages, and its borders show, quieter than the text',
+    (_, theme) => {
+      const { text, border, card, background } = theme.colors;
+      for (const ground of [card, background]) {
+        expect(contrast(text, ground)).toBeGreaterThanOrEqual(4.5);
+      }
+      // a bar's edge against the bar itself
+      expect(contrast(border, card)).toBeGreaterThan(1.2);
+      expect(contrast(border, card)).toBeLessThan(contrast(text, card));
+    },
+  );
+
+  it.each([
+    ['light', lightTheme],
+    ['dark', darkTheme],
+  ])(
+    'draws the %s theme’s progress indicators at 3:1 or more on its bars and pages',
+    (_, theme) => {
+      const { primary, card, background } = theme.colors;
+      for (const ground of [card, background]) {
+        expect(contrast(primary, ground)).toBeGreaterThanOrEqual(3);
+      }
+    },
+  );
+
+  it('gives a touch the accent at 30 of 255', () => {
+    const [r, g, b, alpha] = (ACCENT_RIPPLE.match(/[\d.]+/g) ?? []).map(Number);
+    expect([r, g, b]).toEqual(channels(ACCENT));
+    expect(alpha).toBeCloseTo(30 / 255, 3);
+  });
+});
