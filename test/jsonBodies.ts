@@ -80,11 +80,13 @@ export const REFUSED: string[] = [
   '[0,-01]',
   '[-1.]',
   '-1.',
-  // a string never closed after many arrays
+  // a string never closed after many arrays, nested or side by side
   `${'['.repeat(600)}"abc`,
+  `[${'[],'.repeat(600)}"abc`,
   // one container too many, and far too many
   nested(513, 'arrays'),
   nested(513, 'objects'),
+  `{"a":${nested(512, 'arrays')}}`,
   nested(100_000, 'arrays'),
 ];
 

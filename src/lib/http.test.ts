@@ -22,6 +22,8 @@ describe('the charset of a Content-Type', () => {
     ['application/json; charset=latin1""', null],
     ['application/json; charset="latin1', null],
     ['application/json; charset="utf-8"x', null],
+    // only a value quoted as a whole loses its quotes
+    ['application/json; charset="utf-"8', null],
     // the media type itself is no parameter
     ['charset=utf-8', null],
     ['', null],
