@@ -15,5 +15,8 @@ module.exports = {
   testPathIgnorePatterns: [
     ...project.testPathIgnorePatterns,
     '<rootDir>/test/prebuild\\.test\\.ts$',
+    // the Hermes VM runs a bundle of the sandbox's code in a process of its own, where no mutant
+    // is ever active: it could kill none, and each module-level mutant would run it again
+    '<rootDir>/src/lib/json\\.hermes\\.test\\.ts$',
   ],
 };
