@@ -20,8 +20,12 @@ function followedMarks() {
   return () => [...followed].sort();
 }
 
+// the marks are read after a frame and made on the next task: the fake clock runs both at once
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 /** Lets the marks be read from the store, and the marks opened be made. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+const settle = () => act(() => jest.runAllTimersAsync());
 
 it('follows the article it is given now, by its mark and its address, and stops following once gone', async () => {
   const followed = followedMarks();
