@@ -12,6 +12,7 @@ import { texts } from '../ui/texts';
 import { BottomBar, type BottomBarItem } from './BottomBar';
 import { BookmarkView, loadLaterScreens, WeatherView } from './laterScreens';
 import { addressFromLink, addressFromMessage } from './routing';
+import { useFirstDrawing } from './useFirstDrawing';
 
 const TABS: readonly BottomBarItem[] = [
   { icon: 'home', accessibilityLabel: texts.tabs.home },
@@ -132,7 +133,9 @@ export function MainView() {
   // Home and weather keep their one element, so a tap draws neither again; the bookmarks screen
   // gets a new one each time the shell draws with its tab selected, and draws the list afresh.
   // While hidden it keeps its element and is not drawn again when the list changes.
-  const { drawn: hiddenDrawn, homeShown } = useHiddenTabsDrawn();
+  const { drawn: hiddenDrawn, homeShown: hiddenTabsMayStart } = useHiddenTabsDrawn();
+  // the page's first drawing (on the web) hands over once the home shows as much as it
+  const homeShown = useFirstDrawing(hiddenTabsMayStart);
   // a tab once started stays started, also when the reader went to it before the home had shown
   const [started, setStarted] = useState({ weather: false, bookmarks: false });
   const weatherStarts = hiddenDrawn || _selectedIndex === WEATHER;

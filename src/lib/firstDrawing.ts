@@ -1,0 +1,40 @@
+// Where the page's first drawing and the app meet. The web page draws the launch, and then the
+// home with its first cards, before the app's code has arrived (its early script); the app tells
+// that drawing what it has drawn itself, so that the drawing hands over to it at the moment the
+// app shows at least as much, and takes the tap a reader gave an early card. Phones have no such
+// drawing: nothing offers one, and the app's calls find none.
+
+/** What the app has drawn: its shell, its home's first content, or its shell is gone (a crash). */
+export type AppDrawing = 'shell' | 'home' | 'gone';
+
+/** The article map a tapped early card leaves for the app to open. */
+export type TappedArticle = Record<string, unknown>;
+
+export interface FirstDrawing {
+  /** Tells the drawing what the app has drawn; it hands over once the app shows as much as it. */
+  appDrew(what: AppDrawing): void;
+  /**
+   * Hands the app the article of the early card the reader tapped, once: at once when the tap
+   * came before, or when it comes. Returns a function that stops listening.
+   */
+  onTap(open: (article: TappedArticle) => void): () => void;
+}
+
+/** Where the page's script leaves its drawing for the app. */
+const KEY = '__pagelightFirstDrawing';
+
+type Scope = Record<string, unknown>;
+
+/** Called by the page's script once it has drawn the launch. */
+export function offerFirstDrawing(
+  drawing: FirstDrawing,
+  scope: Scope = globalThis as unknown as Scope,
+): void {
+  scope[KEY] = drawing;
+}
+
+/** The page's first drawing, if the page drew one. */
+export function firstDrawing(scope: Scope = globalThis as unknown as Scope): FirstDrawing | null {
+  const drawing = scope[KEY] as FirstDrawing | undefined;
+  return typeof drawing?.appDrew === 'function' ? drawing : null;
+}
