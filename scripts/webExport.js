@@ -119,22 +119,22 @@ function publicSettings() {
   );
 }
 
-/**
- * The page's own script, from src/shell/earlyRequests.ts and src/shell/earlyDrawing.ts: it sends
- * the category request, and the top tab's first page as soon as the categories are in, while the
- * app's bundle still downloads, and draws the home with them in the page's first drawing.
- */
-function earlyScript(publicEnv) {
+/** The page's own scripts, each a module of src/shell/ run as the page is read. */
+const EARLY_SCRIPTS = {
+  // first in the page: the category request, and the top tab's first page as soon as the
+  // categories are in, while the app's bundle still downloads
+  requests:
+    "import { sendPageRequests } from './src/shell/earlyRequests';\nsendPageRequests();\n",
+  // after the first drawing's parts: the home drawn with those answers
+  drawing:
+    "import { startFirstDrawing } from './src/shell/earlyDrawing';\nstartFirstDrawing();\n",
+};
+
+/** One of the page's own scripts, with the settings the app reads. */
+function earlyScript(name, publicEnv) {
   const esbuild = require('esbuild');
   const built = esbuild.buildSync({
-    stdin: {
-      contents:
-        "import { sendPageRequests } from './src/shell/earlyRequests';\n" +
-        "import { startFirstDrawing } from './src/shell/earlyDrawing';\n" +
-        'sendPageRequests();\nstartFirstDrawing();\n',
-      resolveDir: ROOT,
-      loader: 'ts',
-    },
+    stdin: { contents: EARLY_SCRIPTS[name], resolveDir: ROOT, loader: 'ts' },
     bundle: true,
     format: 'iife',
     platform: 'browser',
@@ -147,19 +147,21 @@ function earlyScript(publicEnv) {
     logLevel: 'silent',
   });
   // the script ends the element only where it is meant to
-  return built.outputFiles[0].text.trim().replace(/<\//g, '<\\/');
+  return `<script>${built.outputFiles[0].text.trim().replace(/<\//g, '<\\/')}</script>`;
 }
 
 /**
- * Puts the page's first drawing and its early script into the exported page: the drawing's style
- * and the script at the head, ahead of the app's bundle, the drawing after the app's root.
+ * Puts the page's early requests and its first drawing into the exported page: the requests'
+ * script first in its head, ahead of the app's bundle, then the drawing's style; after the app's
+ * root, the drawing and the script that fills it.
  */
 async function addFirstDrawing(dir) {
   const file = path.join(dir, 'index.html');
   const html = fs.readFileSync(file, 'utf8');
   const publicEnv = publicSettings();
   const drawing = await takeFirstDrawing({ publicEnv, exportDir: dir });
-  const head = `${drawing.head}\n    <script>${earlyScript(publicEnv)}</script>`;
+  const head = `${earlyScript('requests', publicEnv)}\n    ${drawing.head}`;
+  const body = `${drawing.body}${earlyScript('drawing', publicEnv)}`;
   const at = html.indexOf('</title>');
   const root = html.indexOf('<div id="root"></div>');
   if (at < 0) throw new Error('the exported index.html has no <title>');
@@ -168,7 +170,7 @@ async function addFirstDrawing(dir) {
   const rootEnd = root + '<div id="root"></div>'.length;
   fs.writeFileSync(
     file,
-    `${html.slice(0, end)}\n    ${head}${html.slice(end, rootEnd)}\n    ${drawing.body}${html.slice(rootEnd)}`,
+    `${html.slice(0, end)}\n    ${head}${html.slice(end, rootEnd)}\n    ${body}${html.slice(rootEnd)}`,
   );
 }
 

@@ -62,10 +62,18 @@ function usedRules(styleRules, html) {
   return [...kept, ...frames].join('');
 }
 
+/** The address of the export's chunk of the viewer, which an early card's tap asks for at once. */
+function viewerCode(exportDir) {
+  const folder = path.join(exportDir, '_expo', 'static', 'js', 'web');
+  const chunk = fs.readdirSync(folder).find((name) => /^ViewerStack-[0-9a-f]+\.js$/.test(name));
+  if (!chunk) throw new Error("the web export has no chunk of the viewer's stack");
+  return `/_expo/static/js/web/${chunk}`;
+}
+
 /**
  * Draws the app at build time and shapes the page's first drawing.
  * @param {{ publicEnv: Record<string, string>, exportDir: string }} options the settings the
- *   export was built with, and the export, whose assets the drawing must find
+ *   export was built with, and the export, whose assets and chunks the drawing must find
  * @returns {Promise<{ head: string, body: string }>} what goes into the page's head (the style)
  *   and into its body after the app's root (the launch and the parts)
  */
@@ -104,7 +112,7 @@ async function takeFirstDrawing({ publicEnv, exportDir }) {
       // without scripts nothing takes the drawing over: the page says so in words instead
       '<noscript><style>#first-drawing{display:none}</style></noscript>',
     body:
-      `<div id="first-drawing">${launchHtml}</div>` +
+      `<div id="first-drawing" data-fd-viewer-code="${viewerCode(exportDir)}">${launchHtml}</div>` +
       `<template id="first-drawing-parts">${partsHtml}</template>`,
   };
 }

@@ -7,17 +7,20 @@
 /** What the app has drawn: its shell, its home's first content, or its shell is gone (a crash). */
 export type AppDrawing = 'shell' | 'home' | 'gone';
 
-/** The article map a tapped early card leaves for the app to open. */
-export type TappedArticle = Record<string, unknown>;
+/**
+ * A tap the reader gave the drawing before the app was there: on an early card (the article's
+ * stored map, for the app to open) or on a tab of the bottom bar (its place, for the app to select).
+ */
+export type EarlyTap = { article: Record<string, unknown> } | { tab: number };
 
 export interface FirstDrawing {
   /** Tells the drawing what the app has drawn; it hands over once the app shows as much as it. */
   appDrew(what: AppDrawing): void;
   /**
-   * Hands the app the article of the early card the reader tapped, once: at once when the tap
-   * came before, or when it comes. Returns a function that stops listening.
+   * Hands the app the reader's first tap on the drawing, once: at once when it came before, or
+   * when it comes. Returns a function that stops listening.
    */
-  onTap(open: (article: TappedArticle) => void): () => void;
+  onTap(take: (tap: EarlyTap) => void): () => void;
 }
 
 /** Where the page's script leaves its drawing for the app. */

@@ -135,7 +135,7 @@ export function MainView() {
   // While hidden it keeps its element and is not drawn again when the list changes.
   const { drawn: hiddenDrawn, homeShown: hiddenTabsMayStart } = useHiddenTabsDrawn();
   // the page's first drawing (on the web) hands over once the home shows as much as it
-  const homeShown = useFirstDrawing(hiddenTabsMayStart);
+  const homeShown = useFirstDrawing(hiddenTabsMayStart, onTap);
   // a tab once started stays started, also when the reader went to it before the home had shown
   const [started, setStarted] = useState({ weather: false, bookmarks: false });
   const weatherStarts = hiddenDrawn || _selectedIndex === WEATHER;

@@ -65,7 +65,16 @@ export function matchedOnScreen(drawing: Element, root: Element): boolean {
   const [ownIndicator, appIndicator] = [drawing, root].map((at) =>
     indicatorOf(at.querySelector(STRIP)),
   );
-  if (ownIndicator && (!appIndicator || !sameBox(ownIndicator, appIndicator))) return false;
+  // the app's indicator fades in once it knows the tab's width
+  const opacity = (element: Element) => Number(getComputedStyle(element).opacity);
+  if (
+    ownIndicator &&
+    (!appIndicator ||
+      !sameBox(ownIndicator, appIndicator) ||
+      Math.abs(opacity(ownIndicator) - opacity(appIndicator)) > 0.01)
+  ) {
+    return false;
+  }
   // the app's logo is drawn once its picture has been looked up, a moment after the bar
   const logo = `${live('AppBar')} [role="img"] img`;
   return (

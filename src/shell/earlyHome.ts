@@ -17,10 +17,15 @@ export interface FirstNews {
   articles: readonly ArticleModel[];
 }
 
+/** The cells drawn for the first frame, as many as the app's list draws at first. */
+export const FIRST_CELLS = 8;
+
 export interface DrawnHome {
   frame: DocumentFragment;
   /** The article of each early card (none for the banner). */
   cards: Map<Element, ArticleModel | null>;
+  /** Adds the page's other cells below the first ones, once those have been painted. */
+  drawTheRest(): void;
 }
 
 /** One of the parts for the reader's variant, as a fresh copy; null when the page has none. */
@@ -90,8 +95,7 @@ export function drawHome(
     drawn.push({ article, fields: cardFields(article), kind });
   }
   const cards = new Map<Element, ArticleModel | null>();
-  // the rows go in above the footer, the list's last cell
-  const footer = rows.lastElementChild;
+  const cells: Element[] = [];
   for (const row of drawn) {
     const cell = part('cell')?.firstElementChild;
     const card = part(row.kind);
@@ -100,9 +104,16 @@ export function drawHome(
     const element = card.firstElementChild;
     if (element) cards.set(element, row.article);
     cell.append(card);
-    rows.insertBefore(cell, footer);
+    cells.push(cell);
   }
-  return { frame, cards };
+  // the rows go in above the footer, the list's last cell; those below the first screen later,
+  // so that the first one is laid out and painted sooner
+  const footer = rows.lastElementChild;
+  for (const cell of cells.slice(0, FIRST_CELLS)) rows.insertBefore(cell, footer);
+  const drawTheRest = () => {
+    for (const cell of cells.slice(FIRST_CELLS)) rows.insertBefore(cell, footer);
+  };
+  return { frame, cards, drawTheRest };
 }
 
 /**

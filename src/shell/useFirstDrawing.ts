@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { firstDrawing } from '../lib/firstDrawing';
 import { ArticleModel } from '../news/ArticleModel';
@@ -7,15 +7,23 @@ import { openCard } from '../ui/cards/openCard';
 /**
  * The shell's side of the page's first drawing (on the web; phones have none): the drawing is
  * told when the shell has drawn, when the home has shown its first content (what `homeShown`, the
- * callback returned, is told too) and when the shell goes; the article of an early card the reader
- * tapped opens as a card's tap opens it, once.
+ * callback returned, is told too) and when the shell goes. The reader's first tap on the drawing
+ * is carried out once: an early card's article opens as a card's tap opens it, a tab of the bottom
+ * bar goes to `selectTab`.
  */
-export function useFirstDrawing(homeShown: () => void): () => void {
+export function useFirstDrawing(homeShown: () => void, selectTab: (index: number) => void) {
   const [drawing] = useState(() => firstDrawing());
+  const select = useRef(selectTab);
+  useLayoutEffect(() => {
+    select.current = selectTab;
+  });
   useLayoutEffect(() => {
     if (drawing === null) return;
     drawing.appDrew('shell');
-    const stop = drawing.onTap((article) => openCard(ArticleModel.fromMap(article)));
+    const stop = drawing.onTap((tap) => {
+      if ('tab' in tap) select.current(tap.tab);
+      else openCard(ArticleModel.fromMap(tap.article));
+    });
     return () => {
       stop();
       // a shell that goes (a crash, whose screen follows) leaves nothing to wait for
