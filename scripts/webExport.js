@@ -123,11 +123,9 @@ function publicSettings() {
 const EARLY_SCRIPTS = {
   // first in the page: the category request, and the top tab's first page as soon as the
   // categories are in, while the app's bundle still downloads
-  requests:
-    "import { sendPageRequests } from './src/shell/earlyRequests';\nsendPageRequests();\n",
+  requests: "import { sendPageRequests } from './src/shell/earlyRequests';\nsendPageRequests();\n",
   // after the first drawing's parts: the home drawn with those answers
-  drawing:
-    "import { startFirstDrawing } from './src/shell/earlyDrawing';\nstartFirstDrawing();\n",
+  drawing: "import { startFirstDrawing } from './src/shell/earlyDrawing';\nstartFirstDrawing();\n",
 };
 
 /** One of the page's own scripts, with the settings the app reads. */
