@@ -16,7 +16,6 @@ const CACHE = path.join(
 function withoutDrawing(html) {
   return html
     .replace(/<style id="first-drawing-style">[\s\S]*?<\/style>/, '')
-    .replace(/<noscript><style>#first-drawing[\s\S]*?<\/noscript>/, '')
     .replace(
       /<div id="first-drawing"[^>]*>[\s\S]*?<\/div><template id="first-drawing-parts">[\s\S]*?<\/template>/,
       '',

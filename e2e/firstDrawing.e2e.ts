@@ -147,3 +147,13 @@ it('shows none of it in a copy of the app framed by itself', async () => {
     'none',
   );
 });
+
+it('shows none of it where the page runs no script, which says why instead', async () => {
+  const { page, demo } = await sessions.open({ javaScriptEnabled: false });
+  await page.goto(`${demo.origin}/`);
+  // the text search passes over what a <noscript> holds; the text the page shows does not
+  expect(await page.locator('body').innerText()).toContain(
+    'You need to enable JavaScript to run this app.',
+  );
+  expect(await page.locator('#first-drawing').isVisible()).toBe(false);
+});

@@ -123,7 +123,11 @@ function publicSettings() {
 const EARLY_SCRIPTS = {
   // first in the page: the category request, and the top tab's first page as soon as the
   // categories are in, while the app's bundle still downloads
-  requests: "import { sendPageRequests } from './src/shell/earlyRequests';\nsendPageRequests();\n",
+  // (and whether the page shows its first drawing at all, decided before it is read that far)
+  requests:
+    "import { sendPageRequests } from './src/shell/earlyRequests';\n" +
+    "import { allowFirstDrawing } from './src/shell/firstDrawingSwitch';\n" +
+    'allowFirstDrawing();\nsendPageRequests();\n',
   // after the first drawing's parts: the home drawn with those answers
   drawing: "import { startFirstDrawing } from './src/shell/earlyDrawing';\nstartFirstDrawing();\n",
 };

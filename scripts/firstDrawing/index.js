@@ -22,12 +22,14 @@ const VARIANT_RULES = [
 
 /**
  * The drawing lies over the app's root in the same place and size, and the root stays hidden
- * (laid out all the same, so that the app can measure itself) until the drawing hands over.
+ * (laid out all the same, so that the app can measure itself) until the drawing hands over; all
+ * of it only under the class the page's first script sets (src/shell/firstDrawingSwitch.ts).
  */
 const FRAME_RULES =
-  '#root{visibility:hidden}#first-drawing{position:fixed;top:0;right:0;bottom:0;left:0;display:flex;z-index:1}' +
+  '#first-drawing{position:fixed;top:0;right:0;bottom:0;left:0;display:none;z-index:1}' +
+  'html.first-drawing #first-drawing{display:flex}html.first-drawing #root{visibility:hidden}' +
   // as the app keeps them once it runs: no swipe runs on to the browser's Back or its reload
-  'html,body{overscroll-behavior:none}';
+  'html.first-drawing,html.first-drawing body{overscroll-behavior:none}';
 
 /** Drawings that are the same in several variants are written once, naming them all. */
 function byDrawing(variants) {
@@ -107,10 +109,7 @@ async function takeFirstDrawing({ publicEnv, exportDir }) {
     '<\\/',
   );
   return {
-    head:
-      `<style id="first-drawing-style">${style}</style>` +
-      // without scripts nothing takes the drawing over: the page says so in words instead
-      '<noscript><style>#first-drawing{display:none}</style></noscript>',
+    head: `<style id="first-drawing-style">${style}</style>`,
     body:
       `<div id="first-drawing" data-fd-viewer-code="${viewerCode(exportDir)}">${launchHtml}</div>` +
       `<template id="first-drawing-parts">${partsHtml}</template>`,

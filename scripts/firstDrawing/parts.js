@@ -193,4 +193,4 @@ function shapeParts(drawn) {
   return { launch, parts };
 }
 
-module.exports = { bind, partingOf, shapeParts };
+module.exports = { bind, parse, partingOf, shapeParts };

@@ -139,10 +139,11 @@ function keepEveryInlineStyle(window) {
 }
 
 /**
+ * A DOM without a screen with the bundle evaluated in it: its exports (`source`), the media
+ * queries' variant to set, `answer()` to let the news service's answers through, and `close()`.
  * @param {string} code the bundle of src/shell/firstDrawingSource.tsx
- * @returns {Promise<{ launch: object, home: object, cards: object, styleRules: string, fontFaces: string }>}
  */
-async function drawApp(code) {
+function appDom(code) {
   const dom = new JSDOM(
     '<!doctype html><html><head></head><body><div id="root"></div></body></html>',
     {
@@ -152,7 +153,6 @@ async function drawApp(code) {
     },
   );
   const { window } = dom;
-  const document = window.document;
   const setMedia = mediaQueries(window);
   keepEveryInlineStyle(window);
   Object.assign(window, { TextDecoder, TextEncoder, Response, Headers });
@@ -168,9 +168,26 @@ async function drawApp(code) {
   };
   // the app's diagnostics are no news to the build
   window.console = { ...console, log() {}, warn() {}, info() {} };
+  // strict code keeps its names to itself: the bundle's last expression hands its exports over
+  const source = window.eval(`${code}\n;firstDrawingSource`);
+  return {
+    window,
+    document: window.document,
+    source,
+    setMedia,
+    answer,
+    close: () => window.close(),
+  };
+}
+
+/**
+ * @param {string} code the bundle of src/shell/firstDrawingSource.tsx
+ * @returns {Promise<{ launch: object, home: object, cards: object, fields: object, styleRules: string, fontFaces: string }>}
+ */
+async function drawApp(code) {
+  const dom = appDom(code);
+  const { window, document, source, setMedia, answer } = dom;
   try {
-    // strict code keeps its names to itself: the bundle's last expression hands its exports over
-    const source = window.eval(`${code}\n;firstDrawingSource`);
     const root = document.getElementById('root');
     const frames = async (n = 2) => {
       for (let i = 0; i < n; i++) {
@@ -245,8 +262,8 @@ async function drawApp(code) {
       .join('\n');
     return { launch, home, cards, fields, styleRules: source.styleRules(), fontFaces };
   } finally {
-    window.close();
+    dom.close();
   }
 }
 
-module.exports = { VARIANTS, drawApp, mark, markedArticle };
+module.exports = { VARIANTS, appDom, drawApp, mark, markedArticle };

@@ -1,84 +1,126 @@
-// Where the page's first drawing and the app's own drawing stand against each other at the
-// handover: the app's list and category strip are scrolled as the reader left the drawing's, and
-// the handover waits until the cards on screen, the tab indicator and the logo stand alike in both.
-import { texts } from '../ui/texts';
+// The page's first drawing from the launch to its handover: it shows the launch, then the home
+// drawn with the first news, and hands over to the app once the app shows at least as much: at
+// once over the launch; over the home once the app's home is there, which from then on takes the
+// reader's input under the drawing, until it stands where the drawing's stands (earlyAnchors.ts).
+import type { AppDrawing } from '../lib/firstDrawing';
+import type { ArticleModel } from '../news/ArticleModel';
+import { keepScrolls, matchedOnScreen } from './earlyAnchors';
+import { drawHome, placeIndicator, type FirstNews, type Variant } from './earlyHome';
+import { endFirstDrawing } from './firstDrawingSwitch';
 
-const APP_CARDS =
-  '[data-testid="NewsItemView"], [data-testid="NewsItemViewMini"], [data-testid="NewsBannerView"]';
-const STRIP = `[role="tablist"][aria-label="${texts.tabs.categories}"]`;
+/** How long the drawing waits for the app's home to stand where its own does, at most. */
+export const HANDOVER_WAIT_MS = 1000;
 
-/** The drawing's element for one of the app's, by the test name they share. */
-const drawn = (testID: string) => `[data-fd-testid="${testID}"]`;
-const live = (testID: string) => `[data-testid="${testID}"]`;
-
-function sameBox(a: Element, b: Element): boolean {
-  const [x, y] = [a.getBoundingClientRect(), b.getBoundingClientRect()];
-  return (
-    Math.abs(x.left - y.left) <= 1 &&
-    Math.abs(x.top - y.top) <= 1 &&
-    Math.abs(x.width - y.width) <= 1 &&
-    Math.abs(x.height - y.height) <= 1
-  );
-}
-
-/** The drawing's scroller of each kind, with the app's. */
-function scrollers(drawing: Element, root: Element): [Element | null, Element | null][] {
-  return [
-    [
-      drawing.querySelector(drawn('refreshable-rows')),
-      root.querySelector(`${live('news-list')} ${live('refreshable-rows')}`),
-    ],
-    [drawing.querySelector(STRIP), root.querySelector(STRIP)],
-  ];
-}
-
-/** Scrolls the app's list and strip to where the reader left the drawing's. */
-export function keepScrolls(drawing: Element, root: Element): void {
-  for (const [own, app] of scrollers(drawing, root)) {
-    if (!own || !app) continue;
-    if (app.scrollTop !== own.scrollTop) app.scrollTop = own.scrollTop;
-    if (app.scrollLeft !== own.scrollLeft) app.scrollLeft = own.scrollLeft;
-  }
-}
-
-/** The indicator under the selected tab: the last element in the strip's row, after the tabs. */
-const indicatorOf = (strip: Element | null) => strip?.firstElementChild?.lastElementChild ?? null;
+type Shows = 'launch' | 'home' | 'leaving' | 'gone';
 
 /**
- * Whether the app's home shows what the drawing shows where it shows it: the first and the last
- * card on screen, the tab indicator, the logo.
+ * The rest of the first page, below the first screen, once the reader scrolls near it: its
+ * pictures would otherwise share the line with the app's code, which the reader is waiting for.
  */
-export function matchedOnScreen(drawing: Element, root: Element): boolean {
-  const list = root.querySelector(live('news-list'));
-  const rows = drawing.querySelector(drawn('refreshable-rows'));
-  if (!list || !rows) return false;
-  const view = rows.getBoundingClientRect();
-  const own = [...drawing.querySelectorAll('[data-fd-card]')];
-  const app = [...list.querySelectorAll(APP_CARDS)];
-  const onScreen = own
-    .map((card, i) => ({ card, i, box: card.getBoundingClientRect() }))
-    .filter(({ box }) => box.bottom > view.top && box.top < view.bottom);
-  const ends = onScreen.length > 0 ? [onScreen[0], onScreen[onScreen.length - 1]] : [];
-  for (const { card, i } of ends) {
-    if (!app[i] || !sameBox(card, app[i])) return false;
+function drawRestWhenNear(drawing: Element, drawTheRest: () => void): void {
+  const rows = drawing.querySelector('[data-fd-testid="refreshable-rows"]');
+  if (!rows) return drawTheRest();
+  const onScroll = () => {
+    if (rows.scrollTop + 2 * rows.clientHeight < rows.scrollHeight) return;
+    rows.removeEventListener('scroll', onScroll);
+    drawTheRest();
+  };
+  rows.addEventListener('scroll', onScroll, { passive: true });
+}
+
+export class PageDrawing {
+  private shows: Shows = 'launch';
+  private readonly appDrawn = new Set<AppDrawing>();
+  /** The article of each early card on screen (none for the banner). */
+  cards = new Map<Element, ArticleModel | null>();
+
+  constructor(
+    private readonly doc: Document,
+    private readonly win: Window,
+  ) {}
+
+  private overlay = () => this.doc.getElementById('first-drawing');
+  private root = () => this.doc.getElementById('root');
+  private mark = (name: string) => this.win.performance?.mark?.(`first-drawing-${name}`);
+
+  /** Whether the drawing still stands, the app not yet alone on screen. */
+  get standing(): boolean {
+    return this.shows !== 'gone';
   }
-  const [ownIndicator, appIndicator] = [drawing, root].map((at) =>
-    indicatorOf(at.querySelector(STRIP)),
-  );
-  // the app's indicator fades in once it knows the tab's width
-  const opacity = (element: Element) => Number(getComputedStyle(element).opacity);
-  if (
-    ownIndicator &&
-    (!appIndicator ||
-      !sameBox(ownIndicator, appIndicator) ||
-      Math.abs(opacity(ownIndicator) - opacity(appIndicator)) > 0.01)
-  ) {
-    return false;
+
+  appDrew(what: AppDrawing): void {
+    if (!this.appDrawn.has(what)) this.mark(`app-${what}`);
+    this.appDrawn.add(what);
+    this.decide();
   }
-  // the app's logo is drawn once its picture has been looked up, a moment after the bar
-  const logo = `${live('AppBar')} [role="img"] img`;
-  return (
-    root.querySelector(logo) !== null ||
-    drawing.querySelector(`${drawn('AppBar')} [role="img"] img`) === null
-  );
+
+  /** Draws the home with the first news, unless the app has taken over already. */
+  drawHome(news: FirstNews, variant: Variant, banner: { url: string; imageURL: string }): void {
+    const drawing = this.overlay();
+    if (this.shows !== 'launch' || drawing === null) return;
+    const home = drawHome(this.doc, variant, news, banner);
+    if (home === null) return;
+    drawing.replaceChildren(home.frame);
+    placeIndicator(drawing);
+    drawRestWhenNear(drawing, home.drawTheRest);
+    this.cards = home.cards;
+    this.shows = 'home';
+    this.mark('home');
+    this.decide();
+  }
+
+  /** Takes the drawing away now: the app alone is on screen. */
+  handOver(): void {
+    if (this.shows === 'gone') return;
+    this.shows = 'gone';
+    this.moveFocus();
+    this.overlay()?.remove();
+    this.doc.getElementById('first-drawing-parts')?.remove();
+    this.doc.getElementById('first-drawing-style')?.remove();
+    endFirstDrawing(this.doc);
+    this.root()?.style.removeProperty('visibility');
+    this.mark('handover');
+  }
+
+  private decide(): void {
+    if (this.shows === 'launch' && this.appDrawn.size > 0) this.handOver();
+    else if (this.shows === 'home' && this.appDrawn.has('gone')) this.handOver();
+    else if (this.shows === 'home' && this.appDrawn.has('home')) this.leaveHome();
+  }
+
+  // the keyboard's place moves to the same control of the app, if it was on the drawing
+  private moveFocus(): void {
+    const focused = this.doc.activeElement;
+    if (!focused || !this.overlay()?.contains(focused)) return;
+    const role = focused.getAttribute('role');
+    const label = focused.getAttribute('aria-label');
+    const same = [...(this.root()?.querySelectorAll(`[role="${role}"]`) ?? [])].find(
+      (element) => element.getAttribute('aria-label') === label,
+    ) as HTMLElement | undefined;
+    same?.focus({ preventScroll: true });
+  }
+
+  // The app's home is there: from now on it takes the reader's input, under the drawing, which
+  // stays in sight until the app's home stands where it stands, scrolled alike, so that the frame
+  // after the handover shows what the frame before it showed. A home that never does so (other
+  // news, another size) is handed over all the same after a while.
+  private leaveHome(): void {
+    this.shows = 'leaving';
+    const [app, drawing] = [this.root(), this.overlay()];
+    if (!app || !drawing) return this.handOver();
+    app.style.visibility = 'visible';
+    this.mark('app-takes-input');
+    // what the reader points at, reads and types on is the app's from now on
+    drawing.style.pointerEvents = 'none';
+    drawing.setAttribute('aria-hidden', 'true');
+    this.moveFocus();
+    const until = this.win.performance.now() + HANDOVER_WAIT_MS;
+    const step = () => {
+      if (this.shows !== 'leaving') return;
+      keepScrolls(drawing, app);
+      if (matchedOnScreen(drawing, app) || this.win.performance.now() > until) this.handOver();
+      else this.win.requestAnimationFrame(step);
+    };
+    step();
+  }
 }

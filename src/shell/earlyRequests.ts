@@ -31,23 +31,12 @@ export function likelyTopCategory(answer: unknown): string | null {
   return typeof top?.category === 'string' ? top.category : null;
 }
 
-/** The page's first drawing, hidden before the page has been read that far. */
-function hideFirstDrawing(): void {
-  if (typeof document === 'undefined') return;
-  const style = document.createElement('style');
-  style.textContent = '#first-drawing{display:none!important}';
-  document.head.append(style);
-}
-
 /**
  * The web page's script: the categories, and the top tab's first page as soon as they come. A
- * copy of the app framed by itself sends nothing, and shows none of the page's first drawing.
+ * copy of the app framed by itself sends nothing.
  */
 export function sendPageRequests(): void {
-  if (appFrame.insideItself()) {
-    hideFirstDrawing();
-    return;
-  }
+  if (appFrame.insideItself()) return;
   const base = config.newsApiBaseURL;
   const categories = sendCategoryRequest();
   if (base === null || categories === null) return;
