@@ -258,6 +258,35 @@ describe('faults set over HTTP', () => {
     expect((await fetch(`${demo.origin}/api/v1/cate_rank`)).status).toBe(200);
   });
 
+  it('keep the patterns that scan the target within a budget of their cost together', async () => {
+    const rules = (n: number, pathRegex: string) =>
+      JSON.stringify(Array.from({ length: n }, () => ({ pathRegex, status: 418 })));
+    // each simple, and 1616 steps per character of the target: 70 ms on a 16 KB target
+    const worst = '^.*[a-z]?[a-z]?[a-z]?[a-z]?[a-z]{93}!!';
+    // 31 characters checked, four "?": 496 steps
+    const costly = '^.*[a-z]?[a-z]?[a-z]?[a-z]?[a-z]{23}!!';
+    // tried once, at the target's start: not counted
+    const anchored = '^/api/v1/news/recent\\?category=[a-z]?[a-z]?[a-z]?[a-z]?[a-z]{60}';
+
+    const refused = await post(rules(1000, worst));
+    expect(refused.status).toBe(400);
+    expect((await refused.json()).error).toMatch(/past the 1000 allowed/);
+    expect(demo.listFaults()).toEqual([]);
+
+    expect((await post(rules(2, costly))).status).toBe(201);
+    const full = await post(rules(1, costly));
+    expect(full.status).toBe(400);
+    expect((await full.json()).error).toMatch(
+      /cost 1488 steps .*, 992 of them for the rules already set/,
+    );
+    expect((await post(rules(900, anchored))).status).toBe(201);
+    expect(demo.listFaults()).toHaveLength(902);
+
+    // a rule gone gives its share back
+    demo.removeFault(demo.listFaults()[0].id);
+    expect((await post(rules(1, costly))).status).toBe(201);
+  });
+
   it('answer a rule too large to read with 413, and go on serving', async () => {
     const answer = await post(JSON.stringify({ path: '/api/', body: 'x'.repeat(2 << 20) }));
 
