@@ -45,18 +45,21 @@ function bodyOf(answer) {
 }
 
 /**
- * Writes an answer.
+ * Writes an answer. A 204 or a 304 goes out with no body, and with no length or encoding of one
+ * (a fault may give either status to an answer that had a body); a redirect with no type.
  * @param {import('node:http').IncomingMessage} req
  * @param {import('node:http').ServerResponse} res
  * @param {Answer} answer
  */
 function sendAnswer(req, res, answer) {
-  const bare = answer.status === 204 || answer.status === 304 || answer.location !== undefined;
-  const bytes = answer.status === 304 ? Buffer.alloc(0) : bodyOf(answer);
+  const bodiless = answer.status === 204 || answer.status === 304;
+  const bytes = bodiless ? Buffer.alloc(0) : bodyOf(answer);
   const headers = { 'cache-control': answer.cache ?? 'no-store' };
-  if (answer.status !== 304) headers['content-length'] = bytes.length;
-  if (!bare) headers['content-type'] = answer.contentType ?? JSON_TYPE;
-  if (answer.encoding && answer.status !== 304) headers['content-encoding'] = answer.encoding;
+  if (!bodiless) headers['content-length'] = bytes.length;
+  if (!bodiless && answer.location === undefined) {
+    headers['content-type'] = answer.contentType ?? JSON_TYPE;
+  }
+  if (answer.encoding && !bodiless) headers['content-encoding'] = answer.encoding;
   if (answer.vary) headers.vary = answer.vary;
   if (answer.etag) headers.etag = answer.etag;
   if (answer.lastModified) headers['last-modified'] = answer.lastModified;

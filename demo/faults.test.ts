@@ -2,6 +2,7 @@
 import { JsonSyntaxError } from '../src/lib/json';
 import { createNewsClient } from '../src/news/newsClient';
 import { NewsFormatError } from '../src/news/NewsFormatError';
+import { rawRequest } from './rawRequest';
 import { startDemoServer } from './server';
 
 type Demo = Awaited<ReturnType<typeof startDemoServer>>;
@@ -196,6 +197,34 @@ describe('faults set over HTTP', () => {
     expect(answer.status).toBe(400);
     expect(demo.listFaults()).toEqual([]);
   });
+
+  it.each([
+    [204, '/api/v1/cate_rank'],
+    [304, '/api/v1/news/recent?category=news'],
+    [204, '/images/banner.png'],
+  ])(
+    'take a status %s without a body, and send it with no body, length or encoding',
+    async (status, path) => {
+      expect((await post(JSON.stringify({ path, status }))).status).toBe(201);
+
+      const answer = await rawRequest(
+        path.startsWith('/api/') ? demo.origin : demo.pagesOrigin,
+        path,
+        {
+          headers: { 'accept-encoding': 'gzip' },
+        },
+      );
+
+      expect(answer.status).toBe(status);
+      expect(answer.body).toHaveLength(0);
+      const {
+        'content-length': length,
+        'content-encoding': encoding,
+        'content-type': type,
+      } = answer.headers;
+      expect({ length, encoding, type }).toEqual({});
+    },
+  );
 
   it.each([
     ['nested quantifiers', '^/(a+)+$'],
