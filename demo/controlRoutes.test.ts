@@ -153,21 +153,21 @@ describe('faults set over HTTP', () => {
       JSON.stringify(Array.from({ length: n }, () => ({ pathRegex, status: 418 })));
     // each simple, and 1616 steps per character of the target: 70 ms on a 16 KB target
     const worst = '^.*[a-z]?[a-z]?[a-z]?[a-z]?[a-z]{93}!!';
-    // 31 characters checked, four "?": 496 steps
-    const costly = '^.*[a-z]?[a-z]?[a-z]?[a-z]?[a-z]{23}!!';
+    // "^" and 14 characters checked, four "?": 240 steps
+    const costly = '^.*[a-z]?[a-z]?[a-z]?[a-z]?[a-z]{7}!!';
     // tried once, at the target's start: not counted
     const anchored = '^/api/v1/news/recent\\?category=[a-z]?[a-z]?[a-z]?[a-z]?[a-z]{60}';
 
     const refused = await post(rules(1000, worst));
     expect(refused.status).toBe(400);
-    expect((await refused.json()).error).toMatch(/past the 1000 allowed/);
+    expect((await refused.json()).error).toMatch(/past the 500 allowed/);
     expect(demo.listFaults()).toEqual([]);
 
     expect((await post(rules(2, costly))).status).toBe(201);
     const full = await post(rules(1, costly));
     expect(full.status).toBe(400);
     expect((await full.json()).error).toMatch(
-      /cost 1488 steps .*, 992 of them for the rules already set/,
+      /cost 720 steps .*, 480 of them for the rules already set/,
     );
     expect((await post(rules(900, anchored))).status).toBe(201);
     expect(demo.listFaults()).toHaveLength(902);

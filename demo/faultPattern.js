@@ -14,17 +14,18 @@
 // its checks (a character, "^", "$" or "\b" each) times two for each "?" (the choices it may take
 // back). That product
 // is the pattern's cost, and the patterns in force at once may cost PATTERN_BUDGET together.
-// Measured on a target of the longest kind (16 KB) on a machine whose every core was busy, a unit
-// of cost took some 45 µs: `^.*[a-z]?[a-z]?[a-z]?[a-z]?[a-z]{93}!!` (1616) took 70 ms alone, and a
-// thousand copies of it, each of the simple form, held the service for 65 s. The budget holds any
-// set of rules that it takes to some 45 ms a request there.
+// Measured on a target of the longest kind (16 KB), a unit of cost takes some 45 µs of CPU:
+// `^.*[a-z]?[a-z]?[a-z]?[a-z]?[a-z]{93}!!` (1616) took 70 ms alone, and a thousand copies of it,
+// each of the simple form, held the service for 65 s. The sets of rules the budget takes took 25
+// ms of CPU a request at most, so that a request behind them is answered well within 100 ms on a
+// busy machine.
 
 const MAX_PATTERN_LENGTH = 500;
 const MAX_OPTIONAL = 4;
 const MAX_COUNT = 100;
 const MAX_MATCHED = 100;
 /** Steps per character of the target that the patterns in force may take together. */
-const PATTERN_BUDGET = 1000;
+const PATTERN_BUDGET = 500;
 const CLASS_ESCAPES = 'dDwWsSbB';
 
 /**
