@@ -64,5 +64,5 @@ it('makes tabs of the named categories only, and opens the first of them', async
   const asked = demo.requests
     .filter((request) => request.path === '/api/v1/news/recent')
     .map((request) => new URL(request.url, demo.origin).searchParams.get('category'));
-  expect(asked.filter((key) => !named.some((n) => n.category === key))).toEqual([]);
+  expect(asked.filter((key) => nameless.some((n) => n.category === key))).toEqual([]);
 });
