@@ -52,11 +52,6 @@ export function sendEarly(
   return response;
 }
 
-/** Whether a request for `url` has been sent early and not yet taken. */
-export function sentEarly(url: string, scope?: Scope): boolean {
-  return table(scope).has(url);
-}
-
 /**
  * Tells the app that an early request is on its way whose address `decided` settles: until then,
  * a GET request of the app that was not sent early waits, so that it is not sent twice.
