@@ -27,6 +27,11 @@ export async function tabAmongOthers(initial: Record<string, string> = { bookmar
     else backend.data.set(key, raw);
     return () => watcher(key, backend.data.get(key) ?? null, { written: raw, replaced });
   };
+  /** Another tab removes everything (`localStorage.clear()`); its event comes when called. */
+  const clearedElsewhere = () => {
+    backend.data.clear();
+    return () => watcher(null, null, { written: null, replaced: null });
+  };
   /** Runs `step` once, just before this tab's next write reaches the storage. */
   const beforeOurWrite = (step: () => void) => {
     const setItem = backend.setItem.bind(backend);
@@ -42,7 +47,7 @@ export async function tabAmongOthers(initial: Record<string, string> = { bookmar
   const told: string[] = [];
   store.onExternalChange('bookmark5', () => told.push(String(store.getStringList('bookmark5'))));
   const stored = () => backend.data.get('bookmark5');
-  return { backend, elsewhere, beforeOurWrite, store, logs, told, stored };
+  return { backend, elsewhere, clearedElsewhere, beforeOurWrite, store, logs, told, stored };
 }
 
 /** A store opened over a storage holding these raw texts, with what it logs. */

@@ -136,7 +136,7 @@ describe('the preferences store merging a list', () => {
     });
   });
 
-  it('writes over what it wrote itself without reading it back', async () => {
+  it('writes over what it wrote itself without reading it back, or removing a second key', async () => {
     const backend = new MemoryBackend();
     const store = createPreferencesStore(backend, () => {});
     await store.open();
@@ -145,6 +145,9 @@ describe('the preferences store merging a list', () => {
     backend.multiGet = async (keys) => {
       read.push(...keys);
       return multiGet(keys);
+    };
+    backend.removeItem = async (key) => {
+      read.push(`removed ${key}`);
     };
     store.setStringList('bookmark5', ['a']);
     store.setString('push_token', 'x');

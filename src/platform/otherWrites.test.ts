@@ -193,4 +193,50 @@ describe('the preferences store hearing what another instance writes', () => {
       },
     );
   });
+
+  describe('after another instance removed everything', () => {
+    it('takes back none of its own changes that went out before', async () => {
+      const tab = await tabAmongOthers({});
+      tab.store.setStringList('bookmark5', ['a'], { merge: true });
+      await tab.store.flush();
+      tab.clearedElsewhere()();
+      // the other writes on the emptied storage the very list this tab's change was made on,
+      // and then a change of its own
+      tab.elsewhere('[]')();
+      tab.elsewhere('["o"]')();
+      await tab.store.flush();
+      expect([tab.stored(), tab.store.getStringList('bookmark5')]).toEqual(['["o"]', ['o']]);
+    });
+
+    it('sends no change whose write had failed before', async () => {
+      const tab = await tabAmongOthers();
+      tab.backend.failWrites = true;
+      tab.store.setStringList('bookmark5', ['x', 'a'], { merge: true });
+      await tab.store.flush();
+      tab.backend.failWrites = false;
+      tab.clearedElsewhere()();
+      tab.elsewhere('["o"]')();
+      tab.store.setStringList('bookmark5', ['o', 'b'], { merge: true });
+      await tab.store.flush();
+      expect(tab.stored()).toBe('["o","b"]');
+    });
+
+    it('tries again to keep aside what it cannot read, before going under the second key', async () => {
+      const raw = `{${'x'.repeat(2_000)}`;
+      const tab = await tabAmongOthers({ bookmark5: raw });
+      tab.backend.quota = tab.backend.used() + 300;
+      tab.store.setStringList('bookmark5', ['c']);
+      await tab.store.flush();
+      expect(tab.backend.data.get('bookmark5.next')).toBe('["c"]');
+      tab.clearedElsewhere()();
+      tab.backend.quota = Infinity;
+      tab.elsewhere('{broken')();
+      tab.store.setStringList('bookmark5', ['d']);
+      await tab.store.flush();
+      expect(Object.fromEntries(tab.backend.data)).toEqual({
+        bookmark5: '["d"]',
+        'bookmark5.unreadable': JSON.stringify('{broken'),
+      });
+    });
+  });
 });

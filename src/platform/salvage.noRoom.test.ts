@@ -1,4 +1,5 @@
 import { MemoryBackend, quotaExceeded } from '../../test/platformFakes';
+import { tabAmongOthers } from '../../test/preferencesTesting';
 import { createPreferencesStore } from './preferencesStore';
 
 describe('the preferences store', () => {
@@ -141,6 +142,21 @@ describe('the preferences store', () => {
       await store.flush();
       expect(Object.fromEntries(backend.data)).toEqual({ push_token: '"apns"', bookmark5: RAW });
       expect(store.getStringList('bookmark5')).toEqual(['a long bookmark that does not fit']);
+    });
+
+    it('keeps a merged change that found no place at all for the next merged write to take along', async () => {
+      // neither stored text has room for its copy
+      const bad = `{${'y'.repeat(400)}`;
+      const tab = await tabAmongOthers({ bookmark5: RAW, 'bookmark5.next': bad });
+      tab.backend.quota = tab.backend.used() + 300;
+      tab.store.setStringList('bookmark5', ['c'], { merge: true });
+      await tab.store.flush();
+      expect(tab.stored() === RAW && tab.backend.data.get('bookmark5.next') === bad).toBe(true);
+      // another tab writes a list there meanwhile, which this one's change then builds on
+      tab.elsewhere('["o"]')();
+      tab.store.setStringList('bookmark5', ['o', 'd'], { merge: true });
+      await tab.store.flush();
+      expect(tab.stored()).toBe('["o","c","d"]');
     });
   });
 });
