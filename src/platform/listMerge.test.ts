@@ -62,6 +62,20 @@ describe('the preferences store merging a list', () => {
     });
   });
 
+  it('takes the lock for a merged list only: plain values go out while another tab holds it', async () => {
+    const tab = await tabAmongOthers();
+    tab.backend.exclusive = () => new Promise(() => {});
+    tab.store.setString('push_token', 't');
+    tab.store.setStringList('list', ['a']);
+    tab.store.setStringList('bookmark5', ['x', 'a'], { merge: true });
+    await aTask();
+    await aTask();
+    expect([tab.backend.data.get('push_token'), tab.backend.data.get('list')]).toEqual([
+      '"t"',
+      '["a"]',
+    ]);
+  });
+
   describe('a merged list among tabs whose reads see the others at once', () => {
     it.each([
       ['added a bookmark', '["x","o"]', ['x', 'a'], '["x","o","a"]', ['x,o,a'], 1],
