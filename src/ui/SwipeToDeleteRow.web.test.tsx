@@ -110,3 +110,42 @@ it('deletes the row once through the screen reader action "削除", as the swipe
   await drag(steps(-300));
   expect(deleted).toHaveBeenCalledTimes(1);
 });
+
+describe('the keyboard on a focused row', () => {
+  const key = (name: string, modifiers: { shiftKey?: boolean; ctrlKey?: boolean } = {}) => ({
+    nativeEvent: { key: name, ...modifiers },
+    preventDefault: jest.fn(),
+  });
+
+  it.each<[string, ReturnType<typeof key>, number, boolean]>([
+    ['Delete deletes it', key('Delete'), 1, true],
+    ['Backspace deletes it', key('Backspace'), 1, true],
+    ['Shift+Delete does not', key('Delete', { shiftKey: true }), 0, false],
+    ['Control+Backspace does not', key('Backspace', { ctrlKey: true }), 0, false],
+    ['Shift+F10 goes to the delete button only', key('F10', { shiftKey: true }), 0, true],
+    ['a letter does nothing', key('d'), 0, false],
+  ])('%s', async (_, event, deletions, taken) => {
+    await showRow();
+    const card = screen.getByRole('button', { name: '記事' });
+    // the card names the keys that delete it
+    expect(card.props['aria-keyshortcuts']).toBe('Delete Backspace');
+    // the card's focus reaches the row, as the page's focus events rise
+    await fireEvent(screen.getByTestId('row'), 'focus');
+    await fireEvent(card, 'keyDown', event);
+    await fireEvent(card, 'keyDown', event);
+    expect(deleted.mock.calls).toEqual(deletions > 0 ? [[true]] : []);
+    // the browser does nothing else with the row's keys: no page back, no menu of its own
+    expect(event.preventDefault).toHaveBeenCalledTimes(taken ? 2 : 0);
+    expect(opened).not.toHaveBeenCalled();
+  });
+
+  it('deletes the row once by its delete button, telling whether the focus was in the row', async () => {
+    await showRow();
+    const button = screen.getByRole('button', { name: '削除' });
+    await fireEvent(screen.getByTestId('row'), 'focus');
+    await fireEvent(screen.getByTestId('row'), 'blur');
+    await fireEvent.press(button);
+    await fireEvent.press(button);
+    expect(deleted.mock.calls).toEqual([[false]]);
+  });
+});

@@ -218,12 +218,14 @@ describe('undoing a deletion', () => {
     expect(titles()).toEqual(['記事 A', '記事 C']);
   });
 
-  it('puts the entry back at its place and writes the list again', async () => {
+  it('puts the entry back at its place, says so, and writes the list again', async () => {
     await showBookmarks(article('A'), article('B'), article('C'));
     await deleteByAction('記事 B、feed');
     await later(4000);
     await fireEvent.press(screen.getByRole('button', { name: '元に戻す' }));
     expect(undoBar()).toBeNull();
+    await later(0);
+    expect(fakes.announcer.announced).toEqual([DELETED, 'ブックマークを元に戻しました']);
     expect(titles()).toEqual(['記事 A', '記事 B', '記事 C']);
     expect(await storedNow()).toEqual(['A', 'B', 'C']);
     // found by its id again: its viewer shows the filled heart
