@@ -172,12 +172,13 @@ describe.each(cards)('%s at the reader’s system text size', (name, Card) => {
     rss: '毎朝新聞',
     newsURL: 'https://n/4',
   });
+  const TITLE = long.title ?? '';
   const source = () => screen.getByText(' 毎朝新聞', { normalizer: (text) => text });
 
   /** Whether the title and the picture stand in one row: side by side. */
   const besideEachOther = () => {
     const picture = screen.getByTestId(`${name}.picture`);
-    for (let at = screen.getByText(long.title).parent; at !== null; at = at.parent) {
+    for (let at = screen.getByText(TITLE).parent; at !== null; at = at.parent) {
       if (StyleSheet.flatten(at.props.style)?.flexDirection !== 'row') continue;
       if (within(at).queryByTestId(`${name}.picture`) === picture) return true;
     }
@@ -195,7 +196,7 @@ describe.each(cards)('%s at the reader’s system text size', (name, Card) => {
     async (fontScale, titleLines, sourceLines, beside) => {
       fakes.displaySettings.set({ fontScale });
       await render(<Card article={long} />);
-      expect(screen.getByText(long.title).props.numberOfLines).toBe(titleLines);
+      expect(screen.getByText(TITLE).props.numberOfLines).toBe(titleLines);
       expect(source().props.numberOfLines).toBe(sourceLines);
       // the compact card's picture moves under the title at large text
       if (name === 'NewsItemViewMini') expect(besideEachOther()).toBe(beside);
