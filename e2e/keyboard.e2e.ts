@@ -51,6 +51,13 @@ async function press(page: Page, keys: readonly string[]): Promise<number> {
 
 const times = (count: number, key: string) => Array.from({ length: count }, () => key);
 
+/** Waits until the focus is on this element, named as `focused` names it. */
+const focusComesTo = (page: Page, name: string) =>
+  eventually(
+    () => focused(page),
+    (now) => expect(now).toBe(name),
+  );
+
 /** What has the focus, as a screen reader names it: its role and name. */
 const focused = (page: Page) =>
   page.evaluate(() => {
@@ -79,7 +86,9 @@ describe('the top list refreshed from the keyboard', () => {
       await hearAnnouncements(page);
       await openApp(page, demo.origin);
       const list = shownList(page);
-      const header = headerOf(list).getByRole('button');
+      // named in the accessibility tree by its text
+      const header = headerOf(list).getByRole('button', { name: '更新する', exact: true });
+      expect(await header.count()).toBe(1);
 
       // the category tab, then the header above the first row
       expect(await press(page, ['Tab', 'Tab'])).toBe(2);
@@ -98,12 +107,13 @@ describe('the top list refreshed from the keyboard', () => {
         (said) => expect(said).toEqual([outcome]),
       );
       // the header stays with the focus, ready to be pressed again
-      await header.getByText('更新する').waitFor();
+      await header.waitFor();
+      expect(await focused(page)).toBe('button 更新する');
       expect(await announced(page)).toEqual([outcome]);
 
       // the focus moves on to the first card, and the header goes
       await press(page, ['Tab']);
-      expect(await focused(page)).toBe(`button ${cardName(articlesOf(top)[0])}`);
+      await focusComesTo(page, `button ${cardName(articlesOf(top)[0])}`);
       await eventually(
         () => headerShown(list),
         (shown) => expect(shown).toBe(false),
@@ -160,7 +170,7 @@ describe('a bookmark deleted and put back from the keyboard', () => {
     await bookmarksShown(page, left);
     expect(await storedIds(page)).toEqual(saved.filter((_, i) => i !== 7).map((a) => a.id));
     // the focus goes to the row that took the deleted one's place
-    expect(await focused(page)).toBe(`button ${names[8]}`);
+    await focusComesTo(page, `button ${names[8]}`);
     await eventually(
       () => announced(page),
       (said) => expect(said).toEqual([DELETED]),
@@ -172,7 +182,7 @@ describe('a bookmark deleted and put back from the keyboard', () => {
     await bookmarksShown(page, names);
     expect(await storedIds(page)).toEqual(saved.map((a) => a.id));
     await undo.waitFor({ state: 'detached' });
-    expect(await focused(page)).toBe(`button ${names[7]}`);
+    await focusComesTo(page, `button ${names[7]}`);
     await eventually(
       () => announced(page),
       (said) => expect(said).toEqual([DELETED, RESTORED]),
@@ -202,18 +212,21 @@ describe('a bookmark deleted and put back from the keyboard', () => {
       expect(await button.evaluate((e) => getComputedStyle(e).opacity)).toBe('0');
       await press(page, ['Shift+Tab', 'Shift+Tab']);
       expect(await focused(page)).toBe(`button ${threeNames[1]}`);
-      expect(await button.evaluate((e) => getComputedStyle(e).opacity)).toBe('1');
+      await eventually(
+        () => button.evaluate((e) => getComputedStyle(e).opacity),
+        (opacity) => expect(opacity).toBe('1'),
+      );
 
       await press(page, deleteKeys);
       await bookmarksShown(page, [threeNames[0], threeNames[2]]);
-      expect(await focused(page)).toBe(`button ${threeNames[2]}`);
+      await focusComesTo(page, `button ${threeNames[2]}`);
 
       // on to the bar's button, which the Tab after the last row reaches
       await press(page, ['Tab', 'Tab']);
       expect(await focused(page)).toBe('button 元に戻す');
       await press(page, ['Enter']);
       await bookmarksShown(page, threeNames);
-      expect(await focused(page)).toBe(`button ${threeNames[1]}`);
+      await focusComesTo(page, `button ${threeNames[1]}`);
     },
   );
 });
