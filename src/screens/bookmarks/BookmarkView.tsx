@@ -1,10 +1,8 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { announcer } from '../../platform/announcer';
-import { keyboard } from '../../platform/keyboard';
-
 import type { ArticleModel } from '../../news/ArticleModel';
+import { announcer } from '../../platform/announcer';
 import {
   bookmark,
   bookmarkRecord,
@@ -24,6 +22,7 @@ import { SwipeToDeleteRow } from '../../ui/SwipeToDeleteRow';
 import { texts } from '../../ui/texts';
 import { useTheme } from '../../ui/theme';
 import { useViewerShown } from '../../state/navigation';
+import { useRowFocus } from './useRowFocus';
 
 interface BookmarkRow {
   /** The list key: the id and a number that stays with the entry while it lives. */
@@ -112,8 +111,8 @@ function undoDeletion({ entry, index, before }: Deleted): void {
  * draws the list as it then stands when it comes back into view. While not `drawn` (a hidden tab
  * the shell has not drawn yet) it draws nothing. After each deletion a bar at its bottom offers
  * to undo it for a few seconds (Control+Z too); a second deletion takes over the bar, and leaving
- * the screen ends it. The keyboard's focus never falls off the list: from a row deleted by a key
- * it goes to the row that takes its place, and after an undo to the row put back.
+ * the screen ends it. The keyboard's focus does not fall off the list: from a deleted row that had
+ * it, it goes to the row that takes its place, and after an undo to the row put back.
  */
 export function BookmarkView({ shown = true, drawn = true }: { shown?: boolean; drawn?: boolean }) {
   const { colors } = useTheme();
@@ -132,28 +131,8 @@ export function BookmarkView({ shown = true, drawn = true }: { shown?: boolean; 
     shownRows.current = rows;
   });
 
-  // the cards' views by entry, and the entry whose card is to take the focus once it is drawn
-  const cards = useRef(new Map<BookmarkEntry, View>());
-  const cardRefs = useRef(new WeakMap<BookmarkEntry, (view: View | null) => void>());
-  const cardRefOf = useCallback((entry: BookmarkEntry) => {
-    let ref = cardRefs.current.get(entry);
-    if (ref === undefined) {
-      ref = (view) => {
-        if (view === null) cards.current.delete(entry);
-        else cards.current.set(entry, view);
-      };
-      cardRefs.current.set(entry, ref);
-    }
-    return ref;
-  }, []);
-  const [focusOn, setFocusOn] = useState<BookmarkEntry | null>(null);
-  if (!live && focusOn !== null) setFocusOn(null);
-  useEffect(() => {
-    const card = focusOn === null ? undefined : cards.current.get(focusOn);
-    if (card === undefined) return;
-    keyboard.focus(card);
-    setFocusOn(null);
-  }, [focusOn, rows]);
+  // the focus goes to the row that takes a deleted row's place, or to a row put back
+  const { cardRefOf, focusOn } = useRowFocus(rows, live);
   useBackToTop(
     useCallback((animated: boolean) => list.current?.scrollToOffset({ offset: 0, animated }), []),
   );
@@ -168,13 +147,13 @@ export function BookmarkView({ shown = true, drawn = true }: { shown?: boolean; 
           const done = deleteEntry(item.entry);
           if (done === null) return;
           setDeleted(done);
-          setFocusOn(next);
+          focusOn(next);
         }}
       >
         <NewsItemViewMini article={item.record} />
       </SwipeToDeleteRow>
     ),
-    [cardRefOf],
+    [cardRefOf, focusOn],
   );
 
   if (!drawn) return null;
@@ -208,7 +187,7 @@ export function BookmarkView({ shown = true, drawn = true }: { shown?: boolean; 
           onAction={() => {
             undoDeletion(deleted);
             announcer.announce(texts.bookmarks.restored);
-            setFocusOn(deleted.entry);
+            focusOn(deleted.entry);
           }}
           durationMs={UNDO_MS}
           onEnd={() => setDeleted((now) => (now === deleted ? null : now))}
