@@ -1,6 +1,6 @@
 // The web's bookmark row, swiped with the browser's pointer events.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { fakes } from '../../test/platformFakes';
 import { CardFrame } from './cards/CardFrame';
@@ -134,10 +134,31 @@ describe('the keyboard on a focused row', () => {
     await fireEvent(card, 'keyDown', event);
     await fireEvent(card, 'keyDown', event);
     expect(deleted.mock.calls).toEqual(deletions > 0 ? [[true]] : []);
+    // Shift+F10 hands the focus to the row's delete button
+    const menu = event.nativeEvent.key === 'F10';
+    expect(fakes.keyboard.refocused.length).toBe(menu ? 2 : 0);
     // the browser does nothing else with the row's keys: no page back, no menu of its own
     expect(event.preventDefault).toHaveBeenCalledTimes(taken ? 2 : 0);
     expect(opened).not.toHaveBeenCalled();
   });
+
+  it.each([
+    [true, 1, 0],
+    [false, 0, -1],
+  ])(
+    'with a focus that shows its ring (%p), shows the delete button and makes it the next Tab stop',
+    async (visible, opacity, tabIndex) => {
+      await showRow();
+      const button = () => screen.getByRole('button', { name: '削除' });
+      expect(button()).toHaveStyle({ opacity: 0 });
+      fakes.keyboard.focusVisible = visible;
+      await fireEvent(screen.getByTestId('row'), 'focus');
+      expect(StyleSheet.flatten(button().props.style).opacity ?? 1).toBe(opacity);
+      expect(button().props.tabIndex).toBe(tabIndex);
+      await fireEvent(screen.getByTestId('row'), 'blur');
+      expect(button()).toHaveStyle({ opacity: 0 });
+    },
+  );
 
   it('deletes the row once by its delete button, telling whether the focus was in the row', async () => {
     await showRow();
