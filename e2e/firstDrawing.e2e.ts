@@ -55,13 +55,23 @@ it('keeps the list where the reader scrolled it before the app took over', async
   const box = await rows.boundingBox();
   if (!box) throw new Error('the drawing shows no list');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  // the reader turns the wheel until the list has gone down a good way
-  const scrolled = await eventually(
+  // the reader turns the wheel until the list has gone down a good way, and lets it come to rest
+  await eventually(
     async () => {
       await page.mouse.wheel(0, 200);
       return rows.evaluate((element) => element.scrollTop);
     },
     (top) => expect(top).toBeGreaterThan(500),
+  );
+  let scrolled = -1;
+  await eventually(
+    async () => {
+      const before = scrolled;
+      await twoFrames(page);
+      scrolled = await rows.evaluate((element) => element.scrollTop);
+      return scrolled - before;
+    },
+    (moved) => expect(moved).toBe(0),
   );
   // the card standing highest in the list's view, and where it stands
   const inView = (selector: string) =>
