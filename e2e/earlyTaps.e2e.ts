@@ -4,7 +4,7 @@
 // once with the cards' touch tint. Taps after the first are not carried out.
 import type { Page } from 'playwright-core';
 
-import { articlesOf, bottomTab, cardName, rankedCategories } from './app';
+import { articlesOf, bottomTab, cardName, categoryTabs, rankedCategories } from './app';
 import { earlyHome, handedOver, holdAppCode } from './firstDrawing';
 import { browserSessions, type Session } from './session';
 
@@ -63,17 +63,39 @@ it.each(['finger', 'mouse', 'keyboard'] as const)(
   },
 );
 
-it("selects the bottom bar's tab tapped before the app was there", async () => {
+it.each([
+  [
+    "the bottom bar's bookmarks tab",
+    '#first-drawing [data-fd-testid="bottom-bar"] [role="tab"][aria-label="ブックマーク"]',
+    async (page: Page) => {
+      await page.getByText('Empty').waitFor();
+      expect(await bottomTab(page, 'ブックマーク').getAttribute('aria-selected')).toBe('true');
+    },
+  ],
+  [
+    "the second category's tab",
+    `#first-drawing [role="tab"][aria-label="${rankedCategories[1].category_name}"]`,
+    async (page: Page) => {
+      const second = articlesOf(rankedCategories[1].category);
+      await page
+        .getByTestId('news-list')
+        .getByRole('button', { name: cardName(second[0]), exact: true })
+        .waitFor();
+      expect(
+        await categoryTabs(page)
+          .and(page.getByRole('tab', { name: rankedCategories[1].category_name }))
+          .getAttribute('aria-selected'),
+      ).toBe('true');
+    },
+  ],
+])('selects %s tapped before the app was there', async (_, tab, check) => {
   const session = await sessions.open();
   const { page } = session;
   const code = await holdAppCode(page);
   await page.goto(`${session.demo.origin}/`, { waitUntil: 'commit' });
-  await page
-    .locator('#first-drawing [data-fd-testid="bottom-bar"] [role="tab"][aria-label="ブックマーク"]')
-    .locator('visible=true')
-    .click();
+  await earlyHome(page);
+  await page.locator(tab).locator('visible=true').click();
   code.release();
   await handedOver(page);
-  await page.getByText('Empty').waitFor();
-  expect(await bottomTab(page, 'ブックマーク').getAttribute('aria-selected')).toBe('true');
+  await check(page);
 });

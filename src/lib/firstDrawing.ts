@@ -9,9 +9,11 @@ export type AppDrawing = 'shell' | 'home' | 'gone';
 
 /**
  * A tap the reader gave the drawing before the app was there: on an early card (the article's
- * stored map, for the app to open) or on a tab of the bottom bar (its place, for the app to select).
+ * stored map, for the app to open), on a tab of the bottom bar or on a category's tab (its place,
+ * for the app to select).
  */
-export type EarlyTap = { article: Record<string, unknown> } | { tab: number };
+export type EarlyTap =
+  { article: Record<string, unknown> } | { tab: number } | { category: number };
 
 export interface FirstDrawing {
   /** Tells the drawing what the app has drawn; it hands over once the app shows as much as it. */

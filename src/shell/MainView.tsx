@@ -6,6 +6,7 @@ import { messaging, type MessageData } from '../platform/messaging';
 import { HomeView } from '../screens/home/HomeView';
 import { openArticle } from '../state/navigation';
 import { BackToTop, BackToTopContext } from '../ui/backToTop';
+import { CategoryRequest, CategoryRequestContext } from '../ui/categoryRequest';
 import { HomeContentShown } from '../ui/homeContent';
 import { LoadingView } from '../ui/LoadingView';
 import { texts } from '../ui/texts';
@@ -135,7 +136,8 @@ export function MainView() {
   // While hidden it keeps its element and is not drawn again when the list changes.
   const { drawn: hiddenDrawn, homeShown: hiddenTabsMayStart } = useHiddenTabsDrawn();
   // the page's first drawing (on the web) hands over once the home shows as much as it
-  const homeShown = useFirstDrawing(hiddenTabsMayStart, onTap);
+  const [categoryAsked] = useState(() => new CategoryRequest());
+  const homeShown = useFirstDrawing(hiddenTabsMayStart, onTap, categoryAsked.ask);
   // a tab once started stays started, also when the reader went to it before the home had shown
   const [started, setStarted] = useState({ weather: false, bookmarks: false });
   const weatherStarts = hiddenDrawn || _selectedIndex === WEATHER;
@@ -172,7 +174,11 @@ export function MainView() {
       <View style={styles.body} role="main">
         <View style={_selectedIndex === HOME ? styles.shown : styles.hidden}>
           <BackToTopContext.Provider value={toTop[HOME]}>
-            <HomeContentShown.Provider value={homeShown}>{home}</HomeContentShown.Provider>
+            <HomeContentShown.Provider value={homeShown}>
+              <CategoryRequestContext.Provider value={categoryAsked}>
+                {home}
+              </CategoryRequestContext.Provider>
+            </HomeContentShown.Provider>
           </BackToTopContext.Provider>
         </View>
         <View style={_selectedIndex === WEATHER ? styles.shown : styles.hidden}>

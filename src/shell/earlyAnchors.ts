@@ -33,13 +33,22 @@ function scrollers(drawing: Element, root: Element): [Element | null, Element | 
   ];
 }
 
-/** Scrolls the app's list and strip to where the reader left the drawing's. */
-export function keepScrolls(drawing: Element, root: Element): void {
+/**
+ * Scrolls the app's list and strip to where the reader left the drawing's, each until it stands
+ * there (the app's list may not yet be long enough to): true once every one does. The app's own
+ * scrolling is the reader's from then on.
+ */
+export function keepScrolls(drawing: Element, root: Element): boolean {
+  let kept = true;
   for (const [own, app] of scrollers(drawing, root)) {
     if (!own || !app) continue;
-    if (app.scrollTop !== own.scrollTop) app.scrollTop = own.scrollTop;
-    if (app.scrollLeft !== own.scrollLeft) app.scrollLeft = own.scrollLeft;
+    if (Math.abs(app.scrollTop - own.scrollTop) > 1) app.scrollTop = own.scrollTop;
+    if (Math.abs(app.scrollLeft - own.scrollLeft) > 1) app.scrollLeft = own.scrollLeft;
+    kept &&=
+      Math.abs(app.scrollTop - own.scrollTop) <= 1 &&
+      Math.abs(app.scrollLeft - own.scrollLeft) <= 1;
   }
+  return kept;
 }
 
 /** The indicator under the selected tab: the last element in the strip's row, after the tabs. */

@@ -12,11 +12,14 @@ import { offerFirstDrawing } from '../lib/firstDrawing';
 import { createNewsClient } from '../news/newsClient';
 import { textScaleOf } from '../platform/textScale';
 import { config } from '../settings/config';
-import { categoryTabs } from '../state/categoryTabs';
+import { createCategoryTabs } from '../state/categoryTabs';
 import { PageDrawing } from './earlyHandover';
 import type { FirstNews, Variant } from './earlyHome';
 import { EarlyTaps } from './earlyTaps';
 import { endFirstDrawing, FIRST_DRAWING_CLASS } from './firstDrawingSwitch';
+
+// the tabs the app makes of the categories; what it leaves out is the app's to say in its log
+const tabsOf = createCategoryTabs(() => {});
 
 /** The categories and the top tab's first page, read from the early answers as the app reads them. */
 export async function readFirstNews(base: string): Promise<FirstNews | null> {
@@ -27,7 +30,7 @@ export async function readFirstNews(base: string): Promise<FirstNews | null> {
     initUserAgent: async () => {},
     isAndroid: () => false,
   });
-  const categories = categoryTabs.fromService(await reader.getCategories());
+  const categories = tabsOf.fromService(await reader.getCategories());
   if (categories.length === 0) return null;
   const articles = await reader.getNewsList(categories[0].categoryID ?? '');
   return { categories, articles };

@@ -1,7 +1,8 @@
 // The page's first drawing from the launch to its handover: it shows the launch, then the home
 // drawn with the first news, and hands over to the app once the app shows at least as much: at
 // once over the launch; over the home once the app's home is there, which from then on takes the
-// reader's input under the drawing, until it stands where the drawing's stands (earlyAnchors.ts).
+// reader's input under the drawing, until it stands where the drawing's stands (earlyAnchors.ts)
+// or the reader, touching it, begins to use it.
 import type { AppDrawing } from '../lib/firstDrawing';
 import type { ArticleModel } from '../news/ArticleModel';
 import { keepScrolls, matchedOnScreen } from './earlyAnchors';
@@ -31,6 +32,8 @@ function drawRestWhenNear(drawing: Element, drawTheRest: () => void): void {
 export class PageDrawing {
   private shows: Shows = 'launch';
   private readonly appDrawn = new Set<AppDrawing>();
+  /** The reader asked the app for something the drawing does not show: no waiting to match it. */
+  private following = false;
   /** The article of each early card on screen (none for the banner). */
   cards = new Map<Element, ArticleModel | null>();
 
@@ -69,6 +72,12 @@ export class PageDrawing {
     this.decide();
   }
 
+  /** Hands over as soon as the app's home is there, without waiting for it to stand alike. */
+  followTheApp(): void {
+    this.following = true;
+    if (this.shows === 'leaving') this.handOver();
+  }
+
   /** Takes the drawing away now: the app alone is on screen. */
   handOver(): void {
     if (this.shows === 'gone') return;
@@ -85,6 +94,7 @@ export class PageDrawing {
   private decide(): void {
     if (this.shows === 'launch' && this.appDrawn.size > 0) this.handOver();
     else if (this.shows === 'home' && this.appDrawn.has('gone')) this.handOver();
+    else if (this.shows === 'home' && this.appDrawn.has('home') && this.following) this.handOver();
     else if (this.shows === 'home' && this.appDrawn.has('home')) this.leaveHome();
   }
 
@@ -110,16 +120,33 @@ export class PageDrawing {
     if (!app || !drawing) return this.handOver();
     app.style.visibility = 'visible';
     this.mark('app-takes-input');
-    // what the reader points at, reads and types on is the app's from now on
+    // what the reader points at, reads and tabs to is the app's from now on
+    this.moveFocus();
     drawing.style.pointerEvents = 'none';
     drawing.setAttribute('aria-hidden', 'true');
-    this.moveFocus();
+    (drawing as HTMLElement).inert = true;
+    // a reader who begins to use the app (it takes the input already) needs the drawing no more
+    const used = ['pointerdown', 'wheel', 'keydown', 'touchstart'];
+    const stopListening = () => {
+      for (const kind of used) this.win.removeEventListener(kind, onUse, { capture: true });
+    };
+    const onUse = () => {
+      stopListening();
+      this.handOver();
+    };
+    for (const kind of used) this.win.addEventListener(kind, onUse, { capture: true });
     const until = this.win.performance.now() + HANDOVER_WAIT_MS;
+    let scrolled = false;
     const step = () => {
-      if (this.shows !== 'leaving') return;
-      keepScrolls(drawing, app);
-      if (matchedOnScreen(drawing, app) || this.win.performance.now() > until) this.handOver();
-      else this.win.requestAnimationFrame(step);
+      if (this.shows !== 'leaving') return stopListening();
+      scrolled ||= keepScrolls(drawing, app);
+      const matched = scrolled && matchedOnScreen(drawing, app);
+      if (matched || this.win.performance.now() > until) {
+        stopListening();
+        this.handOver();
+      } else {
+        this.win.requestAnimationFrame(step);
+      }
     };
     step();
   }

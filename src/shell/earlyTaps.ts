@@ -1,12 +1,13 @@
 // The reader's taps on the page's first drawing before the app is there. The first one is the
 // app's to carry out once it is ready: an early card's article opens (the card keeps the press's
-// tint until then, and the viewer's code is asked for at once), a tab of the bottom bar is
-// selected. The banner's tap needs nothing of the app: its link opens at once, as the app's
-// banner opens it. Taps after the first are not carried out.
+// tint until then, and the viewer's code is asked for at once), a tab of the bottom bar or of the
+// category strip is selected. The banner's tap needs nothing of the app: its link opens at once,
+// as the app's banner opens it. Taps after the first are not carried out.
 import type { EarlyTap } from '../lib/firstDrawing';
 import { externalURLOpener } from '../platform/urlOpener';
 import { config } from '../settings/config';
 import { ACCENT_RIPPLE } from '../ui/ripple';
+import { texts } from '../ui/texts';
 import type { PageDrawing } from './earlyHandover';
 
 /**
@@ -46,9 +47,19 @@ export class EarlyTaps {
   readonly onClick = (event: Event): void => {
     if (this.tapped !== null) return;
     const target = event.target as Element | null;
+    const place = (tab: Element) => [...(tab.parentElement?.children ?? [])].indexOf(tab);
     const tab = target?.closest?.('[data-fd-testid="bottom-bar"] [role="tab"]');
     if (tab) {
-      this.tapped = { tab: [...(tab.parentElement?.children ?? [])].indexOf(tab) };
+      this.tapped = { tab: place(tab) };
+      return this.deliver();
+    }
+    const category = target?.closest?.(
+      `[role="tablist"][aria-label="${texts.tabs.categories}"] [role="tab"]`,
+    );
+    if (category) {
+      // the category shown already needs nothing
+      if (place(category) === 0) return;
+      this.tapped = { category: place(category) };
       return this.deliver();
     }
     const card = target?.closest?.('[data-fd-card]');
@@ -73,5 +84,7 @@ export class EarlyTaps {
     this.take(tap);
     // the reader went to another tab: the app shows it at once, and the home drawn stands for none
     if ('tab' in tap && tap.tab !== 0) this.drawing.handOver();
+    // or to another category: the app's home, once there, moves to it from where the drawing stands
+    if ('category' in tap) this.drawing.followTheApp();
   }
 }

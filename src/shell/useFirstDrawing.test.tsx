@@ -29,7 +29,14 @@ function fakeDrawing(tap: EarlyTap | null) {
 }
 
 async function firstPage() {
-  await answer(news.current, 'cate_rank', categoriesAnswer([['ニュース', 'news', 9]]));
+  await answer(
+    news.current,
+    'cate_rank',
+    categoriesAnswer([
+      ['ニュース', 'news', 9],
+      ['スポーツ', 'sports', 5],
+    ]),
+  );
   await answer(news.current, 'category=news', pageAnswer(articleItems('n', 3)));
   await settleTransitions();
 }
@@ -66,6 +73,11 @@ it.each<[string, EarlyTap, () => void]>([
     'selects a tab of the bottom bar',
     { tab: 2 },
     () => expect(screen.getByRole('tab', { name: 'ブックマーク' })).toBeSelected(),
+  ],
+  [
+    "selects a category's tab",
+    { category: 1 },
+    () => expect(screen.getByRole('tab', { name: 'スポーツ' })).toBeSelected(),
   ],
 ])('carries out the tap the reader gave the drawing: %s', async (_, tap, check) => {
   const drawing = fakeDrawing(tap);

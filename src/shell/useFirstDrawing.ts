@@ -9,19 +9,24 @@ import { openCard } from '../ui/cards/openCard';
  * told when the shell has drawn, when the home has shown its first content (what `homeShown`, the
  * callback returned, is told too) and when the shell goes. The reader's first tap on the drawing
  * is carried out once: an early card's article opens as a card's tap opens it, a tab of the bottom
- * bar goes to `selectTab`.
+ * bar goes to `selectTab`, a category's tab to `selectCategory`.
  */
-export function useFirstDrawing(homeShown: () => void, selectTab: (index: number) => void) {
+export function useFirstDrawing(
+  homeShown: () => void,
+  selectTab: (index: number) => void,
+  selectCategory: (index: number) => void,
+) {
   const [drawing] = useState(() => firstDrawing());
-  const select = useRef(selectTab);
+  const select = useRef({ tab: selectTab, category: selectCategory });
   useLayoutEffect(() => {
-    select.current = selectTab;
+    select.current = { tab: selectTab, category: selectCategory };
   });
   useLayoutEffect(() => {
     if (drawing === null) return;
     drawing.appDrew('shell');
     const stop = drawing.onTap((tap) => {
-      if ('tab' in tap) select.current(tap.tab);
+      if ('tab' in tap) select.current.tab(tap.tab);
+      else if ('category' in tap) select.current.category(tap.category);
       else openCard(ArticleModel.fromMap(tap.article));
     });
     return () => {
