@@ -1,7 +1,7 @@
 // Where the page's first drawing and the app meet. The web page draws the launch, and then the
-// home with its first cards, before the app's code has arrived (its early script); the app tells
+// home with its first cards, before the app's code has arrived (its own script); the app tells
 // that drawing what it has drawn itself, so that the drawing hands over to it at the moment the
-// app shows at least as much, and takes the tap a reader gave an early card. Phones have no such
+// app shows at least as much, and takes over the reader's first tap on it. Phones have no such
 // drawing: nothing offers one, and the app's calls find none.
 
 /** What the app has drawn: its shell, its home's first content, or its shell is gone (a crash). */
@@ -30,7 +30,7 @@ const KEY = '__pagelightFirstDrawing';
 
 type Scope = Record<string, unknown>;
 
-/** Called by the page's script once it has drawn the launch. */
+/** Called by the page's script, whose launch the page has drawn already. */
 export function offerFirstDrawing(
   drawing: FirstDrawing,
   scope: Scope = globalThis as unknown as Scope,

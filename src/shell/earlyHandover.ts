@@ -46,11 +46,6 @@ export class PageDrawing {
   private root = () => this.doc.getElementById('root');
   private mark = (name: string) => this.win.performance?.mark?.(`first-drawing-${name}`);
 
-  /** Whether the drawing still stands, the app not yet alone on screen. */
-  get standing(): boolean {
-    return this.shows !== 'gone';
-  }
-
   appDrew(what: AppDrawing): void {
     if (!this.appDrawn.has(what)) this.mark(`app-${what}`);
     this.appDrawn.add(what);

@@ -24,7 +24,7 @@ export interface DrawnHome {
   frame: DocumentFragment;
   /** The article of each early card (none for the banner). */
   cards: Map<Element, ArticleModel | null>;
-  /** Adds the page's other cells below the first ones, once those have been painted. */
+  /** Adds the page's other cells below the first ones (when the reader comes near them). */
   drawTheRest(): void;
 }
 
@@ -107,7 +107,7 @@ export function drawHome(
     cells.push(cell);
   }
   // the rows go in above the footer, the list's last cell; those below the first screen later,
-  // so that the first one is laid out and painted sooner
+  // so that the first one is laid out and painted sooner, and their pictures wait
   const footer = rows.lastElementChild;
   for (const cell of cells.slice(0, FIRST_CELLS)) rows.insertBefore(cell, footer);
   const drawTheRest = () => {
