@@ -1,9 +1,8 @@
 // What a reader sees of a throttled first launch, frame by frame: the browser's own screenshots
 // (a DevTools trace, as its film strip takes them) at 150, 400, 700, 1,000 and 1,500 ms after the
-// navigation started, written to bench/out/filmstrip/, beside what the page held at each of those
-// moments (nothing yet, the first drawing's launch or home, the app's). One warm launch first, so
-// that the service has drawn its pictures; then one taken.
-const { Buffer } = require('node:buffer');
+// navigation started, written to bench/out/filmstrip/ as PNG files, beside what the page held at
+// each of those moments (nothing yet, the first drawing's launch or home, the app's). One warm
+// launch first, so that the service has drawn its pictures; then one taken.
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -72,6 +71,26 @@ async function traced(browser, demo, conditions) {
   }
 }
 
+/** The trace's JPEG frames as PNG files, drawn by the browser at the page's size. */
+async function savedAsPng(browser, frames) {
+  const page = await browser.newPage({ viewport: { width: 412, height: 823 } });
+  try {
+    await page.setContent(
+      '<body style="margin:0"><img id="frame" style="width:412px;height:823px;display:block"></body>',
+    );
+    for (const { jpeg, file } of frames) {
+      await page.evaluate((src) => {
+        const frame = document.getElementById('frame');
+        frame.src = src;
+        return frame.decode();
+      }, `data:image/jpeg;base64,${jpeg}`);
+      await page.screenshot({ path: file, type: 'png' });
+    }
+  } finally {
+    await page.close();
+  }
+}
+
 async function run({ appRoot } = {}) {
   const label = appRoot ? `app-${path.basename(appRoot)}` : 'app';
   const browser = await launchChromium();
@@ -80,10 +99,11 @@ async function run({ appRoot } = {}) {
     await traced(browser, services.app, CONDITIONS.throttled);
     const { shots, shown } = await traced(browser, services.app, CONDITIONS.throttled);
     fs.mkdirSync(OUT, { recursive: true });
+    const saved = [];
     const rows = MOMENTS_MS.map((ms) => {
       const shot = shots.filter((s) => s.at <= ms).pop();
-      const file = path.join(OUT, `${label}-${ms}ms.jpg`);
-      if (shot) fs.writeFileSync(file, Buffer.from(shot.jpeg, 'base64'));
+      const file = path.join(OUT, `${label}-${ms}ms.png`);
+      if (shot) saved.push({ jpeg: shot.jpeg, file });
       else fs.rmSync(file, { force: true });
       const held = shown.filter((s) => s.at <= ms).pop()?.shown ?? 'nothing (no frame yet)';
       return [
@@ -93,6 +113,7 @@ async function run({ appRoot } = {}) {
         held,
       ];
     });
+    await savedAsPng(browser, saved);
     printTable(
       `What a reader sees of a first launch, ${CONDITIONS.throttled.name} (${label})`,
       ['moment', 'screenshot', 'frame taken at', 'what the page held then'],

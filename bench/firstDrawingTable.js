@@ -55,6 +55,10 @@ async function blockedScriptsLaunch(browser, demo, conditions, cards) {
       .filter((r) => r.endedAt !== null && r.endedAt <= until && r.failed === null);
     const of = (types) => arrived.filter((r) => types.includes(r.type));
     const htmlJs = of(['Document', 'Script']);
+    // a page whose first card needs the app's scripts paints none: it weighs nothing here
+    if (!Number.isFinite(painted)) {
+      return { painted, htmlJsWire: NaN, htmlJsBrotli: NaN, apiWire: NaN };
+    }
     return {
       painted,
       htmlJsWire: htmlJs.reduce((sum, r) => sum + r.bytes, 0),

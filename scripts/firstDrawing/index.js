@@ -64,6 +64,21 @@ function usedRules(styleRules, html) {
   return [...kept, ...frames].join('');
 }
 
+/**
+ * The icon fonts the drawing's elements are drawn in, asked for as the page is read: a font is
+ * otherwise asked for only once the page has been laid out, and its icons (drawn only once it
+ * has come) would be missing from the first paint.
+ */
+function fontPreloads(fontFaces, rules) {
+  return [...fontFaces.matchAll(/@font-face\{font-family:"([^"]+)";src:url\("([^"]+)"\)/g)]
+    .filter(
+      ([, family]) =>
+        rules.includes(`font-family:${family}`) || rules.includes(`font-family:"${family}"`),
+    )
+    .map(([, , url]) => `<link rel="preload" as="font" type="font/ttf" href="${url}" crossorigin>`)
+    .join('');
+}
+
 /** The address of the export's chunk of the viewer, which an early card's tap asks for at once. */
 function viewerCode(exportDir) {
   const folder = path.join(exportDir, '_expo', 'static', 'js', 'web');
@@ -109,7 +124,7 @@ async function takeFirstDrawing({ publicEnv, exportDir }) {
     '<\\/',
   );
   return {
-    head: `<style id="first-drawing-style">${style}</style>`,
+    head: `${fontPreloads(drawn.fontFaces, rules)}<style id="first-drawing-style">${style}</style>`,
     body:
       `<div id="first-drawing" data-fd-viewer-code="${viewerCode(exportDir)}">${launchHtml}</div>` +
       `<template id="first-drawing-parts">${partsHtml}</template>`,

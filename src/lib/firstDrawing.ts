@@ -16,6 +16,12 @@ export type EarlyTap =
   { article: Record<string, unknown> } | { tab: number } | { category: number };
 
 export interface FirstDrawing {
+  /**
+   * Runs `start` (the app's start) once the drawing has painted what it draws before the app:
+   * the app's start holds the page for a while, which would hold back the first cards' paint. It
+   * waits for little: not for a service that does not answer, nor once the reader has tapped.
+   */
+  beforeTheApp(start: () => void): void;
   /** Tells the drawing what the app has drawn; it hands over once the app shows as much as it. */
   appDrew(what: AppDrawing): void;
   /**

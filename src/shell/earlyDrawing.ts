@@ -73,7 +73,11 @@ export function startFirstDrawing(doc: Document = document, win: Window = window
   try {
     const taps = new EarlyTaps(doc, drawing);
     offerFirstDrawing(
-      { appDrew: (what) => drawing.appDrew(what), onTap: (take) => taps.onTap(take) },
+      {
+        beforeTheApp: (start) => drawing.beforeTheApp(start),
+        appDrew: (what) => drawing.appDrew(what),
+        onTap: (take) => taps.onTap(take),
+      },
       win as unknown as Record<string, unknown>,
     );
     whenParsed(
@@ -82,20 +86,22 @@ export function startFirstDrawing(doc: Document = document, win: Window = window
     );
     // the cards' texts grow with the reader's text size; the parts are drawn at the normal size
     const base = config.newsApiBaseURL;
-    if (textScaleOf(win.location.search) !== 1 || base === null) return;
+    if (textScaleOf(win.location.search) !== 1 || base === null) return drawing.letTheAppStart();
     const banner = { url: config.webBannerURL, imageURL: config.webBannerImageURL };
     readFirstNews(base).then(
       (news) => {
-        if (news === null) return;
-        whenParsed(
-          doc,
-          safely(() => drawing.drawHome(news, readerVariant(win), banner)),
-        );
+        if (news === null) return drawing.letTheAppStart();
+        whenParsed(doc, () => {
+          safely(() => drawing.drawHome(news, readerVariant(win), banner))();
+          // a home that could not be drawn holds nothing back
+          if (drawing.showsLaunch) drawing.letTheAppStart();
+        });
       },
       // no news, no home: the app draws what it draws without it
-      () => {},
+      () => drawing.letTheAppStart(),
     );
   } catch {
     endFirstDrawing(doc);
+    drawing.letTheAppStart();
   }
 }

@@ -11,6 +11,8 @@ import { endFirstDrawing } from './firstDrawingSwitch';
 
 /** How long the drawing waits for the app's home to stand where its own does, at most. */
 export const HANDOVER_WAIT_MS = 1000;
+/** How long the app's start waits, at most, for the first cards to be painted. */
+export const APP_START_WAIT_MS = 250;
 
 type Shows = 'launch' | 'home' | 'leaving' | 'gone';
 
@@ -34,6 +36,8 @@ export class PageDrawing {
   private readonly appDrawn = new Set<AppDrawing>();
   /** The reader asked the app for something the drawing does not show: no waiting to match it. */
   private following = false;
+  private appMayStart = false;
+  private startApp: (() => void) | null = null;
   /** The article of each early card on screen (none for the banner). */
   cards = new Map<Element, ArticleModel | null>();
 
@@ -45,6 +49,26 @@ export class PageDrawing {
   private overlay = () => this.doc.getElementById('first-drawing');
   private root = () => this.doc.getElementById('root');
   private mark = (name: string) => this.win.performance?.mark?.(`first-drawing-${name}`);
+
+  /** Whether the drawing shows the launch still: no home has been drawn. */
+  get showsLaunch(): boolean {
+    return this.shows === 'launch';
+  }
+
+  /** Holds the app's start until the first cards are painted, a while at most. */
+  beforeTheApp(start: () => void): void {
+    this.startApp = start;
+    if (this.appMayStart) this.letTheAppStart();
+    else this.win.setTimeout(() => this.letTheAppStart(), APP_START_WAIT_MS);
+  }
+
+  /** Lets the app start now (or as soon as its code has come): nothing is left to paint first. */
+  letTheAppStart(): void {
+    this.appMayStart = true;
+    const start = this.startApp;
+    this.startApp = null;
+    start?.();
+  }
 
   appDrew(what: AppDrawing): void {
     if (!this.appDrawn.has(what)) this.mark(`app-${what}`);
@@ -64,6 +88,8 @@ export class PageDrawing {
     this.cards = home.cards;
     this.shows = 'home';
     this.mark('home');
+    // in the first task after the frame that paints them
+    this.win.requestAnimationFrame(() => this.win.setTimeout(() => this.letTheAppStart(), 0));
     this.decide();
   }
 

@@ -78,6 +78,8 @@ export class EarlyTaps {
   };
 
   private deliver(): void {
+    // the reader wants the app now: nothing is worth holding it back for
+    this.drawing.letTheAppStart();
     const tap = this.tapped;
     if (tap === null || this.taken || this.take === null) return;
     this.taken = true;

@@ -16,6 +16,7 @@ function fakeDrawing(tap: EarlyTap | null) {
   const told: AppDrawing[] = [];
   const taken: EarlyTap[] = [];
   offerFirstDrawing({
+    beforeTheApp: (start) => start(),
     appDrew: (what) => told.push(what),
     onTap(take) {
       if (tap !== null) {
