@@ -12,7 +12,7 @@ import { endFirstDrawing } from './firstDrawingSwitch';
 /** How long the drawing waits for the app's home to stand where its own does, at most. */
 export const HANDOVER_WAIT_MS = 1000;
 /** How long the app's start waits, at most, for the first cards to be painted. */
-export const APP_START_WAIT_MS = 250;
+export const APP_START_WAIT_MS = 120;
 
 type Shows = 'launch' | 'home' | 'leaving' | 'gone';
 
