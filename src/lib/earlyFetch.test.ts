@@ -82,6 +82,24 @@ describe('early requests', () => {
     expect(app.asked).toHaveLength(1);
   });
 
+  it('keep no request waiting for an address sent early before the hold began', async () => {
+    const scope = {};
+    const early = recordingFetch();
+    sendEarly(CATEGORIES, early.fetchFn, scope);
+    // the page is decided only once the categories come, which they do not
+    holdEarly(new Promise<void>(() => {}), scope);
+    const app = recordingFetch();
+    const fetchFn = withEarlyResponses(app.fetchFn, scope);
+    await fetchFn(CATEGORIES);
+    // asked again (a retry): out at once, not after the early request's time limit
+    expect(await (await fetchFn(CATEGORIES)).text()).toBe(CATEGORIES);
+    expect(app.asked.map((r) => r.url)).toEqual([CATEGORIES]);
+    let pageLeft = false;
+    void fetchFn(PAGE).then(() => (pageLeft = true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(pageLeft).toBe(false);
+  });
+
   it('wait for the newest hold, whichever settles first', async () => {
     const scope = {};
     const early = recordingFetch();
