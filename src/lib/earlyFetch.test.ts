@@ -1,4 +1,4 @@
-import { dropEarly, holdEarly, sendEarly, withEarlyResponses } from './earlyFetch';
+import { dropEarly, HOLD_MOST_MS, holdEarly, sendEarly, withEarlyResponses } from './earlyFetch';
 
 /** A fetch that records what it was asked and answers with the request's own address. */
 function recordingFetch() {
@@ -94,10 +94,23 @@ describe('early requests', () => {
     // asked again (a retry): out at once, not after the early request's time limit
     expect(await (await fetchFn(CATEGORIES)).text()).toBe(CATEGORIES);
     expect(app.asked.map((r) => r.url)).toEqual([CATEGORIES]);
-    let pageLeft = false;
-    void fetchFn(PAGE).then(() => (pageLeft = true));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(pageLeft).toBe(false);
+  });
+
+  it('keep a request of the app waiting no longer than a few seconds for one that never leaves', async () => {
+    jest.useFakeTimers();
+    try {
+      const scope = {};
+      sendEarly(CATEGORIES, recordingFetch().fetchFn, scope);
+      holdEarly(new Promise<void>(() => {}), scope);
+      const app = recordingFetch();
+      void withEarlyResponses(app.fetchFn, scope)(PAGE);
+      await jest.advanceTimersByTimeAsync(HOLD_MOST_MS - 1);
+      expect(app.asked).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(app.asked.map((r) => r.url)).toEqual([PAGE]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('wait for the newest hold, whichever settles first', async () => {

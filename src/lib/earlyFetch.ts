@@ -18,6 +18,14 @@ const HOLD_KEY = '__pagelightEarlyHold';
 
 type Scope = Record<string, unknown>;
 
+/**
+ * How long a request of the app waits at most for the early request to leave. It leaves as soon
+ * as the categories are in, mostly within a second; categories that take longer may never come
+ * (a network that swallows requests keeps them until their time limit), and the app's requests,
+ * the weather's news among them, then go out by themselves.
+ */
+export const HOLD_MOST_MS = 3000;
+
 interface Hold {
   /** Settles once the early request has left, or is known not to. */
   readonly decided: Promise<void>;
@@ -65,17 +73,24 @@ export function sendEarly(
  * a GET request of the app that was not sent early waits, so that it is not sent twice. A request
  * for an address already sent early when the hold began (the categories, asked for again after
  * the early request was taken) goes out at once: the hold is not for it, and on a network that
- * swallows requests it would wait for the early one's time limit.
+ * swallows requests it would wait for the early one's time limit. No request waits longer than
+ * HOLD_MOST_MS.
  */
 export function holdEarly(
   decided: Promise<unknown>,
   scope: Scope = globalThis as unknown as Scope,
 ) {
+  let timer: ReturnType<typeof setTimeout> | undefined;
   const hold: Hold = {
-    decided: decided.then(
-      () => {},
-      () => {},
-    ),
+    decided: Promise.race([
+      decided.then(
+        () => {},
+        () => {},
+      ),
+      new Promise<void>((resolve) => {
+        timer = setTimeout(resolve, HOLD_MOST_MS);
+      }),
+    ]).finally(() => clearTimeout(timer)),
     sentBefore: new Set(table(scope).keys()),
   };
   scope[HOLD_KEY] = hold;
