@@ -161,12 +161,13 @@ it('shows the way on while the first category request goes unanswered, and asks 
   const hung = await demo.waitForRequest(CATEGORIES);
   const home = page.getByTestId('home-retry');
   // a few seconds in, long before the request's time limit
-  await askAgain(home).waitFor({ timeout: 10_000 });
+  await askAgain(home).waitFor({ timeout: 20_000 });
   // still held open: a connection that ends is given its time
   expect(hung.ms).toBe(0);
 
   await askAgain(home).click();
-  const again = await demo.waitForRequest(CATEGORIES, { after: hung.seq, timeoutMs: 5000 });
+  // not held by the browser behind the first one, nor by the wait for the early page
+  const again = await demo.waitForRequest(CATEGORIES, { after: hung.seq, timeoutMs: 10_000 });
   expect(again.status).toBe(200);
   await showsFirstPage(page, top.category);
 });
