@@ -99,13 +99,20 @@ it('lets the keyboard reach the way on and ask again with Space and Enter', asyn
     if (++tabs > 5) throw new Error('five Tabs did not reach the way on');
     await page.keyboard.press('Tab');
   }
-  // from the page's start, at most the pull header's own button comes before it
-  expect(tabs).toBeLessThanOrEqual(2);
+  // from the page's start, only the pull header's own button comes before it
+  expect(tabs).toBe(2);
+
+  // what a screen reader hears of each: the live region's text
+  const said = (text: string) =>
+    eventually(
+      () => page.getByTestId('announcer').textContent(),
+      (now) => expect(now).toBe(text),
+    );
 
   let before = demo.lastSeq;
   await page.keyboard.press('Space');
   await demo.waitForRequest(CATEGORIES, { after: before });
-  await headerOf(home).getByText('更新失敗').waitFor();
+  await said('更新失敗');
   await headerOf(home).getByText('更新する').waitFor();
   expect(await focused()).toBe(true);
 
@@ -113,6 +120,7 @@ it('lets the keyboard reach the way on and ask again with Space and Enter', asyn
   before = demo.lastSeq;
   await page.keyboard.press('Enter');
   await demo.waitForRequest(CATEGORIES, { after: before });
+  await said('更新完了');
   await showsFirstPage(page, top.category);
 });
 

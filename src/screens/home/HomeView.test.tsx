@@ -134,6 +134,8 @@ it('asks again on its button, and by itself each time the app comes back to the 
   await answer(news.current, 'cate_rank', CATEGORIES);
   expect(tabNames()).toEqual(['ニュース', 'おもしろ', 'エンタメ']);
   expect(fakes.reconnection.listenerCount).toBe(0);
+  // the failure was the header's to say; the tabs that took its place are said here
+  expect(fakes.announcer.announced).toEqual(['更新失敗', '更新完了']);
 });
 
 it('shows its way on 3 s into an unanswered category request, and the tabs when they come', async () => {

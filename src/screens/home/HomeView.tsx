@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { whenResolved } from '../../lib/settled';
 import type { CategoryModel } from '../../news/CategoryModel';
+import { announcer } from '../../platform/announcer';
 import { APIHelper } from '../../state/APIHelper';
 import { earlyNews } from '../../state/firstShowing';
 import { keptNews } from '../../state/keptNewsOnDevice';
@@ -122,6 +123,8 @@ export function HomeView() {
         if (!live.current) return;
         refreshControl.refreshCompleted();
         showAnswer(categoryList);
+        // the tabs take the header's place before it can say so itself
+        announcer.announce(texts.refreshHeader.completed);
       },
       () => {
         if (live.current) refreshControl.refreshFailed();

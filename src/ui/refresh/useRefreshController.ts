@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 
 import { watched } from '../../lib/listeners';
 import {
-  HEADER_TRIGGER_DISTANCE,
   initialRefreshState,
   transition,
   type RefreshEffect,
@@ -94,11 +93,10 @@ export function useRefreshController(): RefreshControl {
 
 /**
  * Starts a refresh as letting go of a fully pulled header would, for a reader who asks by other
- * means (a button, or the device coming back online): the header comes into view with its
- * indicator, and ends as a pull's does. False when a refresh is under way or still ending, and
+ * means (the way on's button, or the device coming back online), as the header's own button does:
+ * the header comes into view with its indicator, and ends as a pull's does. False when a refresh is under way or still ending, and
  * then nothing starts: the owner sends its request only when this is true.
  */
 export function refreshAsIfPulled(control: RefreshControl): boolean {
-  control.send({ type: 'headerPull', distance: HEADER_TRIGGER_DISTANCE });
-  return control.send({ type: 'headerRelease' }).some((effect) => effect.type === 'startRefresh');
+  return control.send({ type: 'headerActivate' }).some((effect) => effect.type === 'startRefresh');
 }
