@@ -86,14 +86,16 @@ describe('early requests', () => {
     const scope = {};
     const early = recordingFetch();
     sendEarly(CATEGORIES, early.fetchFn, scope);
-    // the page is decided only once the categories come, which they do not
-    holdEarly(new Promise<void>(() => {}), scope);
+    // the page is decided only once the categories come, which they do not while the test runs
+    let decide!: () => void;
+    holdEarly(new Promise<void>((resolve) => (decide = resolve)), scope);
     const app = recordingFetch();
     const fetchFn = withEarlyResponses(app.fetchFn, scope);
     await fetchFn(CATEGORIES);
     // asked again (a retry): out at once, not after the early request's time limit
     expect(await (await fetchFn(CATEGORIES)).text()).toBe(CATEGORIES);
     expect(app.asked.map((r) => r.url)).toEqual([CATEGORIES]);
+    decide();
   });
 
   it('keep a request of the app waiting no longer than a few seconds for one that never leaves', async () => {
