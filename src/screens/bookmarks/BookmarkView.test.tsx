@@ -9,12 +9,14 @@ import { ArticleModel } from '../../news/ArticleModel';
 import {
   appendBookmark,
   bookmark,
-  BOOKMARKS_KEY,
   loadBookmarks,
   removeBookmark,
   saveBookmarks,
 } from '../../state/bookmarks';
 import { BookmarkView } from './BookmarkView';
+
+// The key that every version of the app has kept the bookmarks under.
+const BOOKMARKS_KEY = 'bookmark5';
 
 const DELETED = 'ブックマークを削除しました';
 
