@@ -65,6 +65,17 @@ beforeEach(() => {
 // would update, outside act(), a screen that nobody reads any more.
 afterEach(() => cleanupAsync());
 
+// What a screen taken down had already asked for after its next frame (the read marks' first
+// read, say) runs before the file's environment goes, not into a torn-down module registry on a
+// slow machine. Under fake timers nothing of the kind is pending in real time.
+afterAll(
+  () =>
+    new Promise<void>((resolve) => {
+      if ('clock' in setTimeout) return resolve();
+      requestAnimationFrame(() => setTimeout(resolve, 0));
+    }),
+);
+
 // No component test reaches a network. jest-expo's fetch runs over a stubbed native module: its
 // "answers" (no status, no body) come from no server, and may come after the test has ended, when
 // what they start finds the test's fakes gone. A test that needs a service puts one behind fetch
