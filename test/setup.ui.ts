@@ -27,6 +27,8 @@ const mockPlatformModules: Record<string, keyof PlatformFakes> = {
   device: 'device',
   links: 'incomingLinks',
   share: 'shareSheet',
+  fileShare: 'fileShare',
+  documentPicker: 'documentPicker',
   urlOpener: 'externalURLOpener',
   settingsOpener: 'settingsOpener',
   displaySettings: 'displaySettings',

@@ -21,6 +21,11 @@ import { SwipeToDeleteRow } from '../../ui/SwipeToDeleteRow';
 import { texts } from '../../ui/texts';
 import { useTheme } from '../../ui/theme';
 import { useViewerShown } from '../../state/navigation';
+import { BookmarkFileControls } from './BookmarkFileControls';
+import { BookmarkNoMatch } from './BookmarkNoMatch';
+import { BookmarkSearch } from './BookmarkSearch';
+import { useBookmarkFiles } from './useBookmarkFiles';
+import { useBookmarkFilter } from './useBookmarkFilter';
 
 interface BookmarkRow {
   /** The list key: the id and a number that stays with the entry while it lives. */
@@ -76,6 +81,8 @@ interface Deleted {
 
 /** How long the undo bar stays after a deletion. */
 export const UNDO_MS = 5000;
+/** How long the bar that tells of an import stays: its sentence is longer. */
+export const NOTICE_MS = 8000;
 
 let nextDeletion = 0;
 
@@ -102,7 +109,8 @@ function undoDeletion({ entry, index, before }: Deleted): void {
  * draws the list as it then stands when it comes back into view. While not `drawn` (a hidden tab
  * the shell has not drawn yet) it draws nothing. After each deletion a bar at its bottom offers
  * to undo it for a few seconds; a second deletion takes over the bar, and leaving the screen
- * ends it.
+ * ends it. Above the list, a field finds bookmarks by title and source, and two buttons write
+ * them all to a file and add those of a file; what an import did takes the bar over.
  */
 export function BookmarkView({ shown = true, drawn = true }: { shown?: boolean; drawn?: boolean }) {
   const { colors } = useTheme();
@@ -114,6 +122,12 @@ export function BookmarkView({ shown = true, drawn = true }: { shown?: boolean; 
   const [deleted, setDeleted] = useState<Deleted | null>(null);
   // leaving the screen (another tab, a viewer over it) ends the undo
   if (!live && deleted !== null) setDeleted(null);
+  const { query, setQuery, found } = useBookmarkFilter(rows, shown);
+  const files = useBookmarkFiles(
+    live,
+    useCallback(() => setDeleted(null), []),
+  );
+  const { notice, dismissNotice } = files;
   const list = useRef<FlatList<BookmarkRow>>(null);
   useBackToTop(
     useCallback((animated: boolean) => list.current?.scrollToOffset({ offset: 0, animated }), []),
@@ -125,19 +139,27 @@ export function BookmarkView({ shown = true, drawn = true }: { shown?: boolean; 
         testID={item.testID}
         onDelete={() => {
           const done = deleteEntry(item.entry);
-          if (done !== null) setDeleted(done);
+          if (done === null) return;
+          setDeleted(done);
+          dismissNotice();
         }}
       >
         <NewsItemViewMini article={item.record} />
       </SwipeToDeleteRow>
     ),
-    [],
+    [dismissNotice],
   );
 
   if (!drawn) return null;
   return (
     <View style={styles.screen}>
       <AppBar heading={texts.tabs.bookmarks} />
+      {rows.length > 0 && <BookmarkSearch query={query} onChange={setQuery} />}
+      <BookmarkFileControls
+        canExport={rows.length > 0}
+        onExport={files.exportAll}
+        onImport={files.importFile}
+      />
       {rows.length === 0 ? (
         <View style={styles.empty}>
           <View style={styles.emptyRow}>
@@ -145,14 +167,19 @@ export function BookmarkView({ shown = true, drawn = true }: { shown?: boolean; 
             <AppText style={emptyText}>{texts.bookmarks.empty}</AppText>
           </View>
         </View>
+      ) : found.length === 0 ? (
+        <BookmarkNoMatch query={query} />
       ) : (
         <FlatList
           ref={list}
-          data={rows}
+          data={found}
           keyExtractor={keyOf}
           renderItem={renderItem}
-          // the last row can be scrolled up from under the undo bar
-          contentContainerStyle={deleted === null ? styles.list : styles.listOverBar}
+          keyboardShouldPersistTaps="handled"
+          // the last row can be scrolled up from under the bar
+          contentContainerStyle={
+            deleted === null && notice === null ? styles.list : styles.listOverBar
+          }
         />
       )}
       {deleted !== null && (
@@ -164,6 +191,15 @@ export function BookmarkView({ shown = true, drawn = true }: { shown?: boolean; 
           onAction={() => undoDeletion(deleted)}
           durationMs={UNDO_MS}
           onEnd={() => setDeleted((now) => (now === deleted ? null : now))}
+        />
+      )}
+      {notice !== null && (
+        <MessageBar
+          key={`notice${notice.serial}`}
+          testID="bookmarks.fileNotice"
+          message={notice.text}
+          durationMs={NOTICE_MS}
+          onEnd={() => files.endNotice(notice)}
         />
       )}
     </View>
