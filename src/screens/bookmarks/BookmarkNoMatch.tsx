@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { announcer } from '../../platform/announcer';
@@ -7,16 +7,14 @@ import { texts } from '../../ui/texts';
 import { useTheme } from '../../ui/theme';
 
 /**
- * The one line in place of the rows when no bookmark matches the query. A screen reader hears it
- * as the rows go, not again at each key typed while none matches.
+ * The one line in place of the rows when no bookmark matches the query, said to screen readers
+ * too, with the query as it then stands (keys typed in a quick run are said once, at the end).
  */
 export function BookmarkNoMatch({ query }: { query: string }) {
   const { colors } = useTheme();
   const text = texts.bookmarks.noMatch(query.trim());
   const style = useMemo(() => [styles.text, { color: colors.text }], [colors.text]);
-  // said once, when the rows have gone
-  const [said] = useState(text);
-  useEffect(() => announcer.announce(said), [said]);
+  useEffect(() => announcer.announce(text), [text]);
   return (
     <View style={styles.line} testID="bookmarks.noMatch">
       <AppText style={style}>{text}</AppText>

@@ -68,13 +68,16 @@ describe('searching the bookmarks', () => {
     expect(titles()).toEqual(['A', 'B', 'C']);
   });
 
-  it('says in one line that nothing matches, to screen readers once, and the clear button brings every row back', async () => {
+  it('says in one line that nothing matches, to screen readers too, and the clear button brings every row back', async () => {
     await showBookmarks(...saved);
     await search('  スポーツ ');
     expect(titles()).toEqual([]);
     expect(screen.getByText('「スポーツ」に一致するブックマークはありません')).toBeOnTheScreen();
     await search('スポーツ欄');
-    expect(fakes.announcer.announced).toEqual(['「スポーツ」に一致するブックマークはありません']);
+    expect(fakes.announcer.announced).toEqual([
+      '「スポーツ」に一致するブックマークはありません',
+      '「スポーツ欄」に一致するブックマークはありません',
+    ]);
     await fireEvent.press(screen.getByRole('button', { name: '検索語を消去' }));
     expect(field().props.value).toBe('');
     expect(titles()).toEqual(['A', 'B', 'C']);

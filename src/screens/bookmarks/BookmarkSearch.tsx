@@ -33,17 +33,17 @@ export function BookmarkSearch({
   const field = useRef<TextInput>(null);
   const [focused, setFocused] = useState(false);
   const hint = dark ? SECONDARY_TEXT_DARK : SECONDARY_TEXT_LIGHT;
-  // the whole field shows the focus, in place of the browser's ring around the text alone
-  const box = useMemo(
-    () => [
-      styles.box,
-      focused ? { borderColor: colors.text, borderWidth: 2 } : { borderColor: hint },
-    ],
-    [focused, colors.text, hint],
-  );
+  // the field's edge darkens with the focus (where a browser draws its ring, around it)
   const input = useMemo(
-    () => [styles.input, { color: colors.text, fontSize: FONT_SIZE * ownTextScale }],
-    [colors.text, ownTextScale],
+    () => [
+      styles.input,
+      {
+        color: colors.text,
+        fontSize: FONT_SIZE * ownTextScale,
+        borderColor: focused ? colors.text : hint,
+      },
+    ],
+    [colors.text, ownTextScale, focused, hint],
   );
 
   const clear = useCallback(() => {
@@ -59,7 +59,7 @@ export function BookmarkSearch({
 
   return (
     <View style={styles.row}>
-      <View style={box}>
+      <View>
         <TextInput
           ref={field}
           testID="bookmarks.search"
@@ -96,16 +96,23 @@ export function BookmarkSearch({
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 12, paddingTop: 8 },
-  // 48 high whether its edge is thin or, with the focus, thick
-  box: {
+  // room on the right for the clear button over it
+  input: {
     minHeight: 48,
-    flexDirection: 'row',
-    alignItems: 'stretch',
     borderWidth: 1,
     borderRadius: 24,
+    paddingVertical: 8,
     paddingLeft: 16,
+    paddingRight: 48,
   },
-  input: { flex: 1, minWidth: 0, paddingVertical: 8, outlineWidth: 0 },
   // a touch target of the field's height for a cross of 20
-  clear: { width: 48, alignItems: 'center', justifyContent: 'center' },
+  clear: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    width: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
