@@ -14,13 +14,15 @@
 const RUN = process.env.PAGELIGHT_MUTATE_RUN ?? 'logic';
 
 const logic = [
-  // domain-free: HTTP, the JSON reader, the web-address filter, the shared texts, settled values
+  // domain-free: HTTP, the JSON reader, the web-address filter, the shared texts, settled values,
+  // the listeners of a value
   'src/lib/http.ts',
   'src/lib/json.ts',
   'src/lib/webAddress.ts',
   'src/lib/sharedText.ts',
   'src/lib/settled.ts',
   'src/lib/earlyFetch.ts',
+  'src/lib/listeners.ts',
   // records and clients
   'src/news/ArticleModel.ts',
   'src/news/CategoryModel.ts',
@@ -33,7 +35,16 @@ const logic = [
   'src/weather/coordinateText.ts',
   'src/weather/weatherFlow.ts',
   // what is kept on the device, and how the web build reads the page and the browser
+  'src/platform/storedKeys.ts',
   'src/platform/preferencesStore.ts',
+  'src/platform/storedValue.ts',
+  'src/platform/storedCopy.ts',
+  'src/platform/salvage.ts',
+  'src/platform/writeBatch.ts',
+  'src/platform/unsentChanges.ts',
+  'src/platform/listMerge.ts',
+  'src/platform/otherWrites.ts',
+  'src/platform/keyWriter.ts',
   'src/lib/rebaseChanges.ts',
   'src/platform/roomForWrites.ts',
   'src/platform/outOfSpace.ts',

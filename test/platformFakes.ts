@@ -16,6 +16,7 @@ import { createDisplaySettings } from '../src/platform/displaySettingsStore';
 import type { FileShare, SharedFile } from '../src/platform/fileShare.types';
 import type { FirebaseCore } from '../src/platform/firebase.types';
 import type { KeptPages, KeptPagesBackend } from '../src/platform/keptPages.types';
+import type { FocusHolder, Keyboard } from '../src/platform/keyboard.types';
 import { createKeptPages } from '../src/platform/keptPagesStore';
 import type { IncomingLinks } from '../src/platform/links.types';
 import type {
@@ -467,6 +468,54 @@ export class FakeSettingsOpener implements SettingsOpener {
   }
 }
 
+/**
+ * A browser's keyboard: what holds its focus is what the test says (nothing, as on a phone, until
+ * then), the focus given or given back is recorded, and `pressEscape` and `pressShortcut` are the
+ * reader pressing Escape or a shortcut.
+ */
+export class FakeKeyboard implements Keyboard {
+  focusedNow: FocusHolder | null = null;
+  refocused: (FocusHolder | null)[] = [];
+  /** The holders given the focus, scrolled into view. */
+  focusedTo: (FocusHolder | null)[] = [];
+  /** Whether the focus shows its ring, as after a key. */
+  focusVisible = false;
+  private escapes = new Set<() => void>();
+  private shortcuts = new Set<{ keys: readonly string[]; listener: () => void }>();
+  focused = () => this.focusedNow;
+  refocus(holder: FocusHolder | null) {
+    this.refocused.push(holder);
+  }
+  focus(holder: FocusHolder | null) {
+    this.focusedTo.push(holder);
+  }
+  focusIsVisible = () => this.focusVisible;
+  onShortcut(keys: readonly string[], listener: () => void) {
+    const own = { keys, listener };
+    this.shortcuts.add(own);
+    return () => {
+      this.shortcuts.delete(own);
+    };
+  }
+  /** The reader pressing a shortcut ("Control+Z") that nothing else took. */
+  pressShortcut(key: string) {
+    for (const { keys, listener } of [...this.shortcuts]) if (keys.includes(key)) listener();
+  }
+  onEscape(listener: () => void) {
+    const own = () => listener();
+    this.escapes.add(own);
+    return () => {
+      this.escapes.delete(own);
+    };
+  }
+  pressEscape() {
+    for (const listener of [...this.escapes]) listener();
+  }
+  get escapeListeners() {
+    return this.escapes.size;
+  }
+}
+
 // --- Article web view: the state behind the fake component in FakeArticleWebView.tsx ---
 
 /**
@@ -625,6 +674,7 @@ function freshFakes() {
     shareSheet: new FakeShareSheet(),
     fileShare: new FakeFileShare(),
     documentPicker: new FakeDocumentPicker(),
+    keyboard: new FakeKeyboard(),
     externalURLOpener: new FakeURLOpener(),
     settingsOpener: new FakeSettingsOpener(),
     locationService: new FakeLocation(),

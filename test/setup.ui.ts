@@ -29,6 +29,7 @@ const mockPlatformModules: Record<string, keyof PlatformFakes> = {
   share: 'shareSheet',
   fileShare: 'fileShare',
   documentPicker: 'documentPicker',
+  keyboard: 'keyboard',
   urlOpener: 'externalURLOpener',
   settingsOpener: 'settingsOpener',
   displaySettings: 'displaySettings',

@@ -1,6 +1,7 @@
 // The home screen's first requests, sent before the app's modules are evaluated: on phones by the
 // entry module before it requires the rest, on the web by a script in the page that the web
-// export writes from this file. The app's news client takes the answers over (src/lib/earlyFetch).
+// export writes from this file. The app's news client takes the answers over (src/lib/earlyFetch);
+// the home screen's own first requests, which these answers then serve, are src/state/earlyNews.ts.
 import { holdEarly, sendEarly } from '../lib/earlyFetch';
 import { hasVisibleCharacter } from '../lib/visibleText';
 import { CATEGORIES_PATH, newsPagePath } from '../news/newsPaths';

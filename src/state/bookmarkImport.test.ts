@@ -2,7 +2,10 @@ import { FakePreferences, MemoryBackend, SharedMemory } from '../../test/platfor
 import { ArticleModel } from '../news/ArticleModel';
 import { createPreferencesStore } from '../platform/preferencesStore';
 import { addImportedBookmarks } from './bookmarkImport';
-import { bookmark, BOOKMARKS_KEY, loadBookmarks } from './bookmarks';
+import { bookmark, loadBookmarks } from './bookmarks';
+
+/** The store key the bookmarks are kept under, spelled as it stands. */
+const BOOKMARKS_KEY = 'bookmark5';
 
 const record = (id: string | null, address: string | null, title = `記事 ${id ?? address}`) =>
   new ArticleModel({ id, title, newsURL: address });

@@ -4,8 +4,11 @@ import { fakes } from '../../../test/platformFakes';
 import { settleTransitions, TestStack } from '../../../test/testStack';
 import { ArticleModel } from '../../news/ArticleModel';
 import { writeBookmarksDocument } from '../../news/bookmarksDocument';
-import { bookmark, BOOKMARKS_KEY, loadBookmarks } from '../../state/bookmarks';
+import { bookmark, loadBookmarks } from '../../state/bookmarks';
 import { BookmarkView, NOTICE_MS } from './BookmarkView';
+
+/** The store key the bookmarks are kept under, spelled as it stands. */
+const BOOKMARKS_KEY = 'bookmark5';
 
 const article = (id: string | null, address = `https://n.example/${id}`) =>
   new ArticleModel({ id, title: `記事 ${id}`, rss: 'feed', newsURL: address });

@@ -4,8 +4,11 @@ import { useSyncExternalStore } from 'react';
 import { fakes } from '../../../test/platformFakes';
 import { settleTransitions, TestStack } from '../../../test/testStack';
 import { ArticleModel } from '../../news/ArticleModel';
-import { BOOKMARKS_KEY, loadBookmarks } from '../../state/bookmarks';
+import { loadBookmarks } from '../../state/bookmarks';
 import { BookmarkView } from './BookmarkView';
+
+/** The store key the bookmarks are kept under, spelled as it stands. */
+const BOOKMARKS_KEY = 'bookmark5';
 
 const saved = [
   new ArticleModel({
