@@ -87,7 +87,7 @@ it('finds katakana by hiragana, and deletes and undoes inside the rows found', a
   expect(await field(page).evaluate((input) => input === document.activeElement)).toBe(true);
 });
 
-it('works by keyboard, says when nothing matches, and forgets the query when the tab is left', async () => {
+it('works by keyboard, says when nothing matches, keeps the focus among the rows found, and forgets the query when the tab is left', async () => {
   const { page, demo } = await sessions.open();
   await openBookmarks(page, demo);
   // 「ﾃｯｸ」 in half-width katakana finds the source 「テックの窓」
@@ -108,8 +108,24 @@ it('works by keyboard, says when nothing matches, and forgets the query when the
   await page.keyboard.type('ﾃｯｸ');
   await showsRows(page, fromSource);
 
+  // Delete on the last row found hands the focus to the row found above it, not to the next of
+  // the whole list, which is not drawn
+  await field(page).fill('まねー');
+  await showsRows(page, money.map(cardName));
+  const last = money[money.length - 1];
+  await page
+    .locator(`[data-testid="bookmark.${last.id}#0"]`)
+    .getByRole('button', { name: cardName(last), exact: true })
+    .focus();
+  await page.keyboard.press('Delete');
+  await showsRows(page, money.slice(0, -1).map(cardName));
+  await eventually(
+    () => page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+    (name) => expect(name).toBe(cardName(money[money.length - 2])),
+  );
+
   await bottomTab(page, 'ホーム').click();
   await bottomTab(page, 'ブックマーク').click();
-  await showsRows(page, names);
+  await showsRows(page, saved.filter((a) => a !== last).map(cardName));
   expect(await field(page).inputValue()).toBe('');
 });
