@@ -197,7 +197,9 @@ export function BookmarkView({ shown = true, drawn = true }: { shown?: boolean; 
           data={found}
           keyExtractor={keyOf}
           renderItem={renderItem}
+          // a tap on a card opens it with the keyboard up, and a scroll puts the keyboard away
           keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
           // the last row can be scrolled up from under the bar
           contentContainerStyle={
             deleted === null && notice === null ? styles.list : styles.listOverBar
