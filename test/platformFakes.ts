@@ -37,6 +37,7 @@ import type {
 } from '../src/platform/preferences.types';
 import { createPreferencesStore } from '../src/platform/preferencesStore';
 import type { ReadMarksStore } from '../src/platform/readMarks.types';
+import type { Reconnection } from '../src/platform/reconnection.types';
 import { createReadMarksStore } from '../src/platform/readMarksStore';
 import type { RemoteConfig } from '../src/platform/remoteConfig.types';
 import type { SettingsOpener } from '../src/platform/settingsOpener.types';
@@ -440,6 +441,25 @@ export class FakeAnnouncer implements Announcer {
   }
 }
 
+/** The moments to ask again, which come when the test calls `comeBack()`. */
+export class FakeReconnection implements Reconnection {
+  private listeners = new Set<() => void>();
+  subscribe(listener: () => void) {
+    const own = () => listener();
+    this.listeners.add(own);
+    return () => {
+      this.listeners.delete(own);
+    };
+  }
+  /** The browser back online, or the phone app back from the background. */
+  comeBack() {
+    for (const listener of [...this.listeners]) listener();
+  }
+  get listenerCount() {
+    return this.listeners.size;
+  }
+}
+
 /** The read marks over a storage of their own, whose stored value a test may read or spoil. */
 export class FakeReadMarksStore implements ReadMarksStore {
   private store: ReadMarksStore;
@@ -665,6 +685,7 @@ function freshFakes() {
     keptPages: new FakeKeptPages(),
     readMarksStore: new FakeReadMarksStore(),
     announcer: new FakeAnnouncer(),
+    reconnection: new FakeReconnection(),
     firebaseCore: new FakeFirebaseCore(),
     messaging: new FakeMessaging(),
     remoteConfig: new FakeRemoteConfig(),

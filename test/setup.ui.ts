@@ -21,6 +21,7 @@ const mockPlatformModules: Record<string, keyof PlatformFakes> = {
   keptPages: 'keptPages',
   readMarks: 'readMarksStore',
   announcer: 'announcer',
+  reconnection: 'reconnection',
   firebase: 'firebaseCore',
   messaging: 'messaging',
   userAgent: 'userAgent',
