@@ -9,12 +9,14 @@ import {
   bookmarkNames,
   bottomTab,
   cardName,
-  cardNames,
   categoryTabs,
   eventually,
+  focusComesTo,
+  focused,
   rankedCategories,
   selectCategory,
   showsBookmarks,
+  showsFirstPage,
   shownList,
   storeBookmarks,
 } from './app';
@@ -29,33 +31,6 @@ if (plain === undefined) throw new Error('the demo has no second category withou
 const CATEGORIES = '/api/v1/cate_rank';
 const SERVICE_DOWN = { path: /^\/api\//, drop: true };
 const WAY_ON = 'ニュースを読み込む';
-
-/** What has the focus, as a screen reader names it: its role and name. */
-const focused = (page: Page) =>
-  page.evaluate(() => {
-    const element = document.activeElement;
-    if (element === null || element === document.body) return 'the page';
-    const name = element.getAttribute('aria-label') ?? element.textContent?.trim() ?? '';
-    return `${element.getAttribute('role') ?? element.tagName.toLowerCase()} ${name}`;
-  });
-
-const focusComesTo = (page: Page, name: string) =>
-  eventually(
-    () => focused(page),
-    (now) => expect(now).toBe(name),
-  );
-
-/** Waits until the list on screen shows the top of this category's first page. */
-async function showsFirstPage(page: Page, category: string) {
-  const names = articlesOf(category).map(cardName);
-  await eventually(
-    () => cardNames(shownList(page)),
-    (shown) => {
-      expect(shown.length).toBeGreaterThanOrEqual(3);
-      expect(shown).toEqual(names.slice(0, shown.length));
-    },
-  );
-}
 
 describe('the home once its way on has brought the categories', () => {
   it.each([
