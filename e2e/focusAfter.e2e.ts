@@ -76,7 +76,15 @@ describe('the home once its way on has brought the categories', () => {
   });
 });
 
-it('gives the focus to the first card when a list’s way on has brought its first page', async () => {
+it.each([
+  [
+    'the first card, when it brings the first page',
+    null,
+    `button ${cardName(articlesOf(plain.category)[0])}`,
+  ],
+  // a page of another status than 0 is empty: the list's header is its first stop
+  ['the header, when the page it brings is empty', { status: 1 }, 'button 更新する'],
+])('hands the focus of a list’s way on to %s', async (_, emptyPage, focusTo) => {
   const { page, demo } = await sessions.open();
   // a first run keeps the tabs; then a category never opened is reached with the service down
   await page.goto(`${demo.origin}/`);
@@ -97,9 +105,13 @@ it('gives the focus to the first card when a list’s way on has brought its fir
   expect(await focused(page)).toBe(`button ${WAY_ON}`);
 
   demo.clearFaults();
+  const firstPage = `/api/v1/news/recent?category=${plain.category}`;
+  if (emptyPage !== null) demo.setFault({ path: firstPage, body: emptyPage, times: 1 });
+  const before = demo.lastSeq;
   await page.keyboard.press('Space');
-  await showsFirstPage(page, plain.category);
-  await focusComesTo(page, `button ${cardName(articlesOf(plain.category)[0])}`);
+  await demo.waitForRequest(firstPage, { after: before });
+  await button.waitFor({ state: 'detached' });
+  await focusComesTo(page, focusTo);
 });
 
 describe('a bookmark deleted from the keyboard, with no row left to take the focus', () => {
