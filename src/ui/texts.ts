@@ -94,6 +94,8 @@ export const texts = {
     /** The bar under the list after a deletion, and its button that puts the bookmark back. */
     deleted: 'ブックマークを削除しました',
     undo: '元に戻す',
+    /** Once, when the device's storage did not take a change of the list (it stays in memory). */
+    notKept: 'いまはこの端末にブックマークを保存できません',
   },
 
   weather: {

@@ -13,6 +13,7 @@ import {
 import { useBookmarks } from '../../state/useBookmarks';
 import { AppBar } from '../../ui/AppBar';
 import { AppText } from '../../ui/AppText';
+import { BookmarksNotKeptBar } from '../../ui/BookmarksNotKeptBar';
 import { useBackToTop } from '../../ui/backToTop';
 import { Icon } from '../../ui/Icon';
 import { MessageBar } from '../../ui/MessageBar';
@@ -155,7 +156,7 @@ export function BookmarkView({ shown = true, drawn = true }: { shown?: boolean; 
           contentContainerStyle={deleted === null ? styles.list : styles.listOverBar}
         />
       )}
-      {deleted !== null && (
+      {deleted !== null ? (
         <MessageBar
           key={deleted.serial}
           testID="bookmarks.undoBar"
@@ -165,6 +166,9 @@ export function BookmarkView({ shown = true, drawn = true }: { shown?: boolean; 
           durationMs={UNDO_MS}
           onEnd={() => setDeleted((now) => (now === deleted ? null : now))}
         />
+      ) : (
+        // a deletion that cannot be kept is told once its undo bar has gone
+        <BookmarksNotKeptBar live={live} />
       )}
     </View>
   );

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { heartFilled } from '../../../test/heart';
-import { fakes } from '../../../test/platformFakes';
+import { databaseFull, fakes } from '../../../test/platformFakes';
 import { settleTransitions, stackRoutes, TestStack } from '../../../test/testStack';
 import { ArticleModel } from '../../news/ArticleModel';
 import { config } from '../../settings/config';
@@ -195,6 +195,37 @@ describe('bookmark heart', () => {
     expect(fakes.preferences.backend.writes).toBe(0);
     await press('共有');
     expect(fakes.shareSheet.shared).toEqual([{ text: PAGE }]);
+  });
+});
+
+describe('a heart the phone cannot keep', () => {
+  const NOT_KEPT = 'いまはこの端末にブックマークを保存できません';
+  const written = () => act(() => fakes.preferences.flush());
+
+  it('is told once, in a bar read out, while the list keeps it and the store tries it again', async () => {
+    // AsyncStorage rejects every write: the phone's storage is full
+    fakes.preferences.backend.rejectWrites = databaseFull;
+    await openViewers({ url: PAGE, article });
+    await press('ブックマーク');
+    await written();
+    expect(heartFilled()).toBe(true);
+    expect(screen.getByTestId('bookmarks.notKept')).toHaveTextContent(NOT_KEPT);
+    expect(fakes.announcer.announced).toEqual([NOT_KEPT]);
+
+    // off and on again: still refused, and not told again
+    await press('ブックマーク');
+    await written();
+    await press('ブックマーク');
+    await written();
+    expect(heartFilled()).toBe(true);
+    expect(fakes.announcer.announced).toEqual([NOT_KEPT]);
+    expect(bookmark).toEqual([article.toMap()]);
+
+    // the storage has room again when the app goes to the background
+    fakes.preferences.backend.rejectWrites = null;
+    fakes.preferences.writeNow();
+    const next = await fakes.preferences.reopen();
+    expect(next.getStringList(BOOKMARKS_KEY)).toEqual([article.toJson()]);
   });
 });
 

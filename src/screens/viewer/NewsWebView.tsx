@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
@@ -14,6 +15,7 @@ import { readMarkOf } from '../../state/readMarks';
 import { readMarks } from '../../state/readMarksOnDevice';
 import type { RootStackParamList } from '../../state/navigation';
 import { AppBar } from '../../ui/AppBar';
+import { BookmarksNotKeptBar } from '../../ui/BookmarksNotKeptBar';
 import { Icon } from '../../ui/Icon';
 import { MessageBar } from '../../ui/MessageBar';
 import { texts } from '../../ui/texts';
@@ -90,6 +92,7 @@ export function NewsWebView({
   const closeButton = useRef<View>(null);
   const [opener] = useState(keyboard.focused);
   const [shareNote, setShareNote] = useState<ShareNote | null>(null);
+  const focused = useIsFocused();
 
   // the article (or, from a notification or a link, the address) counts as read in every list;
   // the mark is made in a later task, not in the tap that opened the viewer
@@ -257,7 +260,7 @@ export function NewsWebView({
             <ActivityIndicator size="large" color={accent} aria-label={texts.loading} />
           </View>
         )}
-        {shareNote !== null && (
+        {shareNote !== null ? (
           <MessageBar
             key={shareNote.serial}
             testID="viewer.shareNote"
@@ -265,6 +268,9 @@ export function NewsWebView({
             durationMs={SHARE_NOTE_MS}
             onEnd={endShareNote}
           />
+        ) : (
+          // the viewer on top tells that its heart's change cannot be kept
+          <BookmarksNotKeptBar live={focused} />
         )}
       </View>
       <ViewerBottomBar
