@@ -156,6 +156,29 @@ it.each([
   },
 );
 
+it('writes a bookmark held up by another tab at once when the page is hidden', async () => {
+  const { page, demo } = await sessions.open();
+  await openApp(page, demo.origin);
+  // another tab holds the storage's lock, and keeps it
+  await page.evaluate(() => {
+    void navigator.locks.request('pagelight.preferences', () => new Promise(() => {}));
+  });
+  const [article] = articles;
+  await openViewer(page, article);
+  await heartOf(page).click();
+  await eventually(
+    () => heartOf(page).getAttribute('aria-pressed'),
+    (pressed) => expect(pressed).toBe('true'),
+  );
+  expect(await ids(page)).toEqual([]);
+  // the reader switches to another tab
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  expect(await ids(page)).toEqual([article.id]);
+});
+
 it.each([
   ['in the same task', false],
   ['in the next timer', true],
