@@ -85,7 +85,7 @@ export function createKeyWriter(parts: Parts) {
   };
 
   /** Whether the value reached storage; `now`: without waiting for the storage's lock. */
-  return async (key: string, due: Due, now = false): Promise<boolean> => {
+  return async (key: string, due: Due, now: boolean): Promise<boolean> => {
     const changes = backend.exclusive === undefined ? null : due.changes;
     let out = false;
     const task = async () => {

@@ -85,13 +85,42 @@ describe('the preferences store writing out', () => {
       const backend = new MemoryBackend();
       const store = createPreferencesStore(backend, () => {});
       await store.open();
+      const told: boolean[] = [];
+      store.onWritten('bookmark5', (written) => told.push(written));
       backend.failWrites = true;
       store.setStringList('bookmark5', ['a']);
       await store.flush();
       backend.failWrites = false;
       store.writeNow();
+      await store.flush();
+      expect([backend.data.get('bookmark5'), told]).toEqual(['["a"]', [false, true]]);
+    });
+
+    it('writes nothing again that went out before, nor what it wrote at once', async () => {
+      const tab = await tabAmongOthers();
+      tab.store.setStringList('bookmark5', ['x', 'a'], { merge: true });
+      await tab.store.flush();
+      // the other tab takes it out again
+      tab.elsewhere('["x"]')();
+      tab.store.writeNow();
       await microtasks();
-      expect(backend.data.get('bookmark5')).toBe('["a"]');
+      expect(tab.stored()).toBe('["x"]');
+
+      // a batch held up by the lock, written at once, then let go after the other tab wrote
+      let release = () => {};
+      const free = new Promise<void>((resolve) => (release = resolve));
+      tab.backend.exclusive = <T>(task: () => Promise<T>) => free.then(task);
+      tab.store.setStringList('bookmark5', ['x', 'b'], { merge: true });
+      tab.store.setString('push_token', 'mine');
+      await aTask();
+      await aTask();
+      tab.store.writeNow();
+      await microtasks();
+      expect([tab.stored(), tab.backend.data.get('push_token')]).toEqual(['["x","b"]', '"mine"']);
+      tab.elsewhere('"theirs"', 'push_token')();
+      release();
+      await tab.store.flush();
+      expect(tab.backend.data.get('push_token')).toBe('"theirs"');
     });
   });
 });

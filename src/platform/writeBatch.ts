@@ -42,8 +42,10 @@ export function createWriteBatch(writeOut: WriteOut): WriteBatch {
         pending.clear();
         for (const [key, due] of dueNow) going.set(key, due);
         for (const [key, due] of dueNow) {
+          // written at once meanwhile, and perhaps written over by another tab since
+          if (going.get(key) !== due) continue;
           await writeOut(key, due);
-          if (going.get(key) === due) going.delete(key);
+          going.delete(key);
         }
       });
       writes = batch;
