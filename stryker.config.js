@@ -64,6 +64,7 @@ const logic = [
   // what the screens share
   'src/state/bookmarkToggle.ts',
   'src/state/bookmarks.ts',
+  'src/state/bookmarksNotKept.ts',
   'src/state/keptNews.ts',
   'src/state/earlyNews.ts',
   'src/state/readMarks.ts',
@@ -112,7 +113,6 @@ const ui = [
   'src/state/navigation.ts',
   'src/state/viewerStack.ts',
   'src/state/useBookmarks.ts',
-  'src/state/bookmarksNotKept.ts',
   'src/ui/BookmarksNotKeptBar.tsx',
   'src/state/useIsRead.ts',
   'src/screens/home/useLivePages.ts',

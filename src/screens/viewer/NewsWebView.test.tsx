@@ -227,6 +227,40 @@ describe('a heart the phone cannot keep', () => {
     const next = await fakes.preferences.reopen();
     expect(next.getStringList(BOOKMARKS_KEY)).toEqual([article.toJson()]);
   });
+
+  it('stays 6 seconds, and a viewer opened over the one that told it does not tell it again', async () => {
+    jest.useFakeTimers();
+    try {
+      fakes.preferences.backend.rejectWrites = databaseFull;
+      await openViewers({ url: PAGE, article });
+      const bars = () => screen.queryAllByTestId('bookmarks.notKept');
+      await press('ブックマーク');
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      await act(() => jest.advanceTimersByTimeAsync(5999));
+      expect(bars()).toHaveLength(1);
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(bars()).toHaveLength(0);
+
+      // kept once, refused again: told again, by the viewer on top only
+      fakes.preferences.backend.rejectWrites = null;
+      await press('ブックマーク');
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      fakes.preferences.backend.rejectWrites = databaseFull;
+      await press('ブックマーク');
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect([bars(), fakes.announcer.announced]).toEqual([
+        [expect.anything()],
+        [NOT_KEPT, NOT_KEPT],
+      ]);
+      // the viewer underneath, and its bar, are hidden from the reader now
+      await act(async () => openArticle({ url: 'https://news.example/articles/2' }));
+      await settleTransitions();
+      expect(stackRoutes()).toHaveLength(3);
+      expect([bars(), fakes.announcer.announced]).toEqual([[], [NOT_KEPT, NOT_KEPT]]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
 
 describe('the page for screen readers', () => {
