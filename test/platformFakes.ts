@@ -14,6 +14,7 @@ import {
 import { createDisplaySettings } from '../src/platform/displaySettingsStore';
 import type { FirebaseCore } from '../src/platform/firebase.types';
 import type { KeptPages, KeptPagesBackend } from '../src/platform/keptPages.types';
+import type { FocusHolder, Keyboard } from '../src/platform/keyboard.types';
 import { createKeptPages } from '../src/platform/keptPagesStore';
 import type { IncomingLinks } from '../src/platform/links.types';
 import type {
@@ -34,6 +35,7 @@ import type {
 } from '../src/platform/preferences.types';
 import { createPreferencesStore } from '../src/platform/preferencesStore';
 import type { ReadMarksStore } from '../src/platform/readMarks.types';
+import type { Reconnection } from '../src/platform/reconnection.types';
 import { createReadMarksStore } from '../src/platform/readMarksStore';
 import type { RemoteConfig } from '../src/platform/remoteConfig.types';
 import type { SettingsOpener } from '../src/platform/settingsOpener.types';
@@ -405,6 +407,25 @@ export class FakeAnnouncer implements Announcer {
   }
 }
 
+/** The moments to ask again, which come when the test calls `comeBack()`. */
+export class FakeReconnection implements Reconnection {
+  private listeners = new Set<() => void>();
+  subscribe(listener: () => void) {
+    const own = () => listener();
+    this.listeners.add(own);
+    return () => {
+      this.listeners.delete(own);
+    };
+  }
+  /** The browser back online, or the phone app back from the background. */
+  comeBack() {
+    for (const listener of [...this.listeners]) listener();
+  }
+  get listenerCount() {
+    return this.listeners.size;
+  }
+}
+
 /** The read marks over a storage of their own, whose stored value a test may read or spoil. */
 export class FakeReadMarksStore implements ReadMarksStore {
   private store: ReadMarksStore;
@@ -430,6 +451,54 @@ export class FakeSettingsOpener implements SettingsOpener {
   opened = 0;
   async openAppSettings() {
     this.opened++;
+  }
+}
+
+/**
+ * A browser's keyboard: what holds its focus is what the test says (nothing, as on a phone, until
+ * then), the focus given or given back is recorded, and `pressEscape` and `pressShortcut` are the
+ * reader pressing Escape or a shortcut.
+ */
+export class FakeKeyboard implements Keyboard {
+  focusedNow: FocusHolder | null = null;
+  refocused: (FocusHolder | null)[] = [];
+  /** The holders given the focus, scrolled into view. */
+  focusedTo: (FocusHolder | null)[] = [];
+  /** Whether the focus shows its ring, as after a key. */
+  focusVisible = false;
+  private escapes = new Set<() => void>();
+  private shortcuts = new Set<{ keys: readonly string[]; listener: () => void }>();
+  focused = () => this.focusedNow;
+  refocus(holder: FocusHolder | null) {
+    this.refocused.push(holder);
+  }
+  focus(holder: FocusHolder | null) {
+    this.focusedTo.push(holder);
+  }
+  focusIsVisible = () => this.focusVisible;
+  onShortcut(keys: readonly string[], listener: () => void) {
+    const own = { keys, listener };
+    this.shortcuts.add(own);
+    return () => {
+      this.shortcuts.delete(own);
+    };
+  }
+  /** The reader pressing a shortcut ("Control+Z") that nothing else took. */
+  pressShortcut(key: string) {
+    for (const { keys, listener } of [...this.shortcuts]) if (keys.includes(key)) listener();
+  }
+  onEscape(listener: () => void) {
+    const own = () => listener();
+    this.escapes.add(own);
+    return () => {
+      this.escapes.delete(own);
+    };
+  }
+  pressEscape() {
+    for (const listener of [...this.escapes]) listener();
+  }
+  get escapeListeners() {
+    return this.escapes.size;
   }
 }
 
@@ -582,6 +651,7 @@ function freshFakes() {
     keptPages: new FakeKeptPages(),
     readMarksStore: new FakeReadMarksStore(),
     announcer: new FakeAnnouncer(),
+    reconnection: new FakeReconnection(),
     firebaseCore: new FakeFirebaseCore(),
     messaging: new FakeMessaging(),
     remoteConfig: new FakeRemoteConfig(),
@@ -589,6 +659,7 @@ function freshFakes() {
     device: new FakeDevice(),
     incomingLinks: new FakeLinks(),
     shareSheet: new FakeShareSheet(),
+    keyboard: new FakeKeyboard(),
     externalURLOpener: new FakeURLOpener(),
     settingsOpener: new FakeSettingsOpener(),
     locationService: new FakeLocation(),

@@ -1,3 +1,4 @@
+import { listeners } from '../lib/listeners';
 import type { PreferencesStore } from '../platform/preferences.types';
 import { storedKeys } from '../platform/storedKeys';
 
@@ -12,11 +13,7 @@ let kept = true;
 let waiting: NotKeptNote | null = null;
 let serial = 0;
 let stopWatching: () => void = () => {};
-const listeners = new Set<() => void>();
-
-function changed() {
-  for (const listener of [...listeners]) listener();
-}
+const told = listeners();
 
 /**
  * Follows the writes of the bookmark list to this store. When one fails in the end (the storage
@@ -32,7 +29,7 @@ export function watchBookmarkWrites(preferences: PreferencesStore): void {
     if (written === kept) return;
     kept = written;
     waiting = written ? null : { serial: ++serial };
-    changed();
+    told.tell();
   });
 }
 
@@ -41,16 +38,11 @@ export function notKeptNote(): NotKeptNote | null {
   return waiting;
 }
 
-export function subscribeNotKeptNote(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+export const subscribeNotKeptNote = told.subscribe;
 
 /** The screen on top shows the telling: no other screen shows it again. */
 export function takeNotKeptNote(note: NotKeptNote): void {
   if (waiting !== note) return;
   waiting = null;
-  changed();
+  told.tell();
 }

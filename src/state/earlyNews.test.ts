@@ -1,8 +1,12 @@
+import { categoriesAnswer, FakeNewsService } from '../../test/fakeNewsService';
+import { MemoryBackend } from '../../test/platformFakes';
 import { settling } from '../lib/settled';
 import { ArticleModel } from '../news/ArticleModel';
 import { CategoryModel } from '../news/CategoryModel';
-import { answerWithin, createEarlyNews, type ShownFirst } from './earlyNews';
-import type { FirstAnswer } from './keptNews';
+import { createNewsClient } from '../news/newsClient';
+import { createKeptPages } from '../platform/keptPagesStore';
+import { answerWithin, createEarlyNews, type ShownFirst, type Unanswered } from './earlyNews';
+import { createKeptNews, type FirstAnswer } from './keptNews';
 
 type Answer<T> = FirstAnswer<T> | null;
 
@@ -183,12 +187,85 @@ describe('answerWithin', () => {
     expect(run.shown()).toMatchObject({ value: { list: kept, fromService: false } });
   });
 
-  it('with nothing kept waits for the request to its end', async () => {
-    const run = race([]);
-    await after(20_000);
-    expect(run.shown()).toBeUndefined();
-    run.settle.answer(fresh);
+  it.each([
+    ['after 3 s for the kept list', undefined],
+    ['with no time to wait for the kept list', 0],
+  ])(
+    'with nothing kept gives the answer to come 3 s after the request, %s',
+    async (_, keptAfterMs) => {
+      const run = race([], keptAfterMs);
+      await after(2999);
+      expect(run.shown()).toBeUndefined();
+      await after(1);
+      const shown = run.shown()?.value as Unanswered<ArticleModel>;
+      expect(Object.keys(shown)).toEqual(['unanswered']);
+      run.settle.answer(fresh);
+      expect(await shown.unanswered).toEqual(fresh);
+    },
+  );
+
+  it('with nothing kept gives the answer that comes within 3 s, and null for a failure after it', async () => {
+    const answered = race([], 0);
+    await after(2000);
+    answered.settle.answer(fresh);
     await after(0);
-    expect(run.shown()).toEqual({ value: { list: fresh, fromService: true } });
+    expect(answered.shown()).toEqual({ value: { list: fresh, fromService: true } });
+
+    const failed = race([], 0);
+    await after(1000);
+    failed.settle.fail();
+    await after(0);
+    expect(failed.shown()).toEqual({ value: null });
+    await after(5000);
+    expect(failed.reads.count).toBe(1);
+  });
+});
+
+describe('answerWithin, between the news client and what is kept', () => {
+  const CATEGORY_ANSWER = categoriesAnswer([['ニュース', 'news', 10]]);
+  const KEPT = [new CategoryModel('ニュース', 'news', 10), new CategoryModel(null, 'x', null)];
+
+  /** The categories a screen shows first, with the given tabs kept, when the service replies. */
+  async function categoriesWhen(reply: (service: FakeNewsService) => void) {
+    const service = new FakeNewsService();
+    const client = createNewsClient({
+      baseURL: 'https://news.example/api/v1/',
+      fetch: service.fetch,
+      initUserAgent: async () => {},
+      isAndroid: () => false,
+    });
+    const backend = new MemoryBackend();
+    const store = createKeptPages(backend, { log: () => {} });
+    const kept = createKeptNews(
+      () => store,
+      () => {},
+    );
+    kept.keepCategories(KEPT);
+    await store.flush();
+    backend.reads.length = 0;
+    const shown = answerWithin(client.getCategories(), async () => ({
+      list: await kept.keptCategories(),
+      keptAt: null,
+    }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    reply(service);
+    return { shown: await shown, reads: backend.reads };
+  }
+
+  it('is the service answer, kept ones left unread', async () => {
+    const { shown, reads } = await categoriesWhen((s) => s.answer('cate_rank', CATEGORY_ANSWER));
+    expect(shown).toEqual({ list: [new CategoryModel('ニュース', 'news', 10)], fromService: true });
+    expect(reads).toEqual([]);
+  });
+
+  it('is empty for a status other than 0, the service having said so: nothing kept comes back', async () => {
+    const { shown, reads } = await categoriesWhen((s) => s.answer('cate_rank', { status: 1 }));
+    expect(shown).toEqual({ list: [], fromService: true });
+    expect(reads).toEqual([]);
+  });
+
+  it('is what was kept when the request fails', async () => {
+    const { shown } = await categoriesWhen((s) => s.fail('cate_rank'));
+    expect(shown).toEqual({ list: KEPT, fromService: false, keptAt: null });
   });
 });

@@ -43,6 +43,16 @@ export const texts = {
     keptIdle: (keptAt: Date, now: Date): string => `更新する(${fetchedWhen(keptAt, now)} 取得)`,
   },
 
+  /**
+   * What a list or the home shows while nothing came for it and nothing was kept: a control that
+   * asks again, named by what it does, and a plain hint that a pull does the same. Neither tells
+   * of a failure: the home simply has no news to show yet.
+   */
+  askAgain: {
+    button: 'ニュースを読み込む',
+    pullHint: '下に引いても更新できます',
+  },
+
   /** The footer under a news list's last row, by state. */
   newsFooter: {
     idle: 'もっと見る',
@@ -94,6 +104,10 @@ export const texts = {
     /** The bar under the list after a deletion, and its button that puts the bookmark back. */
     deleted: 'ブックマークを削除しました',
     undo: '元に戻す',
+    /** Said to screen readers once the undo has put the bookmark back. */
+    restored: 'ブックマークを元に戻しました',
+    /** The keys that press the undo button while its bar is shown. */
+    undoKeys: ['Control+Z', 'Meta+Z'],
     /** Once, when the device's storage did not take a change of the list (it stays in memory). */
     notKept: 'いまはこの端末にブックマークを保存できません',
   },
