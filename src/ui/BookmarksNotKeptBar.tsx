@@ -39,7 +39,8 @@ export function BookmarksNotKeptBar({ live }: { live: boolean }) {
       testID="bookmarks.notKept"
       message={texts.bookmarks.notKept}
       durationMs={NOT_KEPT_MS}
-      onEnd={() => setShown((now) => (now === shown ? null : now))}
+      // each telling is a bar of its own (its key): the one that ends is the one shown
+      onEnd={() => setShown(null)}
     />
   );
 }
