@@ -39,6 +39,7 @@ const HEADINGS: Record<ScreenName, string> = {
   'home, with the banner': amusing.category_name,
   viewer: articlesOf(topCategory.category)[0].title,
   'bookmarks, with entries': 'ブックマーク',
+  'bookmarks, none found': 'ブックマーク',
   'bookmarks, undo bar': 'ブックマーク',
   'weather, allowed': '天気',
   'bookmarks, empty': 'ブックマーク',

@@ -6,12 +6,14 @@ import type {
 } from '../src/platform/ArticleWebView.types';
 import type { Announcer } from '../src/platform/announcer.types';
 import type { DeviceInfo } from '../src/platform/device.types';
+import type { DocumentPicker, PickedDocument } from '../src/platform/documentPicker.types';
 import {
   DEFAULT_DISPLAY,
   type DisplaySettings,
   type ReaderDisplay,
 } from '../src/platform/displaySettings.types';
 import { createDisplaySettings } from '../src/platform/displaySettingsStore';
+import type { FileShare, SharedFile } from '../src/platform/fileShare.types';
 import type { FirebaseCore } from '../src/platform/firebase.types';
 import type { KeptPages, KeptPagesBackend } from '../src/platform/keptPages.types';
 import type { FocusHolder, Keyboard } from '../src/platform/keyboard.types';
@@ -399,6 +401,49 @@ export class FakeShareSheet implements ShareSheet {
   }
 }
 
+/** Files written into a cache of its own, and handed over to a share sheet that only notes them. */
+export class FakeFileShare implements FileShare {
+  /** Every file written, with its text, in order. */
+  written: (SharedFile & { text: string })[] = [];
+  /** Every file handed over, with the sheet's title. */
+  shared: { file: SharedFile; title: string }[] = [];
+  failWrite = false;
+  async writeFile(name: string, text: string, type: string) {
+    if (this.failWrite) throw new Error('no room in the cache');
+    const file = { path: `file:///data/cache/${name}`, name, type };
+    this.written.push({ ...file, text });
+    return file;
+  }
+  async shareFile(file: SharedFile, title: string) {
+    this.shared.push({ file, title });
+  }
+}
+
+/** A picker whose reader picks the file the test put in `next` (null: the picker is closed). */
+export class FakeDocumentPicker implements DocumentPicker {
+  /** The media type of every picking, in order. */
+  asked: string[] = [];
+  next: { name: string; text: string; size?: number | null } | null = null;
+  /** The picked file cannot be read. */
+  failRead = false;
+  /** How many picked files were read. */
+  reads = 0;
+  async pick(type: string): Promise<PickedDocument | null> {
+    this.asked.push(type);
+    const picked = this.next;
+    if (picked === null) return null;
+    return {
+      name: picked.name,
+      size: picked.size === undefined ? Buffer.byteLength(picked.text) : picked.size,
+      text: async () => {
+        this.reads++;
+        if (this.failRead) throw new Error('the file went away');
+        return picked.text;
+      },
+    };
+  }
+}
+
 export class FakeAnnouncer implements Announcer {
   /** Every text said to the screen reader, in order. */
   announced: string[] = [];
@@ -659,6 +704,8 @@ function freshFakes() {
     device: new FakeDevice(),
     incomingLinks: new FakeLinks(),
     shareSheet: new FakeShareSheet(),
+    fileShare: new FakeFileShare(),
+    documentPicker: new FakeDocumentPicker(),
     keyboard: new FakeKeyboard(),
     externalURLOpener: new FakeURLOpener(),
     settingsOpener: new FakeSettingsOpener(),

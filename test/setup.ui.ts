@@ -28,6 +28,8 @@ const mockPlatformModules: Record<string, keyof PlatformFakes> = {
   device: 'device',
   links: 'incomingLinks',
   share: 'shareSheet',
+  fileShare: 'fileShare',
+  documentPicker: 'documentPicker',
   keyboard: 'keyboard',
   urlOpener: 'externalURLOpener',
   settingsOpener: 'settingsOpener',
