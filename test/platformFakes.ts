@@ -50,10 +50,17 @@ export function quotaExceeded(): Error {
   return Object.assign(new Error('the quota has been exceeded'), { name: 'QuotaExceededError' });
 }
 
+/** What AsyncStorage rejects a write with on an Android phone whose storage is full. */
+export function databaseFull(): Error {
+  return new Error('database or disk is full (code 13 SQLITE_FULL)');
+}
+
 /** A storage that lives as long as the test; `reopen` reads it again as a new launch would. */
 export class MemoryBackend implements KeyValueBackend, KeptPagesBackend {
   readonly data = new Map<string, string>();
   failWrites = false;
+  /** When set, every write is rejected with what it makes, as a phone's full storage does. */
+  rejectWrites: (() => Error) | null = null;
   failReads = false;
   /** How many of the next opens fail (Infinity: it never opens). */
   failOpens = 0;
@@ -92,6 +99,7 @@ export class MemoryBackend implements KeyValueBackend, KeptPagesBackend {
   async setItem(key: string, value: string) {
     this.writes++;
     if (this.failWrites) throw new Error('storage failed');
+    if (this.rejectWrites) throw this.rejectWrites();
     const old = this.data.get(key);
     const after = this.used() - (old === undefined ? 0 : key.length + old.length);
     if (after + key.length + value.length > this.quota) throw quotaExceeded();
@@ -227,6 +235,9 @@ export class FakePreferences implements PreferencesStore {
     this.store.setStringList(key, value, options);
   onExternalChange = (key: string, listener: () => void) =>
     this.store.onExternalChange(key, listener);
+  onWritten = (key: string, listener: (written: boolean) => void) =>
+    this.store.onWritten(key, listener);
+  writeNow = () => this.store.writeNow();
   flush = () => this.store.flush();
 }
 

@@ -134,6 +134,8 @@ export const texts = {
         `読み込めません: ${position}件目がブックマークの形式ではありません`,
       unreadable: '読み込めません: ファイルを開けませんでした',
     },
+    /** Once, when the device's storage did not take a change of the list (it stays in memory). */
+    notKept: 'いまはこの端末にブックマークを保存できません',
   },
 
   weather: {

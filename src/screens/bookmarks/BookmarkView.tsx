@@ -14,6 +14,7 @@ import {
 import { useBookmarks } from '../../state/useBookmarks';
 import { AppBar } from '../../ui/AppBar';
 import { AppText } from '../../ui/AppText';
+import { BookmarksNotKeptBar } from '../../ui/BookmarksNotKeptBar';
 import { useBackToTop } from '../../ui/backToTop';
 import { Icon } from '../../ui/Icon';
 import { MessageBar } from '../../ui/MessageBar';
@@ -209,7 +210,7 @@ export function BookmarkView({ shown = true, drawn = true }: { shown?: boolean; 
           }
         />
       )}
-      {deleted !== null && (
+      {deleted !== null ? (
         <MessageBar
           key={deleted.serial}
           testID="bookmarks.undoBar"
@@ -225,7 +226,10 @@ export function BookmarkView({ shown = true, drawn = true }: { shown?: boolean; 
           takesFocus={deleted.focusToBar}
           onEnd={() => setDeleted((now) => (now === deleted ? null : now))}
         />
-      )}
+      ) : notice === null ? (
+        // a change that cannot be kept is told once the bar before it has gone
+        <BookmarksNotKeptBar live={live} />
+      ) : null}
       {notice !== null && (
         <MessageBar
           key={`notice${notice.serial}`}
