@@ -5,9 +5,6 @@
 import type { Locator, Page } from 'playwright-core';
 
 import {
-  articlesOf,
-  cardName,
-  cardNames,
   categoryTabs,
   ERROR_WORDS,
   eventually,
@@ -16,6 +13,7 @@ import {
   rankedCategories,
   readerText,
   selectCategory,
+  showsFirstPage,
   shownList,
   tapByFinger,
 } from './app';
@@ -32,18 +30,6 @@ const FINGER = { hasTouch: true, isMobile: true, deviceScaleFactor: 2.625 };
 
 const askAgain = (within: Page | Locator) =>
   within.getByRole('button', { name: BUTTON, exact: true });
-
-/** Waits until the list on screen shows the top of this category's first page. */
-async function showsFirstPage(page: Page, category: string) {
-  const names = articlesOf(category).map(cardName);
-  await eventually(
-    () => cardNames(shownList(page)),
-    (shown) => {
-      expect(shown.length).toBeGreaterThanOrEqual(3);
-      expect(shown).toEqual(names.slice(0, shown.length));
-    },
-  );
-}
 
 /** Opens the app with the service down, and waits for the home's way on. */
 async function launchWithServiceDown(page: Page, demo: Demo): Promise<Locator> {

@@ -520,6 +520,14 @@ export class FakeKeyboard implements Keyboard {
   focus(holder: FocusHolder | null) {
     this.focusedTo.push(holder);
   }
+  /** What holds the focus or has it inside: the holder the test set, nothing else. */
+  focusIsWithin = (area: FocusHolder | null) => area !== null && area === this.focusedNow;
+  /** The areas whose first Tab stop was asked to take the focus; none is found. */
+  focusedFirstIn: (FocusHolder | null)[] = [];
+  focusFirstIn(area: FocusHolder | null) {
+    this.focusedFirstIn.push(area);
+    return false;
+  }
   focusIsVisible = () => this.focusVisible;
   onShortcut(keys: readonly string[], listener: () => void) {
     const own = { keys, listener };

@@ -2,6 +2,7 @@ import { useMemo, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
+import { FocusGiver } from './FocusHandover';
 import { Icon } from './Icon';
 import type { RefreshControl } from './refresh/useRefreshController';
 import { texts } from './texts';
@@ -33,7 +34,8 @@ export function AskAgainView({ control, onAsk }: { control: RefreshControl; onAs
     [accent, colors.text, dark],
   );
   return (
-    <View style={styles.column} testID="ask-again">
+    // the rows that take its place take the keyboard's focus it had
+    <FocusGiver style={styles.column} testID="ask-again">
       <Pressable
         role="button"
         aria-label={texts.askAgain.button}
@@ -50,7 +52,7 @@ export function AskAgainView({ control, onAsk }: { control: RefreshControl; onAs
         <AppText style={look.label}>{texts.askAgain.button}</AppText>
       </Pressable>
       <AppText style={look.hint}>{texts.askAgain.pullHint}</AppText>
-    </View>
+    </FocusGiver>
   );
 }
 

@@ -80,6 +80,8 @@ interface Deleted {
   before?: BookmarkEntry;
   /** One per deletion: a second deletion is a bar of its own. */
   serial: number;
+  /** The keyboard's focus was on the row, and no row is left to take it: the bar's button does. */
+  focusToBar?: boolean;
 }
 
 /** How long the undo bar stays after a deletion. */
@@ -120,7 +122,8 @@ function undoDeletion({ entry, index, before }: Deleted): void {
  * the shell has not drawn yet) it draws nothing. After each deletion a bar at its bottom offers
  * to undo it for a few seconds (Control+Z too); a second deletion takes over the bar, and leaving
  * the screen ends it. The keyboard's focus does not fall off the list: from a deleted row that had
- * it, it goes to the row that takes its place, and after an undo to the row put back. Above the
+ * it, it goes to the row that takes its place (to the bar's 「元に戻す」 when no row is left), and
+ * after an undo to the row put back. Above the
  * list, a field finds bookmarks by title and source, and two buttons write them all to a file and
  * add those of a file; what an import did takes the bar over.
  */
@@ -162,7 +165,7 @@ export function BookmarkView({ shown = true, drawn = true }: { shown?: boolean; 
           const next = hadFocus ? neighbourOf(shownRows.current, item.entry) : null;
           const done = deleteEntry(item.entry);
           if (done === null) return;
-          setDeleted(done);
+          setDeleted({ ...done, focusToBar: hadFocus && next === null });
           focusOn(next);
           dismissNotice();
         }}
@@ -220,6 +223,7 @@ export function BookmarkView({ shown = true, drawn = true }: { shown?: boolean; 
             focusOn(deleted.entry);
           }}
           durationMs={UNDO_MS}
+          takesFocus={deleted.focusToBar}
           onEnd={() => setDeleted((now) => (now === deleted ? null : now))}
         />
       ) : notice === null ? (

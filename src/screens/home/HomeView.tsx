@@ -1,5 +1,5 @@
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { whenResolved } from '../../lib/settled';
 import type { CategoryModel } from '../../news/CategoryModel';
@@ -9,6 +9,7 @@ import { earlyNews } from '../../state/firstShowing';
 import { keptNews } from '../../state/keptNewsOnDevice';
 import { AppBar } from '../../ui/AppBar';
 import { AskAgainView } from '../../ui/AskAgainView';
+import { FocusGiver, FocusHandover, FocusTaker } from '../../ui/FocusHandover';
 import { HomeContentShown } from '../../ui/homeContent';
 import { LoadingView } from '../../ui/LoadingView';
 import { texts } from '../../ui/texts';
@@ -50,6 +51,8 @@ function sameTabs(a: readonly CategoryModel[], b: readonly CategoryModel[]): boo
 export function HomeView() {
   const [categories, setCategories] = useState<Categories>({ phase: 'loading' });
   const refreshControl = useRefreshController();
+  // a keyboard on the way on goes on from the category tabs that take its place
+  const [focusHandover] = useState(() => new FocusHandover());
   const homeContentShown = useContext(HomeContentShown);
   const live = useRef(true);
   const asking = useRef(false);
@@ -153,15 +156,19 @@ export function HomeView() {
       return <LoadingView testID="home-loading" />;
     case 'shown':
       return (
-        <View style={styles.screen} onStartShouldSetResponderCapture={markTouched}>
+        <FocusTaker
+          handover={focusHandover}
+          style={styles.screen}
+          onStartShouldSetResponderCapture={markTouched}
+        >
           <AskForCategories.Provider value={categories.fromService ? null : askOnPull}>
             <CategoryPages key={categories.pages} categories={categories.categoryList} />
           </AskForCategories.Provider>
-        </View>
+        </FocusTaker>
       );
     case 'failed':
       return (
-        <View style={styles.screen}>
+        <FocusGiver handover={focusHandover} style={styles.screen}>
           <AppBar heading={texts.tabs.home} />
           <RefreshableList
             control={refreshControl}
@@ -171,7 +178,7 @@ export function HomeView() {
           >
             <AskAgainView control={refreshControl} onAsk={askAgain} />
           </RefreshableList>
-        </View>
+        </FocusGiver>
       );
   }
 }

@@ -402,6 +402,65 @@ describe('load-more', () => {
   });
 });
 
+describe('a screen reader on a phone, which cannot pull', () => {
+  /** A screen reader's action on the card of the article with this title. */
+  const onCard = (title: string, actionName: string) =>
+    fireEvent(screen.getByRole('button', { name: `${title}、feed-a` }), 'accessibilityAction', {
+      nativeEvent: { actionName },
+    });
+
+  it('finds 「更新する」 and 「もっと見る」 on every card, the banner too', async () => {
+    Globals.bannerURL = 'https://portal.example/promo';
+    await listWith('amusing', 3);
+    const rows = screen.getAllByTestId(/^News(BannerView|ItemView)$/);
+    expect(rows).toHaveLength(4);
+    for (const row of rows) {
+      expect(row.props.accessibilityActions).toEqual([
+        { name: 'refresh', label: '更新する' },
+        { name: 'loadMore', label: 'もっと見る' },
+      ]);
+    }
+  });
+
+  it.each([
+    ['completes', (part: RegExp) => answer(news.current, part, pageAnswer(articleItems('b', 2)))],
+    ['fails', (part: RegExp) => failRequest(news.current, part)],
+  ])(
+    'refreshes from a card as a pull does, one refresh at a time, and says once that it %s',
+    async (outcome, end) => {
+      await listWith('news', 3);
+      await onCard('a2', 'refresh');
+      expect(within(header()).getByTestId('refresh-indicator')).toBeOnTheScreen();
+      await onCard('a3', 'refresh');
+      await settle();
+      expect(news.current.requested).toEqual([firstPage('news'), firstPage('news')]);
+
+      await end(FIRST);
+      const said = outcome === 'completes' ? '更新完了' : '更新失敗';
+      expect(within(header()).getByText(said)).toBeOnTheScreen();
+      expect(shownRows()).toEqual(outcome === 'completes' ? ['b1', 'b2'] : ['a1', 'a2', 'a3']);
+      expect(fakes.announcer.announced).toEqual([said]);
+    },
+  );
+
+  it('loads the page after the last row from any card, one load at a time', async () => {
+    await listWith('news', 3);
+    await onCard('a1', 'loadMore');
+    expect(within(footer()).getByTestId('load-indicator')).toBeOnTheScreen();
+    await onCard('a2', 'loadMore');
+    await settle();
+    const after = `${firstPage('news')}&last_id=a3&last_rss=feed-a`;
+    expect(news.current.requested).toEqual([firstPage('news'), after]);
+
+    await answer(news.current, 'last_id=a3', pageAnswer(articleItems('a', 2, 4)));
+    expect(shownRows()).toEqual(['a1', 'a2', 'a3', 'a4', 'a5']);
+    expect(within(footer()).getByText('もっと見る')).toBeOnTheScreen();
+    // and again from a card of the new page, which follows its last row
+    await onCard('a5', 'loadMore');
+    expect(news.current.requested.at(-1)).toBe(`${firstPage('news')}&last_id=a5&last_rss=feed-a`);
+  });
+});
+
 describe('without signal', () => {
   const afterA20 = `${firstPage('news')}&last_id=a20&last_rss=feed-a`;
 
