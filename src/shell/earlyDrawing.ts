@@ -68,7 +68,11 @@ const safely = (work: () => void) => () => {
  * drawing that cannot be offered to the app is taken away, so that nothing stands over it.
  */
 export function startFirstDrawing(doc: Document = document, win: Window = window): void {
-  if (!doc.documentElement.classList.contains(FIRST_DRAWING_CLASS)) return;
+  // a page without the drawing (or one not to show it) leaves the app to start as it comes
+  const drawn = ['first-drawing', 'first-drawing-parts', 'first-drawing-style'].every(
+    (id) => doc.getElementById(id) !== null,
+  );
+  if (!drawn || !doc.documentElement.classList.contains(FIRST_DRAWING_CLASS)) return;
   const drawing = new PageDrawing(doc, win);
   try {
     const taps = new EarlyTaps(doc, drawing);
