@@ -18,6 +18,10 @@ const logic = [
   // the listeners of a value
   'src/lib/http.ts',
   'src/lib/json.ts',
+  'src/lib/jsonValue.ts',
+  'src/lib/jsonNesting.ts',
+  'src/lib/jsonEngine.ts',
+  'src/lib/jsonReader.ts',
   'src/lib/webAddress.ts',
   'src/lib/sharedText.ts',
   'src/lib/settled.ts',
