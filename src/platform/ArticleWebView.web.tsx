@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { View } from 'react-native';
 
 import type { ArticleWebViewComponent, ArticleWebViewProps } from './ArticleWebView.types';
-import { useArticleFrame } from './useArticleFrame.web';
+import { useArticleFrame } from './useArticleFrame';
 
 export type { ArticleWebViewController, ArticleWebViewProps } from './ArticleWebView.types';
 

@@ -11,7 +11,7 @@ import {
   readableWindow,
   sandboxFor,
   WITH_SCRIPTS,
-} from './articleFrame.web';
+} from './articleFrame';
 import type { ArticleWebViewController, ArticleWebViewProps } from './ArticleWebView.types';
 import { FrameHistory } from './FrameHistory';
 
