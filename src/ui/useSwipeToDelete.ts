@@ -1,7 +1,12 @@
 import { useCallback, useMemo, useState } from 'react';
 import { useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { Gesture } from 'react-native-gesture-handler';
-import { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import {
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { PressGuard } from './PressGuard';
@@ -9,32 +14,42 @@ import { COLLAPSE_MS, decideSwipe, SLIDE_MS } from './swipeDecision';
 import type { SwipeToDeleteRowProps } from './SwipeToDeleteRow.types';
 import { useReaderDisplay } from './useReaderDisplay';
 
+/** What the row's worklets share on the UI thread. */
+interface RowMotion {
+  offset: SharedValue<number>;
+  width: SharedValue<number>;
+  measuredHeight: SharedValue<number>;
+  /** The row's height while the gap closes; -1 while the row takes its own. */
+  height: SharedValue<number>;
+  /** Set once the row has been let go for deletion, so it is deleted once. */
+  leaving: SharedValue<boolean>;
+}
+
+function useRowMotion(): RowMotion {
+  const offset = useSharedValue(0);
+  const width = useSharedValue(0);
+  const measuredHeight = useSharedValue(0);
+  const height = useSharedValue(-1);
+  const leaving = useSharedValue(false);
+  return { offset, width, measuredHeight, height, leaving };
+}
+
 /**
- * The phone's swipe of a row, on the UI thread: the pan that drags it to the left, its slide out
- * or back, the closing of its gap, and `onDelete` once; with the styles that move the row, show
- * the strip behind it and close its gap.
+ * The pan that drags the row to the left; released far enough or flung, the row slides out, its
+ * gap closes and `onDelete` runs, otherwise it slides back.
  */
-export function useSwipeToDelete({
-  onDelete,
-  testID,
-}: Pick<SwipeToDeleteRowProps, 'onDelete' | 'testID'>) {
+function useRowPan(
+  { offset, width, measuredHeight, height, leaving }: RowMotion,
+  { touchStarted, swipeStarted }: PressGuard,
+  { onDelete, testID }: Pick<SwipeToDeleteRowProps, 'onDelete' | 'testID'>,
+) {
   const { width: windowWidth } = useWindowDimensions();
   // with less motion the row stands at once where its slide would end
   const { reduceMotion } = useReaderDisplay();
   const slideMs = reduceMotion ? 0 : SLIDE_MS;
   const collapseMs = reduceMotion ? 0 : COLLAPSE_MS;
-  const offset = useSharedValue(0);
-  const width = useSharedValue(0);
-  const measuredHeight = useSharedValue(0);
-  /** The row's height while the gap closes; -1 while the row takes its own. */
-  const height = useSharedValue(-1);
-  /** Set once the row has been let go for deletion, so it is deleted once. */
-  const leaving = useSharedValue(false);
-  /** Whether the touch under way has become a swipe; its release then opens nothing. */
-  const [pressGuard] = useState(() => new PressGuard());
-  const { touchStarted, swipeStarted } = pressGuard;
 
-  const pan = useMemo(
+  return useMemo(
     () =>
       Gesture.Pan()
         // a sideways drag is the row's, though only one to the left moves it; up and down
@@ -87,6 +102,20 @@ export function useSwipeToDelete({
       windowWidth,
     ],
   );
+}
+
+/**
+ * The phone's swipe of a row, on the UI thread: the pan that drags it to the left, its slide out
+ * or back, the closing of its gap, and `onDelete` once; with the styles that move the row, show
+ * the strip behind it and close its gap.
+ */
+export function useSwipeToDelete(props: Pick<SwipeToDeleteRowProps, 'onDelete' | 'testID'>) {
+  const { onDelete } = props;
+  const motion = useRowMotion();
+  const { offset, width, measuredHeight, height, leaving } = motion;
+  /** Whether the touch under way has become a swipe; its release then opens nothing. */
+  const [pressGuard] = useState(() => new PressGuard());
+  const pan = useRowPan(motion, pressGuard, props);
 
   /** Deletes the row at once, as the screen reader's action asks; once only. */
   const deleteNow = useCallback(() => {
