@@ -22,29 +22,28 @@ const ESCAPES: Record<string, string> = {
   t: '\t',
 };
 
-// The text being read and the place in it. They live beside the functions rather than in an
-// object of their own: without a JIT, a property read in the loops over every character costs
-// far more than these. A read runs to its end before the next can begin (nothing it calls reads
-// JSON), and lets the text go when it ends.
-let text = '';
+// The place in the text being read, which each function below moves on; the text itself is
+// handed down. Not a field of an object: without a JIT, a property read in the loops over every
+// character costs more than this. A read runs to its end before the next can begin (nothing it
+// calls reads JSON).
 let pos = 0;
 
 const fail = (message: string): never => {
   throw new JsonSyntaxError(message, pos);
 };
-const skipSpace = () => {
+const skipSpace = (text: string) => {
   while (pos < text.length) {
     const c = text.charCodeAt(pos);
     if (c !== 0x20 && c !== 0x0a && c !== 0x0d && c !== 0x09) break;
     pos++;
   }
 };
-const expect = (word: string) => {
+const expect = (text: string, word: string) => {
   if (text.startsWith(word, pos)) pos += word.length;
   else fail('Unexpected token');
 };
 
-const readString = (): string => {
+const readString = (text: string): string => {
   pos++; // opening quote
   let out = '';
   let start = pos;
@@ -79,7 +78,7 @@ const readString = (): string => {
 };
 
 /** A literal or a number; a number with a fraction or an exponent comes as JsonFloat. */
-const readScalar = (): JsonValue => {
+const readScalar = (text: string): JsonValue => {
   for (const [word, literal] of LITERALS) {
     if (text.startsWith(word, pos)) {
       pos += word.length;
@@ -97,32 +96,32 @@ const readScalar = (): JsonValue => {
 // `depth` counts the arrays and objects around the value. Objects and arrays are read here
 // rather than by functions of their own: a call more for each level costs a text nested 512 deep
 // a tenth more under Hermes.
-const readValue = (depth: number): JsonValue => {
-  skipSpace();
+const readValue = (text: string, depth: number): JsonValue => {
+  skipSpace(text);
   const c = text[pos];
   if ((c === '{' || c === '[') && depth >= MAX_NESTING) fail('Nesting too deep');
   if (c === '{') {
     pos++;
     const object: JsonObject = {};
-    skipSpace();
+    skipSpace(text);
     if (text[pos] === '}') {
       pos++;
       return object;
     }
     for (;;) {
-      skipSpace();
+      skipSpace(text);
       if (text[pos] !== '"') fail('Expected a key');
-      const key = readString();
-      skipSpace();
-      expect(':');
+      const key = readString(text);
+      skipSpace(text);
+      expect(text, ':');
       // defineProperty, so that a "__proto__" key stays a plain member
       Object.defineProperty(object, key, {
-        value: readValue(depth + 1),
+        value: readValue(text, depth + 1),
         enumerable: true,
         writable: true,
         configurable: true,
       });
-      skipSpace();
+      skipSpace(text);
       if (text[pos] === ',') pos++;
       else if (text[pos] === '}') {
         pos++;
@@ -133,14 +132,14 @@ const readValue = (depth: number): JsonValue => {
   if (c === '[') {
     pos++;
     const array: JsonValue[] = [];
-    skipSpace();
+    skipSpace(text);
     if (text[pos] === ']') {
       pos++;
       return array;
     }
     for (;;) {
-      array.push(readValue(depth + 1));
-      skipSpace();
+      array.push(readValue(text, depth + 1));
+      skipSpace(text);
       if (text[pos] === ',') pos++;
       else if (text[pos] === ']') {
         pos++;
@@ -148,20 +147,15 @@ const readValue = (depth: number): JsonValue => {
       } else fail('Expected , or ]');
     }
   }
-  if (c === '"') return readString();
-  return readScalar();
+  if (c === '"') return readString(text);
+  return readScalar(text);
 };
 
 /** The value of a JSON text, or a JsonSyntaxError that names the reason and the place. */
-export function readJson(json: string): JsonValue {
-  text = json;
+export function readJson(text: string): JsonValue {
   pos = 0;
-  try {
-    const value = readValue(0);
-    skipSpace();
-    if (pos !== text.length) fail('Unexpected text after the value');
-    return value;
-  } finally {
-    text = '';
-  }
+  const value = readValue(text, 0);
+  skipSpace(text);
+  if (pos !== text.length) fail('Unexpected text after the value');
+  return value;
 }
