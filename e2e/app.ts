@@ -67,9 +67,27 @@ export function categoryTabs(page: Page): Locator {
 export async function selectCategory(page: Page, name: string) {
   const tab = categoryTabs(page).and(page.getByRole('tab', { name, exact: true }));
   await tab.click();
+  await categoryShown(page, tab, name);
+}
+
+/**
+ * Waits until this category's tab is selected and its list, showing its cards, is the only one
+ * mounted. The tab is selected as its page starts to slide in, while the page it leaves is still
+ * the one list mounted: the list is told by its cards.
+ */
+export async function categoryShown(page: Page, tab: Locator, name: string) {
+  const category = rankedCategories.find((c) => c.category_name === name);
+  if (!category) throw new Error(`the demo has no category named ${name}`);
+  const itsCards = new Set(catalogue.articlesOf(category.category).map(cardName));
   await eventually(
-    async () => [await tab.getAttribute('aria-selected'), await shownList(page).count()],
-    ([selected, lists]) => expect([selected, lists]).toEqual(['true', 1]),
+    async () => {
+      const selected = await tab.getAttribute('aria-selected');
+      const lists = await shownList(page).count();
+      const cards = lists === 1 ? await cardNames(shownList(page)) : [];
+      const its = cards.some((card) => itsCards.has(card.replace(/、既読$/, '')));
+      return { selected, lists, its };
+    },
+    (state) => expect(state).toEqual({ selected: 'true', lists: 1, its: true }),
   );
 }
 
@@ -85,6 +103,54 @@ export function footerOf(area: Locator): Locator {
 
 export function headerOf(area: Locator): Locator {
   return area.getByTestId('refreshable-header');
+}
+
+export interface PullTexts {
+  /** Waits until a list's header has shown this text, however briefly; fails with all it showed. */
+  header(text: string, timeoutMs?: number): Promise<void>;
+  /** The same for a list's footer. */
+  footer(text: string, timeoutMs?: number): Promise<void>;
+}
+
+/**
+ * Notes from now on every text the news lists' headers and footers show, as the page draws it.
+ * "更新完了" stands for 600 ms only and "更新失敗" for a second, which readings from outside the
+ * page may miss when a busy machine spaces them further apart, or which may be over by the time
+ * the request is read back.
+ */
+export async function notePullTexts(page: Page): Promise<PullTexts> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { pullTexts: string[] }).pullTexts = seen;
+    const note = () => {
+      const slots = document.querySelectorAll(
+        '[data-testid="news-list"] [data-testid^="refreshable-"]',
+      );
+      for (const slot of Array.from(slots)) {
+        const where = slot.getAttribute('data-testid');
+        if (where !== 'refreshable-header' && where !== 'refreshable-footer') continue;
+        const text = `${where.slice('refreshable-'.length)}: ${slot.textContent ?? ''}`;
+        if (!seen.includes(text)) seen.push(text);
+      }
+    };
+    note();
+    new MutationObserver(note).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  });
+  const shown = async (where: string, text: string, timeoutMs = 20_000) => {
+    await eventually(
+      () => page.evaluate(() => (window as unknown as { pullTexts: string[] }).pullTexts),
+      (seen) => expect(seen).toContain(`${where}: ${text}`),
+      timeoutMs,
+    );
+  };
+  return {
+    header: (text, timeoutMs) => shown('header', text, timeoutMs),
+    footer: (text, timeoutMs) => shown('footer', text, timeoutMs),
+  };
 }
 
 export interface Row {
@@ -110,21 +176,6 @@ export function rowsOf(list: Locator): Promise<Row[]> {
 /** The names of the cards the list has mounted, top first. */
 export async function cardNames(list: Locator): Promise<string[]> {
   return (await rowsOf(list)).filter((row) => row.kind === 'card').map((row) => row.name);
-}
-
-/**
- * The names of the cards once the list has stopped mounting rows: it draws a first batch and
- * the rest in later frames, so a reading taken at once may hold fewer than the list will.
- */
-export async function settledCardNames(list: Locator): Promise<string[]> {
-  let last = await cardNames(list);
-  for (let steady = 0; steady < 3;) {
-    await sleep(100);
-    const now = await cardNames(list);
-    steady = now.join('\n') === last.join('\n') ? steady + 1 : 0;
-    last = now;
-  }
-  return last;
 }
 
 /** What the reader can read on the page, hidden tabs left out. */

@@ -11,10 +11,12 @@ import {
   bottomTab,
   cardName,
   cardNames,
+  categoryShown,
   categoryTabs,
   eventually,
   footerOf,
   headerOf,
+  notePullTexts,
   rankedCategories,
   selectCategory,
   scrollTopAround,
@@ -123,12 +125,8 @@ async function swipeAcross(pointer: Pointer, list: Locator, direction: 'left' | 
 }
 
 /** Waits until this category tab is the selected one and its list the only one mounted. */
-async function selectedTabIs(page: Page, index: number) {
-  const tab = categoryTabs(page).nth(index);
-  await eventually(
-    async () => [await tab.getAttribute('aria-selected'), await shownList(page).count()],
-    (state) => expect(state).toEqual(['true', 1]),
-  );
+function selectedTabIs(page: Page, index: number) {
+  return categoryShown(page, categoryTabs(page).nth(index), rankedCategories[index].category_name);
 }
 
 /** The list of large cards, with a card standing in view; turned by the wheel to its middle unless `atTop`. */
@@ -244,18 +242,19 @@ function dragDuringRefresh(name: string, dx: number, dy: number): Gesture {
     name: `opens nothing after a drag ${name} while a refresh is running`,
     async run({ page, demo }, pointer) {
       const list = await amusingList(page, demo, { atTop: true });
-      demo.setFault({ path: '/api/v1/news/recent', delay: 3000, times: 1 });
+      // the list's own first page, not the hidden weather tab's news, which may still be coming
+      const firstPage = new RegExp(`^/api/v1/news/recent\\?category=${second.category}$`);
+      demo.setFault({ path: firstPage, delay: 3000, times: 1 });
       const area = await boxOf(list);
+      // the refresh ends on its own time, which a slow machine may reach while the drag goes on
+      const pull = await notePullTexts(page);
       await pointer.drag({ x: area.x + area.width / 2, y: area.y + 80 }, 0, 320);
       await headerOf(list).getByLabel('読み込み中').waitFor();
-      // the refresh ends on its own time, which a slow machine may reach while the drag goes on
-      const completed = headerOf(list).getByText('更新完了').waitFor();
-      completed.catch(() => {});
       const box = await cardInView(list);
       const after = demo.lastSeq;
       await pointer.drag({ x: box.x + box.width / 2, y: box.y + 40 }, dx, dy, { moves: 10 });
       expect(await opensAnArticle(demo, after)).toBe(false);
-      await completed;
+      await pull.header('更新完了');
     },
   };
 }
@@ -268,16 +267,15 @@ const GESTURES: Gesture[] = [
       const list = await listShown(page);
       const box = await boxOf(list);
       const before = demo.lastSeq;
-      // shown for 600 ms once the page has come, which may be before the request is read back
-      const completed = headerOf(list).getByText('更新完了').waitFor();
-      completed.catch(() => {});
+      // shown for a moment once the page has come, which may be before the request is read back
+      const pull = await notePullTexts(page);
       await pointer.drag({ x: box.x + box.width / 2, y: box.y + 80 }, 0, 320);
       const refresh = await demo.waitForRequest(
         (entry) => entry.url.startsWith(`/api/v1/news/recent?category=${first.category}`),
         { after: before, timeoutMs: 5000 },
       );
       expect(new URL(refresh.url, demo.origin).searchParams.has('last_id')).toBe(false);
-      await completed;
+      await pull.header('更新完了');
     },
   },
   {

@@ -42,6 +42,13 @@ const storedIds = async (page: Page) =>
     JSON.parse((await page.evaluate(() => localStorage.getItem('bookmark5'))) ?? '[]') as string[]
   ).map((text) => JSON.parse(text).id);
 
+/** Waits until the browser's storage holds the bookmarks of these articles: it is written a task after the list changes. */
+const storedAre = (page: Page, articles: typeof saved) =>
+  eventually(
+    () => storedIds(page),
+    (ids) => expect(ids).toEqual(articles.map((a) => a.id)),
+  );
+
 /** Drags the row of the article at `index` to the left past 40 % of its width, with the mouse. */
 async function swipeAway(page: Page, index: number) {
   const row = page.locator(`[data-testid="bookmark.${saved[index].id}#0"]`);
@@ -77,12 +84,15 @@ it.each([
       () => announced(page),
       (text) => expect(text).toBe(DELETED),
     );
-    expect(await storedIds(page)).toEqual([saved[0].id, saved[2].id]);
+    await storedAre(page, [saved[0], saved[2]]);
 
     await undo(page);
     await undoBar(page).waitFor({ state: 'detached' });
-    expect(await bookmarkNames(page)).toEqual(names);
-    expect(await storedIds(page)).toEqual(saved.map((a) => a.id));
+    await eventually(
+      () => bookmarkNames(page),
+      (shown) => expect(shown).toEqual(names),
+    );
+    await storedAre(page, saved);
     await page.reload();
     await showsBookmarks(page, names);
   },
