@@ -120,8 +120,10 @@ export interface PullTexts {
  */
 export async function notePullTexts(page: Page): Promise<PullTexts> {
   await page.evaluate(() => {
+    // each slot's texts in the order it showed them
     const seen: string[] = [];
     (window as unknown as { pullTexts: string[] }).pullTexts = seen;
+    const last = new Map<Element, string>();
     const note = () => {
       const slots = document.querySelectorAll(
         '[data-testid="news-list"] [data-testid^="refreshable-"]',
@@ -130,7 +132,8 @@ export async function notePullTexts(page: Page): Promise<PullTexts> {
         const where = slot.getAttribute('data-testid');
         if (where !== 'refreshable-header' && where !== 'refreshable-footer') continue;
         const text = `${where.slice('refreshable-'.length)}: ${slot.textContent ?? ''}`;
-        if (!seen.includes(text)) seen.push(text);
+        if (last.get(slot) !== text) seen.push(text);
+        last.set(slot, text);
       }
     };
     note();

@@ -23,7 +23,13 @@ import {
   shownList,
   storeBookmarks,
 } from './app';
-import { pointerOn, TOUCH_CONTEXT, type Pointer, type PointerKind } from './pointers';
+import {
+  pointerOn,
+  TOUCH_CONTEXT,
+  type DragOptions,
+  type Pointer,
+  type PointerKind,
+} from './pointers';
 import { browserSessions, PHONE, type Demo, type Session } from './session';
 
 const [first, second] = rankedCategories;
@@ -221,23 +227,36 @@ function bookmarkSwipe(
   };
 }
 
+/**
+ * The pace of a drag of 10 moves that goes sideways a short way and leaves the pages where they
+ * are: the pager takes its last move at 150 points a second or more for a swipe, however short,
+ * and a hand held still before it lets go does not change that.
+ */
+const SIDEWAYS_NUDGE = { moves: 10, pauseMs: 50 };
+
 /** A drag over a large card that ends over the same card, so that a mouse ends it in a click. */
-function dragOverCard(name: string, from: number, dx: number, dy: number): Gesture {
+function dragOverCard(
+  name: string,
+  from: number,
+  dx: number,
+  dy: number,
+  pace: DragOptions = { moves: 10 },
+): Gesture {
   return {
     name: `opens nothing after a drag in the middle of the list, ${name}`,
     async run({ page, demo }, pointer) {
       const list = await amusingList(page, demo);
       const box = await cardInView(list);
       const after = demo.lastSeq;
-      await pointer.drag({ x: box.x + box.width / 2, y: box.y + box.height * from }, dx, dy, {
-        moves: 10,
-      });
+      await pointer.drag({ x: box.x + box.width / 2, y: box.y + box.height * from }, dx, dy, pace);
       expect(await opensAnArticle(demo, after)).toBe(false);
+      // nor did it take the reader to another category
+      expect(await categoryTabs(page).nth(1).getAttribute('aria-selected')).toBe('true');
     },
   };
 }
 
-function dragDuringRefresh(name: string, dx: number, dy: number): Gesture {
+function dragDuringRefresh(name: string, dx: number, dy: number, pace: DragOptions): Gesture {
   return {
     name: `opens nothing after a drag ${name} while a refresh is running`,
     async run({ page, demo }, pointer) {
@@ -252,8 +271,9 @@ function dragDuringRefresh(name: string, dx: number, dy: number): Gesture {
       await headerOf(list).getByLabel('読み込み中').waitFor();
       const box = await cardInView(list);
       const after = demo.lastSeq;
-      await pointer.drag({ x: box.x + box.width / 2, y: box.y + 40 }, dx, dy, { moves: 10 });
+      await pointer.drag({ x: box.x + box.width / 2, y: box.y + 40 }, dx, dy, pace);
       expect(await opensAnArticle(demo, after)).toBe(false);
+      // the refresh ends in the list it started in
       await pull.header('更新完了');
     },
   };
@@ -370,10 +390,16 @@ const GESTURES: Gesture[] = [
   // the pointer goes down and comes up over the same card
   dragOverCard('200 down from its top', 0.1, 0, 200),
   dragOverCard('200 up', 0.8, 0, -200),
-  dragOverCard('a short way to the left, not far enough to change the page', 0.5, -60, 0),
+  dragOverCard(
+    'a short way to the left, not far enough to change the page',
+    0.5,
+    -60,
+    0,
+    SIDEWAYS_NUDGE,
+  ),
   dragOverCard('slantwise', 0.2, 90, 120),
-  dragDuringRefresh('down', 0, 150),
-  dragDuringRefresh('sideways', -40, 0),
+  dragDuringRefresh('down', 0, 150, { moves: 10 }),
+  dragDuringRefresh('sideways', -40, 0, SIDEWAYS_NUDGE),
 ];
 
 /** The table's rows by this pointer, and by finger what only a finger does: scroll the lists. */
