@@ -1,19 +1,13 @@
 // Faults that tests ask the demo service for: a delay, another HTTP status, a body that is not
 // JSON or has a wrong type, an answer that never comes, a connection closed without an answer.
 // A fault names the requests it hits by a prefix of the request target (path and query) or a
-// regular expression, and may be limited to a number of hits.
-//
-// A pattern that arrives as text ("pathRegex", over HTTP) is held to a simple form that cannot
-// backtrack without end: characters, escapes, ".", classes, "^" and "$", and "?", "*", "+" or
-// "{n}" after a single character. Groups, alternatives, ranges in braces, backreferences and
-// lookarounds are refused, as is more than one "*" or "+" (and that one only after a leading
-// "^", so that the match starts once). `^/(a+)+$` would otherwise hold the service for half a
-// second on a 26-character path. What is left costs, on a path of the longest kind (16 KB), about
-// the path's length times the characters the rest of the pattern matches times two for each "?":
-// so counts go to 100 and the pattern matches at most 100 characters besides its "*" or "+"
-// (`^.*a?a?a?a?.{7000}$` took 2 s a request; the worst now allowed, some 80 ms).
+// regular expression, and may be limited to a number of hits. A pattern that arrives as text is
+// held to a simple form, and the patterns in force to a budget of their cost together
+// (faultPattern.js), so that no set of rules can hold the service.
 
 const { validateHeaderValue } = require('node:http');
+
+const { PATTERN_BUDGET, complexityOf, patternCost } = require('./faultPattern');
 
 /**
  * @typedef {object} FaultRule
@@ -38,7 +32,7 @@ function fail(message) {
   throw new TypeError(`fault: ${message}`);
 }
 
-// Node sends neither body nor content length with these.
+// Answers without a body: Node drops one, and the service sends no length or encoding with them.
 const NO_BODY_STATUSES = [204, 304];
 
 /** The text a literal body goes out as; "garbage" and "wrong-type" are made at each hit. */
@@ -55,108 +49,28 @@ function literalText(body) {
   return text;
 }
 
-const MAX_PATTERN_LENGTH = 500;
-const MAX_OPTIONAL = 4;
-const MAX_COUNT = 100;
-const MAX_MATCHED = 100;
 /** Rules in force at once; a test that sets more is setting them in a loop by mistake. */
 const MAX_RULES = 1000;
-const CLASS_ESCAPES = 'dDwWsSbB';
+
+const KNOWN_KEYS = [
+  'path',
+  'pathRegex',
+  'method',
+  'delay',
+  'status',
+  'body',
+  'contentType',
+  'hang',
+  'drop',
+  'times',
+];
 
 /**
- * Why `source` is not a simple pattern, or null when it is one.
- * @param {string} source
- * @returns {string | null}
+ * The test a rule puts to a request target, and its cost against the patterns' budget: a RegExp
+ * given in the process is the test's own, neither checked nor counted.
+ * @returns {{ matches: (target: string) => boolean, cost: number }}
  */
-function complexityOf(source) {
-  if (source.length > MAX_PATTERN_LENGTH) return `longer than ${MAX_PATTERN_LENGTH} characters`;
-  let unbounded = 0;
-  let optional = 0;
-  // the characters the pattern matches at most, its "*" or "+" counted once
-  let matched = 0;
-  let atom = false;
-  for (let i = 0; i < source.length; i++) {
-    const c = source[i];
-    if (c === '\\') {
-      const next = source[++i] ?? '';
-      if (/[0-9]/.test(next) || next === 'k') return 'it has a backreference';
-      if (/[A-Za-z]/.test(next) && !CLASS_ESCAPES.includes(next)) {
-        return `"\\${next}" is not taken: escape punctuation, or use \\d \\w \\s \\b`;
-      }
-      atom = !'bB'.includes(next);
-      if (atom) matched++;
-    } else if (c === '[') {
-      const end = /^\[(?:\\.|[^\\\]])*\]/.exec(source.slice(i));
-      if (!end) return 'a class is not closed';
-      if (/\\[0-9k]/.test(end[0])) return 'it has a backreference';
-      i += end[0].length - 1;
-      atom = true;
-      matched++;
-    } else if (c === '(' || c === ')') {
-      return /^\(\?<?[=!]/.test(source.slice(i))
-        ? 'it has a lookaround'
-        : 'groups are not taken: set one rule per alternative';
-    } else if (c === '|') {
-      return 'alternatives are not taken: set one rule per alternative';
-    } else if ('*+?{'.includes(c)) {
-      if (!atom) return 'a quantifier follows a quantifier or nothing';
-      if (c === '{') {
-        const exact = /^\{(\d+)\}/.exec(source.slice(i));
-        if (!exact) return 'braces give an exact count only ({n})';
-        const count = Number(exact[1]);
-        if (count > MAX_COUNT) return `a count past ${MAX_COUNT}`;
-        // the character was counted once already
-        matched += count - 1;
-        i += exact[0].length - 1;
-      } else if (c === '?') {
-        optional++;
-      } else {
-        unbounded++;
-      }
-      // a lazy quantifier is the same quantifier
-      if (source[i + 1] === '?') i++;
-      atom = false;
-    } else {
-      atom = c !== '^' && c !== '$';
-      if (atom) matched++;
-    }
-  }
-  if (matched > MAX_MATCHED) return `it matches more than ${MAX_MATCHED} characters`;
-  if (unbounded > 1) return 'more than one "*" or "+"';
-  if (unbounded === 1 && !source.startsWith('^')) return 'a "*" or "+" needs a leading "^"';
-  if (optional > MAX_OPTIONAL) return `more than ${MAX_OPTIONAL} "?"`;
-  return null;
-}
-
-/** A checked copy of a rule, with its matcher; throws a TypeError naming what is wrong. */
-function normaliseRule(input, id) {
-  if (typeof input !== 'object' || input === null || Array.isArray(input)) {
-    fail('a rule is an object');
-  }
-  const known = [
-    'path',
-    'pathRegex',
-    'method',
-    'delay',
-    'status',
-    'body',
-    'contentType',
-    'hang',
-    'drop',
-    'times',
-  ];
-  for (const key of Object.keys(input)) if (!known.includes(key)) fail(`unknown key "${key}"`);
-  const { path, pathRegex, method, delay, status, contentType, hang, drop, times } = input;
-  let matches = () => true;
-  if (path instanceof RegExp) {
-    // Without the stateful flags, so that one rule answers the same for the same target.
-    const regex = new RegExp(path.source, path.flags.replace(/[gy]/g, ''));
-    matches = (target) => regex.test(target);
-  } else if (typeof path === 'string') {
-    matches = (target) => target.startsWith(path);
-  } else if (path !== undefined) {
-    fail('"path" is a text or a RegExp');
-  }
+function matcherOf(path, pathRegex) {
   if (pathRegex !== undefined) {
     if (path !== undefined) fail('give "path" or "pathRegex", not both');
     if (typeof pathRegex !== 'string') fail('"pathRegex" is a text');
@@ -168,8 +82,20 @@ function normaliseRule(input, id) {
     }
     const complexity = complexityOf(pathRegex);
     if (complexity) fail(`"pathRegex" is not a simple pattern: ${complexity}`);
-    matches = (target) => regex.test(target);
+    return { matches: (target) => regex.test(target), cost: patternCost(pathRegex) };
   }
+  if (path instanceof RegExp) {
+    // Without the stateful flags, so that one rule answers the same for the same target.
+    const regex = new RegExp(path.source, path.flags.replace(/[gy]/g, ''));
+    return { matches: (target) => regex.test(target), cost: 0 };
+  }
+  if (typeof path === 'string') return { matches: (target) => target.startsWith(path), cost: 0 };
+  if (path !== undefined) fail('"path" is a text or a RegExp');
+  return { matches: () => true, cost: 0 };
+}
+
+/** Throws when one of the rule's numbers, flags or texts is out of its range. */
+function checkFields({ delay, status, times, hang, drop, method, contentType }) {
   const count = (name, value, min, max) => {
     if (value === undefined) return;
     if (!Number.isInteger(value) || value < min || value > max) {
@@ -197,6 +123,17 @@ function normaliseRule(input, id) {
       fail('"contentType" holds characters a header cannot carry');
     }
   }
+}
+
+/** A checked copy of a rule, with its matcher; throws a TypeError naming what is wrong. */
+function normaliseRule(input, id) {
+  if (typeof input !== 'object' || input === null || Array.isArray(input)) {
+    fail('a rule is an object');
+  }
+  for (const key of Object.keys(input)) if (!KNOWN_KEYS.includes(key)) fail(`unknown key "${key}"`);
+  const { path, pathRegex, method, delay, status, contentType, hang, drop, times } = input;
+  const { matches, cost } = matcherOf(path, pathRegex);
+  checkFields(input);
   const body = input.body === null ? undefined : input.body;
   // what is sent is known now, so that a rule either sends it or is refused here
   const literalBody = body === undefined ? undefined : literalText(body);
@@ -209,6 +146,7 @@ function normaliseRule(input, id) {
     id,
     description: { ...input, id, path: described, pathRegex: undefined },
     matches,
+    cost,
     method: method?.toUpperCase(),
     delay: delay ?? 0,
     status,
@@ -221,6 +159,24 @@ function normaliseRule(input, id) {
   };
 }
 
+/** Throws when the rules would pass either bound on the rules in force: their number, their cost. */
+function checkTotals(rules, added) {
+  if (rules.length + added.length > MAX_RULES) {
+    fail(`at most ${MAX_RULES} rules are kept, ${rules.length} are set: clear some first`);
+  }
+  const costOf = (list) => list.reduce((sum, rule) => sum + rule.cost, 0);
+  const held = costOf(rules);
+  const total = held + costOf(added);
+  if (total > PATTERN_BUDGET) {
+    fail(
+      `the patterns would cost ${total} steps per character of a request's target, ` +
+        `${held} of them for the rules already set, past the ${PATTERN_BUDGET} allowed: ` +
+        'start a pattern with "^" and give it no "*" or "+", or shorten it, or give it fewer "?", ' +
+        'or clear some rules first',
+    );
+  }
+}
+
 /** The rules in force, first added first tried. */
 function createFaultBook() {
   let rules = [];
@@ -228,9 +184,7 @@ function createFaultBook() {
   /** Each rule checked, then all of them in force, or none when one is refused. */
   const addAll = (inputs) => {
     const added = inputs.map((input, i) => normaliseRule(input, nextId + i));
-    if (rules.length + added.length > MAX_RULES) {
-      fail(`at most ${MAX_RULES} rules are kept, ${rules.length} are set: clear some first`);
-    }
+    checkTotals(rules, added);
     nextId += added.length;
     rules.push(...added);
     return added.map((rule) => rule.id);
@@ -307,4 +261,4 @@ function faultBody(rule, usualJson) {
   };
 }
 
-module.exports = { MAX_RULES, createFaultBook, faultBody, wrongTyped, complexityOf };
+module.exports = { MAX_RULES, createFaultBook, faultBody, wrongTyped };

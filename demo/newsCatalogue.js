@@ -1,7 +1,8 @@
 // The demo's articles, built from the fixtures: 60 per category, newest first, in pages of 20.
 // Addresses are made per request from the origin the client used, so that a web build served on
 // any port sees its article pages, pictures and icons on its own origin.
-const { ARTICLE_SENTENCES, CATEGORIES, SOURCES } = require('./newsFixtures');
+const { ARTICLE_SENTENCES } = require('./articleSentences');
+const { CATEGORIES, SOURCES } = require('./newsFixtures');
 const { seededRandom } = require('./seededRandom');
 
 const ARTICLES_PER_CATEGORY = 60;

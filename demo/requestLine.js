@@ -1,36 +1,58 @@
 // The one log line per request, and the request target as it may be logged: keys and push
-// tokens never reach a log, wherever in the query they stand.
+// tokens never reach a log, wherever in the query they stand and however their names are written.
+const { Buffer } = require('node:buffer');
 
-const SECRET_NAMES = new Set(['appid', 'firebase_token', 'token', 'key']);
-// Parameters are parted by "&", and by ";" as some servers read them ("x=1;appid=…").
-const SEPARATOR = /([&;])/;
-// Also where a badly built address has one inside another parameter's value ("a=1?appid=…"),
-// its name written as a list or not ("appid[]=…", "appid%5B0%5D=…").
-const SECRET_ANYWHERE =
-  /([?&;](?:appid|firebase_token|token|key)(?:\[[^=&;]*\]|%5B[^=&;]*%5D)?=)[^&;]*/gi;
+// A name that, reduced to its letters and digits, is the weather key's or ends in "key" or
+// "token" ("api_key", "fcm_token", "firebase_token"); "keys" and "tokens" too.
+const SECRET_NAME = /(?:appid|key|token)s?$/;
+// Parameters are parted by "&", and by ";" as some servers read them ("x=1;appid=…"); a "?" in
+// the query is taken as one as well, for a badly built address that has one inside another
+// parameter's value ("a=1?appid=…").
+const SEPARATOR = /([&;?])/;
+// Escapes within escapes ("%2561" for "a") are decoded this many times over.
+const DECODING_ROUNDS = 4;
 
-/** A parameter name as a query reader sees it: "+" a blank, percent escapes decoded. */
-function decodedName(raw) {
-  let name = raw.replace(/\+/g, ' ');
-  // Decoded until it stands still, so that "%2561ppid" is taken for "appid" as well.
-  for (let round = 0; round < 3; round++) {
-    let next;
-    try {
-      next = decodeURIComponent(name);
-    } catch {
-      break;
-    }
-    if (next === name) break;
-    name = next;
+/**
+ * Text as a query reader sees it: "+" a blank, each run of percent escapes as UTF-8 (one that is
+ * not, U+FFFD, and a "%" not followed by two hex digits left as it stands), and that again,
+ * for an address that went through more than one layer.
+ */
+function decoded(raw) {
+  let text = raw.replace(/\+/g, ' ');
+  for (let round = 0; round < DECODING_ROUNDS; round++) {
+    const next = text.replace(/(?:%[0-9a-f]{2})+/gi, (run) =>
+      Buffer.from(run.replace(/%/g, ''), 'hex').toString('utf8'),
+    );
+    if (next === text) break;
+    text = next;
   }
-  // a list's name with its brackets ("appid[]", "appid[0]") is the name for a server that reads lists
-  return name.toLowerCase().replace(/\[.*$/, '').trim();
+  return text;
 }
 
 /**
- * The request target with the values of secret query parameters replaced by "***", whichever of
- * "&" and ";" parts them. A name is decoded before it is judged, so "%61ppid=" is masked as
- * "appid=" is, and "appid[]=" too.
+ * Whether a parameter's name, once decoded, is a key's or a token's: judged whole and, for a
+ * list's name ("appid[]", "appid[0]"), without its brackets, and in either case on its letters and
+ * digits only, so that a name a service would refuse ("appid.", "appid%00", "ap%0Apid",
+ * "%26appid") is still taken for what it carries.
+ */
+function isSecretName(raw) {
+  const name = decoded(raw).normalize('NFKC').toLowerCase();
+  const bracket = name.indexOf('[');
+  const forms = bracket < 0 ? [name] : [name, name.slice(0, bracket)];
+  return forms.some((form) => SECRET_NAME.test(form.replace(/[^a-z0-9]/g, '')));
+}
+
+/** Whether a value, once decoded, holds a parameter of a secret name ("x=%26appid%3D…"). */
+function holdsSecret(rawValue) {
+  return decoded(rawValue)
+    .split(/[&;?]/)
+    .some((part) => part.includes('=') && isSecretName(part.slice(0, part.indexOf('='))));
+}
+
+/**
+ * The request target with the values of secret query parameters replaced by "***", and with them
+ * the value of a parameter that holds one.
+ * @param {string} target
  */
 function maskedTarget(target) {
   const queryAt = target.indexOf('?');
@@ -44,10 +66,10 @@ function maskedTarget(target) {
       const equals = part.indexOf('=');
       if (i % 2 === 1 || equals < 0) return part;
       const name = part.slice(0, equals);
-      return SECRET_NAMES.has(decodedName(name)) ? `${name}=***` : part;
+      return isSecretName(name) || holdsSecret(part.slice(equals + 1)) ? `${name}=***` : part;
     })
     .join('');
-  return `${target.slice(0, queryAt + 1)}${query}`.replace(SECRET_ANYWHERE, '$1***');
+  return `${target.slice(0, queryAt + 1)}${query}`;
 }
 
 /**

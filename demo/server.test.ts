@@ -202,6 +202,24 @@ describe('the service', () => {
       '/api/v1/cate_rank?a=1;Firebase_Token[x]=SECRET1;b=2&x=y;key=SECRET2',
       '/api/v1/cate_rank?a=1;Firebase_Token[x]=***;b=2&x=y;key=***',
     ],
+    // names the service refuses, which carry the key all the same, and other tokens
+    ['/data/2.5/onecall?appid.=SECRET1&lat=35', '/data/2.5/onecall?appid.=***&lat=35'],
+    ['/data/2.5/onecall?lat=35&appid%00=SECRET1', '/data/2.5/onecall?lat=35&appid%00=***'],
+    ['/data/2.5/onecall?ap%0Apid=SECRET1&lat=35', '/data/2.5/onecall?ap%0Apid=***&lat=35'],
+    ['/data/2.5/onecall?lat=35&%26appid=SECRET1', '/data/2.5/onecall?lat=35&%26appid=***'],
+    [
+      '/api/v1/notice/register?fcm_token=SECRET1&Api-Key=SECRET2',
+      '/api/v1/notice/register?fcm_token=***&Api-Key=***',
+    ],
+    // a key inside another parameter's value, and the parameters that are neither kept as they are
+    [
+      '/api/v1/news/recent?next=%2Fx%3Fappid%3DSECRET1&category=news',
+      '/api/v1/news/recent?next=***&category=news',
+    ],
+    [
+      '/api/v1/news/recent?category=news&last_id=7&keyword=shown&token=SECRET1',
+      '/api/v1/news/recent?category=news&last_id=7&keyword=shown&token=***',
+    ],
   ])('masks a key however its name is written: %s', async (target, masked) => {
     lines.length = 0;
     const after = demo.lastSeq;

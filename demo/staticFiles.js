@@ -1,7 +1,17 @@
 // The web export's files: where a request path leads inside the served folder, the content type
 // each kind of file goes out with, which files are named by their content (cached for good), and
-// the validators that let a browser ask again whether the others changed.
+// the validators that let a browser ask again whether the others changed; and the answer for a
+// request of the app's origin that names a file.
+const fs = require('node:fs');
 const path = require('node:path');
+
+const { HTML_TYPE, textAnswer } = require('./answers');
+const { acceptedEncodings, isCompressible, precompressed } = require('./compression');
+const { missingExportPage } = require('./htmlPages');
+
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+// Below this, compression would add more than it takes away.
+const MIN_COMPRESSED_BYTES = 256;
 
 const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -94,7 +104,88 @@ function isNotModified(headers, { etag, lastModified }) {
   return Number.isFinite(since) && Date.parse(lastModified) <= since;
 }
 
+function statOf(file) {
+  try {
+    const stat = fs.statSync(file);
+    return stat.isFile() ? stat : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The file that answers a path of the export, or the status that does: a folder's index.html,
+ * else the export's index.html for a path a browser navigates to (so the app's own paths load
+ * the app), else a 404; and a page saying how to build the export when it has no index.html.
+ */
+function exportFileOf(webRoot, pathname, req, site) {
+  const resolved = resolveStaticPath(webRoot, pathname);
+  if ('refused' in resolved) return { answer: textAnswer(resolved.refused, 'refused path') };
+  let file = resolved.file;
+  let stat = statOf(file);
+  if (!stat) {
+    const index = path.join(file, 'index.html');
+    const wantsPage = path.extname(file) === '' || (req.headers.accept ?? '').includes('text/html');
+    if (statOf(index)) file = index;
+    else if (wantsPage) file = path.join(path.resolve(webRoot), 'index.html');
+    else return { answer: textAnswer(404, 'not found') };
+    stat = statOf(file);
+  }
+  if (!stat) return { answer: textAnswer(404, missingExportPage(site, webRoot), HTML_TYPE) };
+  return { file, stat, named: file === resolved.file };
+}
+
+/**
+ * The encoding a text file goes out in for this client, and the build's copy in it if there is
+ * one: the first encoding the client takes that has a copy, else the first it takes (compressed
+ * here); none for a small file or one that is not text.
+ */
+function encodingOf(file, stat, req) {
+  if (!isCompressible(file) || stat.size < MIN_COMPRESSED_BYTES) {
+    return { varies: false, encoding: null, sibling: null };
+  }
+  const accepted = acceptedEncodings(req.headers['accept-encoding'], ['br', 'gzip']);
+  for (const encoding of accepted) {
+    const sibling = precompressed(file, stat, encoding);
+    if (sibling) return { varies: true, encoding, sibling };
+  }
+  return { varies: true, encoding: accepted[0] ?? null, sibling: null };
+}
+
+/**
+ * The web export's file for a path. Files named by their content hash are cached for good; the
+ * others carry validators, and a conditional request for an unchanged one is answered 304. Text
+ * goes out compressed when the client takes it: the build's .br/.gz sibling, else a copy
+ * compressed here (`compressedFile`, which keeps them).
+ * @returns {import('./answers').Answer}
+ */
+function staticAnswer(webRoot, pathname, req, site, compressedFile) {
+  const found = exportFileOf(webRoot, pathname, req, site);
+  if (found.answer) return found.answer;
+  const { file, stat } = found;
+  const { varies, encoding, sibling } = encodingOf(file, stat, req);
+  const answer = {
+    status: 200,
+    contentType: contentTypeOf(file),
+    cache: found.named && isHashedAsset(pathname) ? IMMUTABLE : 'no-cache',
+    ...(varies ? { vary: 'Accept-Encoding' } : {}),
+    ...validatorsOf(stat, encoding),
+    encoding,
+  };
+  if ((req.method === 'GET' || req.method === 'HEAD') && isNotModified(req.headers, answer)) {
+    return { ...answer, status: 304 };
+  }
+  const read = () => fs.readFileSync(file);
+  const body = sibling
+    ? fs.readFileSync(sibling)
+    : encoding
+      ? compressedFile(file, stat, encoding, read)
+      : read();
+  return { ...answer, body };
+}
+
 module.exports = {
+  staticAnswer,
   contentTypeOf,
   resolveStaticPath,
   isHashedAsset,

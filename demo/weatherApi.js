@@ -64,6 +64,66 @@ function inUnits(celsius, units) {
   return round2(celsius + 273.15);
 }
 
+/** Eight days of weather from a place's seed: each day's highest and lowest, sky and humidity. */
+function forecastDays(random, lat, lang) {
+  const base = 30 - 0.75 * (Math.abs(lat) - 24);
+  return Array.from({ length: 8 }, () => {
+    const middle = base + (random() - 0.5) * 6;
+    const max = middle + 3 + random() * 3;
+    const min = middle - 4 - random() * 3;
+    return { max, min, weather: condition(random, max < 3, lang), humidity: 50 + random() * 40 };
+  });
+}
+
+function currentWeather(today, now, localMidnight, units) {
+  const temp = today.min + (today.max - today.min) * 0.7;
+  return {
+    dt: now,
+    sunrise: localMidnight + 6 * 3600,
+    sunset: localMidnight + 18 * 3600,
+    temp: inUnits(temp, units),
+    feels_like: inUnits(temp - 1, units),
+    pressure: 1013,
+    humidity: Math.round(today.humidity),
+    clouds: today.weather.main === 'Clear' ? 5 : 70,
+    visibility: 10000,
+    wind_speed: 3.1,
+    wind_deg: 140,
+    weather: [today.weather],
+  };
+}
+
+/** The next 48 hours, each day's temperature rising and falling between its lowest and highest. */
+function hourlyWeather(days, now, units) {
+  return Array.from({ length: 48 }, (_, h) => {
+    const day = days[Math.floor(h / 24)];
+    const t = day.min + ((day.max - day.min) * (1 + Math.sin((h / 24) * 2 * Math.PI))) / 2;
+    return { dt: now - (now % 3600) + h * 3600, temp: inUnits(t, units), weather: [day.weather] };
+  });
+}
+
+function dailyWeather(days, localMidnight, units) {
+  return days.map((day, d) => {
+    const noon = localMidnight + d * DAY_SECONDS + 12 * 3600;
+    return {
+      dt: noon,
+      sunrise: noon - 6 * 3600,
+      sunset: noon + 6 * 3600,
+      temp: {
+        day: inUnits(day.max - 1, units),
+        min: inUnits(day.min, units),
+        max: inUnits(day.max, units),
+        night: inUnits(day.min + 1, units),
+        eve: inUnits(day.max - 2, units),
+        morn: inUnits(day.min + 0.5, units),
+      },
+      humidity: Math.round(day.humidity),
+      weather: [day.weather],
+      pop: day.weather.main === 'Rain' || day.weather.main === 'Snow' ? 0.7 : 0.1,
+    };
+  });
+}
+
 /**
  * GET /data/2.5/onecall?lat&lon&exclude&appid&lang&units
  * @param {URLSearchParams} query
@@ -76,22 +136,13 @@ function oneCallAnswer(query, apiKey, nowMs) {
   const lon = coordinate(query, 'lon', 180);
   if (lon === null) return json(400, { cod: '400', message: 'wrong longitude' });
   const units = query.get('units') ?? 'standard';
-  const lang = query.get('lang') ?? 'en';
   const excluded = new Set((query.get('exclude') ?? '').split(',').map((s) => s.trim()));
 
   const random = seededRandom(`weather:${lat.toFixed(2)},${lon.toFixed(2)}`);
-  const base = 30 - 0.75 * (Math.abs(lat) - 24);
+  const days = forecastDays(random, lat, query.get('lang') ?? 'en');
   const offset = Math.round(lon / 15) * 3600;
   const now = Math.floor(nowMs / 1000);
   const localMidnight = Math.floor((now + offset) / DAY_SECONDS) * DAY_SECONDS - offset;
-  const days = Array.from({ length: 8 }, (_, d) => {
-    const middle = base + (random() - 0.5) * 6;
-    const max = middle + 3 + random() * 3;
-    const min = middle - 4 - random() * 3;
-    return { max, min, weather: condition(random, max < 3, lang), humidity: 50 + random() * 40 };
-  });
-  const today = days[0];
-
   const answer = {
     lat: round2(lat),
     lon: round2(lon),
@@ -101,51 +152,9 @@ function oneCallAnswer(query, apiKey, nowMs) {
         : `Etc/GMT${offset <= 0 ? '+' : '-'}${Math.abs(offset / 3600)}`,
     timezone_offset: offset,
   };
-  if (!excluded.has('current')) {
-    const temp = today.min + (today.max - today.min) * 0.7;
-    answer.current = {
-      dt: now,
-      sunrise: localMidnight + 6 * 3600,
-      sunset: localMidnight + 18 * 3600,
-      temp: inUnits(temp, units),
-      feels_like: inUnits(temp - 1, units),
-      pressure: 1013,
-      humidity: Math.round(today.humidity),
-      clouds: today.weather.main === 'Clear' ? 5 : 70,
-      visibility: 10000,
-      wind_speed: 3.1,
-      wind_deg: 140,
-      weather: [today.weather],
-    };
-  }
-  if (!excluded.has('hourly')) {
-    answer.hourly = Array.from({ length: 48 }, (_, h) => {
-      const day = days[Math.floor(h / 24)];
-      const t = day.min + ((day.max - day.min) * (1 + Math.sin((h / 24) * 2 * Math.PI))) / 2;
-      return { dt: now - (now % 3600) + h * 3600, temp: inUnits(t, units), weather: [day.weather] };
-    });
-  }
-  if (!excluded.has('daily')) {
-    answer.daily = days.map((day, d) => {
-      const noon = localMidnight + d * DAY_SECONDS + 12 * 3600;
-      return {
-        dt: noon,
-        sunrise: noon - 6 * 3600,
-        sunset: noon + 6 * 3600,
-        temp: {
-          day: inUnits(day.max - 1, units),
-          min: inUnits(day.min, units),
-          max: inUnits(day.max, units),
-          night: inUnits(day.min + 1, units),
-          eve: inUnits(day.max - 2, units),
-          morn: inUnits(day.min + 0.5, units),
-        },
-        humidity: Math.round(day.humidity),
-        weather: [day.weather],
-        pop: day.weather.main === 'Rain' || day.weather.main === 'Snow' ? 0.7 : 0.1,
-      };
-    });
-  }
+  if (!excluded.has('current')) answer.current = currentWeather(days[0], now, localMidnight, units);
+  if (!excluded.has('hourly')) answer.hourly = hourlyWeather(days, now, units);
+  if (!excluded.has('daily')) answer.daily = dailyWeather(days, localMidnight, units);
   return json(200, answer);
 }
 
