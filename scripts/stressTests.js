@@ -146,6 +146,7 @@ const figures = (samples) => {
   const mean = samples.reduce((sum, s) => sum + s, 0) / samples.length;
   return { mean, max: Math.max(...samples), min: Math.min(...samples) };
 };
+const plural = (count, noun) => `${count} ${noun}${count === 1 ? '' : 's'}`;
 const loadText = ({ mean, min, max }) =>
   `load ${mean.toFixed(1)} (${min.toFixed(1)}–${max.toFixed(1)})`;
 
@@ -156,7 +157,7 @@ async function main() {
   const deadline = Date.now() + options.runs * runMs + 60_000;
   const logs = fs.mkdtempSync(path.join(os.tmpdir(), 'pagelight-stress-'));
   process.stdout.write(
-    `${options.runs} runs of the browser tests, ${options.burners} burner threads on ${cores} cores; logs in ${logs}\n`,
+    `${plural(options.runs, 'run')} of the browser tests, ${plural(options.burners, 'burner thread')} on ${cores} cores; logs in ${logs}\n`,
   );
 
   const burners = startBurners(options.burners, deadline);
@@ -171,7 +172,7 @@ async function main() {
       runs.flatMap((run) => run.samples).concat(runs.length ? [] : [os.loadavg()[0]]),
     );
     process.stdout.write(
-      `\nstress: ${runs.length} runs, ${runs.length - failed} passed, ${failed} failed; ${loadText(all)} on ${cores} cores, ${options.burners} burners\n`,
+      `\nstress: ${plural(runs.length, 'run')}, ${runs.length - failed} passed, ${failed} failed; ${loadText(all)} on ${cores} cores, ${plural(options.burners, 'burner')}\n`,
     );
     for (const [test, count] of [...counts].sort((a, b) => b[1] - a[1])) {
       process.stdout.write(`  ${count}× ${test}\n`);
