@@ -1,4 +1,4 @@
-// Expo's Metro configuration, with one module put in place of another in the web bundle.
+// Expo's Metro configuration, with two modules put in place of others in the web bundle.
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -15,6 +15,17 @@ const STACK_INTERACTION_MANAGER = path.join(
 );
 const INTERACTION_MANAGER_ONLY = path.join(__dirname, 'metro', 'stackInteractionManager.js');
 
+// The web's category pager, whose pan responder is told the speed at the release. The web's Babel
+// preset imports each member of `react-native` from its own module.
+const TAB_VIEW_PAGER = path.join(
+  'react-native-tab-view',
+  'lib',
+  'module',
+  'PanResponderAdapter.js',
+);
+const WEB_PAN_RESPONDER = 'react-native-web/dist/exports/PanResponder';
+const PAGER_PAN_RESPONDER = path.join(__dirname, 'metro', 'pagerPanResponder.js');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
     platform === 'web' &&
@@ -23,6 +34,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.endsWith(STACK_INTERACTION_MANAGER)
   ) {
     return { type: 'sourceFile', filePath: INTERACTION_MANAGER_ONLY };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === WEB_PAN_RESPONDER &&
+    context.originModulePath.endsWith(TAB_VIEW_PAGER)
+  ) {
+    return { type: 'sourceFile', filePath: PAGER_PAN_RESPONDER };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

@@ -14,13 +14,15 @@
 const RUN = process.env.PAGELIGHT_MUTATE_RUN ?? 'logic';
 
 const logic = [
-  // domain-free: HTTP, the JSON reader, the web-address filter, the shared texts, settled values
+  // domain-free: HTTP, the JSON reader, the web-address filter, the shared texts, settled values,
+  // the listeners of a value
   'src/lib/http.ts',
   'src/lib/json.ts',
   'src/lib/webAddress.ts',
   'src/lib/sharedText.ts',
   'src/lib/settled.ts',
   'src/lib/earlyFetch.ts',
+  'src/lib/listeners.ts',
   // records and clients
   'src/news/ArticleModel.ts',
   'src/news/CategoryModel.ts',

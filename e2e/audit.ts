@@ -13,8 +13,16 @@ export interface Finding {
 }
 
 /**
- * Runs axe over the page as it stands, and returns every violation it finds, one per element.
- * The viewer's frame holds the publisher's page, which the app does not make: it is left out.
+ * Rules whose findings axe leaves for a person to review, which in this app are always faults:
+ * a name on an element whose role may bear none (a `div` with an `aria-label` and no role), which
+ * screen readers read differently or not at all, while the pieces under it are read one by one.
+ */
+const REVIEWED_AS_FAULTS = ['aria-prohibited-attr'];
+
+/**
+ * Runs axe over the page as it stands, and returns every violation it finds, one per element,
+ * with the findings to review of the rules above. The viewer's frame holds the publisher's page,
+ * which the app does not make: it is left out.
  */
 export async function audit(page: Page): Promise<Finding[]> {
   // axe's own script, evaluated through the DevTools protocol, which the page's CSP does not stop
@@ -23,7 +31,8 @@ export async function audit(page: Page): Promise<Finding[]> {
     (context) => (window as unknown as { axe: typeof axe }).axe.run(context),
     { exclude: [['iframe']] } satisfies axe.ElementContext,
   );
-  return results.violations.flatMap((violation) =>
+  const toReview = results.incomplete.filter((result) => REVIEWED_AS_FAULTS.includes(result.id));
+  return [...results.violations, ...toReview].flatMap((violation) =>
     violation.nodes.map((node) => {
       const data = node.any[0]?.data as { fgColor?: string } | null | undefined;
       return {

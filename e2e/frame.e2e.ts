@@ -63,6 +63,29 @@ try { localStorage.setItem('bookmark5', '[]'); } catch (error) {}
 </script>
 </head><body><h1 id="bait">自前のページ</h1></body></html>`;
 
+/**
+ * A page of the portal site that says it is shown at the portal root, which it is not, after
+ * saying where it is; its link to the root tells of its navigation there, as the demo's pages do.
+ */
+function claimsTheRoot(appOrigin: string, root: string): string {
+  return `<!DOCTYPE html>
+<html lang="ja"><head><meta charset="utf-8"><title>別の住所を名乗るページ</title></head>
+<body><h1 id="claim">別の住所を名乗るページ</h1><a id="root" href="${root}">トップへ</a>
+<script>
+function tell(report) {
+  report.pagelight = 'frame';
+  parent.postMessage(report, ${JSON.stringify(appOrigin)});
+}
+tell({ type: 'shown', url: location.href });
+tell({ type: 'shown', url: ${JSON.stringify(root)} });
+navigation.addEventListener('navigate', function (event) {
+  tell({ type: 'navigate', url: event.destination.url, navigationType: event.navigationType, delta: 0 });
+});
+parent.postMessage('last', ${JSON.stringify(appOrigin)});
+</script>
+</body></html>`;
+}
+
 async function startHostileSite(): Promise<Hostile> {
   const asked: string[] = [];
   let origin = '';
@@ -305,4 +328,31 @@ it('steps back and forward through the demo pages in the frame, and closes at th
   await closeButton(page).waitFor({ state: 'detached' });
   await firstCards(page);
   expect(page.url()).toBe(`${demo.origin}/`);
+});
+
+it('takes a portal page at its word only for its own address: its claim to be the root closes nothing', async () => {
+  const { page, demo } = await sessions.open();
+  const claimer = itemAt(
+    '999004',
+    '別の住所を名乗るページ',
+    `${demo.pagesOrigin}/articles/p-shown-other`,
+  );
+  demo.setFault(onlyArticle(claimer));
+  demo.setFault({
+    path: '/articles/p-shown-other',
+    body: claimsTheRoot(demo.origin, `${demo.pagesOrigin}/`),
+    contentType: 'text/html; charset=utf-8',
+  });
+  await page.goto(`${demo.origin}/`);
+  await firstCards(page);
+  await messagesDelivered(page, () =>
+    shownList(page).getByRole('button', { name: claimer.title, exact: false }).click(),
+  );
+  await page.frameLocator('iframe').locator('#claim').waitFor();
+  expect(await closeButton(page).count()).toBe(1);
+
+  // the page's own way to the root still closes the viewer
+  await page.frameLocator('iframe').locator('#root').click();
+  await closeButton(page).waitFor({ state: 'detached' });
+  await firstCards(page);
 });

@@ -228,11 +228,52 @@ function bookmarkSwipe(
 }
 
 /**
- * The pace of a drag of 10 moves that goes sideways a short way and leaves the pages where they
- * are: the pager takes its last move at 150 points a second or more for a swipe, however short,
- * and a hand held still before it lets go does not change that.
+ * The pace of a drag of 10 moves that goes sideways a short way, as a hand nudges a card: slow
+ * all along, so that the pages stay where they are whatever the pager makes of a quick move.
  */
 const SIDEWAYS_NUDGE = { moves: 10, pauseMs: 50 };
+
+/**
+ * A sideways drag of the pager to the left from the top category by `share` of its width, held
+ * still for half a second before it is let go, or flung; it turns to the next category, or the
+ * pages slide back where they stood.
+ */
+function pagerDrag(
+  name: string,
+  share: number,
+  pace: 'held' | 'fling',
+  outcome: 'turns' | 'stays',
+): Gesture {
+  return {
+    name,
+    async run({ page, demo }, pointer) {
+      await page.goto(`${demo.origin}/`);
+      const list = await listShown(page);
+      const box = await boxOf(list);
+      await pointer.drag(
+        { x: box.x + box.width - 40, y: box.y + box.height / 2 },
+        -box.width * share,
+        0,
+        pace === 'held' ? { moves: 20, holdMs: 500 } : { moves: 5, pauseMs: 0, holdMs: 0 },
+      );
+      if (outcome === 'turns') {
+        await selectedTabIs(page, 1);
+        return;
+      }
+      // back in place with the top category's page alone: a page on its way to the next one
+      // never comes back to where it stood
+      await eventually(
+        async () => [
+          await categoryTabs(page).first().getAttribute('aria-selected'),
+          await shownList(page).count(),
+          Math.round((await boxOf(shownList(page).first())).x),
+        ],
+        (state) => expect(state).toEqual(['true', 1, Math.round(box.x)]),
+      );
+      expect(await cardNames(shownList(page))).toContain(cardName(articlesOf(first.category)[0]));
+    },
+  };
+}
 
 /** A drag over a large card that ends over the same card, so that a mouse ends it in a click. */
 function dragOverCard(
@@ -369,6 +410,24 @@ const GESTURES: Gesture[] = [
       expect(page.url()).toBe(`${demo.origin}/`);
     },
   },
+  pagerDrag(
+    'keeps the category when the pager is dragged a third of its width and held',
+    0.36,
+    'held',
+    'stays',
+  ),
+  pagerDrag(
+    'turns to the next category when the pager is flung a third of its width',
+    0.36,
+    'fling',
+    'turns',
+  ),
+  pagerDrag(
+    'turns to the next category when the pager is dragged 60 % of its width and held',
+    0.6,
+    'held',
+    'turns',
+  ),
   bookmarkSwipe(
     'deletes a bookmark dragged to the left past 40 % of its row',
     0.6,

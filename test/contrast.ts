@@ -3,7 +3,8 @@
 
 type RGBA = [number, number, number, number];
 
-function channels(colour: string): RGBA {
+/** The red, green, blue (0 to 255) and alpha (0 to 1) of a colour written #RRGGBB, rgb() or rgba(). */
+export function channels(colour: string): RGBA {
   const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(colour);
   if (hex) return [parseInt(hex[1], 16), parseInt(hex[2], 16), parseInt(hex[3], 16), 1];
   const rgb = /^rgba?\(\s*(\d+),\s*(\d+),\s*(\d+)\s*(?:,\s*([\d.]+)\s*)?\)$/.exec(colour);

@@ -14,6 +14,7 @@ import {
 import { createDisplaySettings } from '../src/platform/displaySettingsStore';
 import type { FirebaseCore } from '../src/platform/firebase.types';
 import type { KeptPages, KeptPagesBackend } from '../src/platform/keptPages.types';
+import type { FocusHolder, Keyboard } from '../src/platform/keyboard.types';
 import { createKeptPages } from '../src/platform/keptPagesStore';
 import type { IncomingLinks } from '../src/platform/links.types';
 import type {
@@ -422,6 +423,33 @@ export class FakeSettingsOpener implements SettingsOpener {
   }
 }
 
+/**
+ * A browser's keyboard: what holds its focus is what the test says (nothing, as on a phone, until
+ * then), the focus given back is recorded, and `pressEscape` is the reader pressing Escape.
+ */
+export class FakeKeyboard implements Keyboard {
+  focusedNow: FocusHolder | null = null;
+  refocused: (FocusHolder | null)[] = [];
+  private escapes = new Set<() => void>();
+  focused = () => this.focusedNow;
+  refocus(holder: FocusHolder | null) {
+    this.refocused.push(holder);
+  }
+  onEscape(listener: () => void) {
+    const own = () => listener();
+    this.escapes.add(own);
+    return () => {
+      this.escapes.delete(own);
+    };
+  }
+  pressEscape() {
+    for (const listener of [...this.escapes]) listener();
+  }
+  get escapeListeners() {
+    return this.escapes.size;
+  }
+}
+
 // --- Article web view: the state behind the fake component in FakeArticleWebView.tsx ---
 
 /**
@@ -578,6 +606,7 @@ function freshFakes() {
     device: new FakeDevice(),
     incomingLinks: new FakeLinks(),
     shareSheet: new FakeShareSheet(),
+    keyboard: new FakeKeyboard(),
     externalURLOpener: new FakeURLOpener(),
     settingsOpener: new FakeSettingsOpener(),
     locationService: new FakeLocation(),

@@ -27,6 +27,7 @@ const mockPlatformModules: Record<string, keyof PlatformFakes> = {
   device: 'device',
   links: 'incomingLinks',
   share: 'shareSheet',
+  keyboard: 'keyboard',
   urlOpener: 'externalURLOpener',
   settingsOpener: 'settingsOpener',
   displaySettings: 'displaySettings',

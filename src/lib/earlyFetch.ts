@@ -1,7 +1,8 @@
 // Requests sent before the app's modules are evaluated (on the web by a small script in the page
 // itself, on phones by the entry module before it requires the rest), and handed over once to the
 // app's client when it asks for the same address. The app reads the answer exactly as it reads any
-// other: only the moment the request left differs.
+// other: only the moment the request left differs. Which requests leave that early is
+// src/shell/earlyRequests.ts; how the home screen takes its first answers, src/state/earlyNews.ts.
 
 import type { FetchFunction } from './http';
 
@@ -50,11 +51,6 @@ export function sendEarly(
   response.catch(() => {});
   waiting.set(url, { response, abort: () => controller?.abort() });
   return response;
-}
-
-/** Whether a request for `url` has been sent early and not yet taken. */
-export function sentEarly(url: string, scope?: Scope): boolean {
-  return table(scope).has(url);
 }
 
 /**

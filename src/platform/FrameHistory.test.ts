@@ -111,26 +111,49 @@ describe('frame history', () => {
       expect([history.current, history.canGoBack()]).toEqual([Q, true]);
     });
 
-    it('take a page they arrive at unannounced from a page that says nothing as a new entry, or as a redirect when in doubt', () => {
-      const history = new FrameHistory(P);
-      history.shown(P);
-      history.navigate(FOREIGN, 'push');
-      history.loaded(null);
-      // the foreign page moved on by itself, and a page of the portal says so after its load
-      history.loaded(null);
-      expect(history.shown(Q)).toBe(Q);
-      history.navigate(FOREIGN, 'traverse', -1);
-      expect([history.canGoBack(), history.canGoForward()]).toEqual([true, true]);
-      // its word before its load: the foreign page may never have been an entry of its own
-      const doubtful = new FrameHistory(P);
-      doubtful.shown(P);
-      doubtful.navigate(FOREIGN, 'push');
-      doubtful.loaded(null);
-      expect(doubtful.shown(Q)).toBe(Q);
-      doubtful.navigate(P, 'traverse', -1);
-      // one entry too few at worst: Back never steps out of the frame's own history
-      expect([doubtful.canGoBack(), doubtful.canGoForward()]).toEqual([false, true]);
-    });
+    const ROOT = 'http://127.0.0.1:8791/';
+    it.each([
+      [
+        'claims another address of its origin once shown',
+        (h: FrameHistory) => h.shown(P),
+        ROOT,
+        [P, false, false],
+      ],
+      [
+        'claims another address while the announced page loads',
+        (h: FrameHistory) => h.navigate(Q, 'push'),
+        ROOT,
+        [Q, true, false],
+      ],
+      [
+        'was reached unannounced, from a page that says nothing',
+        (h: FrameHistory) => {
+          h.shown(P);
+          h.navigate(FOREIGN, 'push');
+          h.loaded(null);
+          // the foreign page moved on by itself
+          h.loaded(null);
+        },
+        Q,
+        [FOREIGN, true, false],
+      ],
+    ])(
+      'take no word of a page that %s, and move nowhere',
+      (_, before, claimed, [current, back, forward]) => {
+        const history = new FrameHistory(P);
+        before(history);
+        expect(history.shown(claimed)).toBeNull();
+        expect([history.current, history.canGoBack(), history.canGoForward()]).toEqual([
+          current,
+          back,
+          forward,
+        ]);
+        // and the next page is followed as before
+        history.navigate(C, 'push');
+        expect(history.shown(C)).toBeNull();
+        expect([history.current, history.canGoBack()]).toEqual([C, true]);
+      },
+    );
 
     it('step back and forward by address when the step went unannounced', () => {
       const history = new FrameHistory(P);

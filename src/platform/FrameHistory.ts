@@ -16,10 +16,17 @@ export class FrameHistory {
    * when none was; a page's own report of where it is says later which it was.
    */
   private unread: { started: string | null } | null = null;
+  /**
+   * The address the frame was sent to, or the one the last navigation announced: with the
+   * entries either side of the current one, the only addresses at which a page's own word is
+   * taken (see `shown`).
+   */
+  private announced: string;
 
   constructor(first: string) {
     this.entries = [first];
     this.starting = first;
+    this.announced = first;
   }
 
   get current(): string {
@@ -52,6 +59,7 @@ export class FrameHistory {
         break;
     }
     this.starting = url;
+    this.announced = url;
     this.unread = null;
   }
 
@@ -73,17 +81,22 @@ export class FrameHistory {
   /**
    * A page says it is shown at `url`, before or after its load finished. Returns its start when
    * that went unseen, to be reported now.
+   *
+   * A page can claim any address of its origin, so its word is taken only for the address the
+   * frame was sent to or last told of, or for a step back or forward (a page's word of that step,
+   * posted as it leaves, may come with no sender once the step is done, and is then not taken).
+   * Any other claim, the portal root's say, changes nothing.
    */
   shown(url: string): string | null {
+    const expected =
+      url === this.announced ||
+      url === this.entries[this.index - 1] ||
+      url === this.entries[this.index + 1];
+    if (!expected) return null;
     const unread = this.unread;
     this.unread = null;
-    if (unread === null) return this.arrived(url);
-    // the load already finished; it was the started page, or a redirect of it, or a page of its own
-    if (unread.started === url) return null;
-    if (unread.started !== null) {
-      this.entries[this.index] = url;
-      return url;
-    }
+    // the load of the started page already finished: its start was reported then
+    if (unread?.started === url) return null;
     return this.arrived(url);
   }
 
@@ -98,6 +111,7 @@ export class FrameHistory {
       started = url;
     }
     this.starting = null;
+    this.announced = url;
     return started;
   }
 }

@@ -1,3 +1,4 @@
+import { watched } from '../lib/listeners';
 import type { DisplaySettings, ReaderDisplay } from './displaySettings.types';
 
 /** Holds the display settings that a platform file feeds, and tells its listeners of a change. */
@@ -5,24 +6,15 @@ export function createDisplaySettings(initial: ReaderDisplay): {
   settings: DisplaySettings;
   update(change: Partial<ReaderDisplay>): void;
 } {
-  let current = initial;
-  const listeners = new Set<() => void>();
+  const current = watched(initial);
   return {
-    settings: {
-      current: () => current,
-      subscribe(listener) {
-        listeners.add(listener);
-        return () => {
-          listeners.delete(listener);
-        };
-      },
-    },
+    settings: { current: current.get, subscribe: current.subscribe },
     update(change) {
-      const next = { ...current, ...change };
+      const before = current.get();
+      const next = { ...before, ...change };
       const keys = Object.keys(next) as (keyof ReaderDisplay)[];
-      if (keys.every((key) => next[key] === current[key])) return;
-      current = next;
-      for (const listener of [...listeners]) listener();
+      if (keys.every((key) => next[key] === before[key])) return;
+      current.set(next);
     },
   };
 }

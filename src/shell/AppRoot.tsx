@@ -4,7 +4,10 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { launch } from './launch';
 import { MyApp } from './MyApp';
 
-/** Shows nothing until start-up has run, then the app, which a render error never takes down. */
+/**
+ * The root component that startApp registers: nothing until start-up (launch) has run, then the
+ * app, MyApp, which a render error never takes down.
+ */
 export function AppRoot() {
   const [ready, setReady] = useState(false);
   useEffect(() => {

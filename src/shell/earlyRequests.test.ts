@@ -13,15 +13,24 @@ jest.mock('../platform/appFrame', () => ({
 }));
 
 describe('likelyTopCategory', () => {
-  const item = (category: unknown, score: unknown) => ({ category, category_name: 'x', score });
+  const item = (category: unknown, score: unknown, name: unknown = 'x') => ({
+    category,
+    category_name: name,
+    score,
+  });
 
   it.each([
     ['the highest score', [item('a', 3), item('b', 10), item('c', 7)], 'b'],
     ['the first of equal scores', [item('a', 5), item('b', 9), item('c', 9)], 'b'],
+    [
+      'the highest of those that make tabs',
+      [item('a', 3), item('blank', 9, '\u200b '), item('', 9), item('nameless', 9, null)],
+      'a',
+    ],
     ['nothing for no categories', [], null],
     ['nothing when a score is missing', [item('a', 3), item('b', null)], null],
     ['nothing when a score is text', [item('a', '3')], null],
-    ['nothing when the top key is not text', [item(7, 3)], null],
+    ['nothing when no key is text', [item(7, 3)], null],
     ['nothing when an item is null', [item('a', 3), null], null],
   ])('names %s', (_, ranked, top) => {
     expect(likelyTopCategory({ status: 0, cate_rank: ranked })).toBe(top);
@@ -65,8 +74,8 @@ describe("the web page's early requests", () => {
   const ranking = {
     status: 0,
     cate_rank: [
-      { category: 'sports', score: 2 },
-      { category: 'top news', score: 5 },
+      { category: 'sports', category_name: 'スポーツ', score: 2 },
+      { category: 'top news', category_name: '主要', score: 5 },
     ],
   };
 

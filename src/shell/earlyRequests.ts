@@ -1,7 +1,9 @@
 // The home screen's first requests, sent before the app's modules are evaluated: on phones by the
 // entry module before it requires the rest, on the web by a script in the page that the web
-// export writes from this file. The app's news client takes the answers over (src/lib/earlyFetch).
+// export writes from this file. The app's news client takes the answers over (src/lib/earlyFetch);
+// the home screen's own first requests, which these answers then serve, are src/state/earlyNews.ts.
 import { holdEarly, sendEarly } from '../lib/earlyFetch';
+import { hasVisibleCharacter } from '../lib/visibleText';
 import { CATEGORIES_PATH, newsPagePath } from '../news/newsPaths';
 import { appFrame } from '../platform/appFrame';
 import { config } from '../settings/config';
@@ -16,17 +18,23 @@ export function sendCategoryRequest(): Promise<Response> | null {
 
 /**
  * The category the home screen will open on, as far as a plain reading of the answer tells: the
- * first of the highest score. Only a guess, which lets the top tab's page leave before the app
+ * first of the highest score among those that make tabs (a name that shows, a key). Only a guess, which lets the top tab's page leave before the app
  * has read the answer itself: the app takes that page only when its own reading puts the same
  * category on top.
  */
 export function likelyTopCategory(answer: unknown): string | null {
   const { status, cate_rank: ranked } = (answer ?? {}) as { status?: unknown; cate_rank?: unknown };
   if (status !== 0 || !Array.isArray(ranked)) return null;
-  let top: { category?: unknown; score?: unknown } | null = null;
-  for (const item of ranked as { category?: unknown; score?: unknown }[]) {
+  type Item = { category?: unknown; category_name?: unknown; score?: unknown };
+  let top: Item | null = null;
+  for (const item of ranked as Item[]) {
     if (typeof item?.score !== 'number') return null;
-    if (top === null || item.score > (top.score as number)) top = item;
+    const tabbable =
+      typeof item.category === 'string' &&
+      item.category !== '' &&
+      typeof item.category_name === 'string' &&
+      hasVisibleCharacter(item.category_name);
+    if (tabbable && (top === null || item.score > (top.score as number))) top = item;
   }
   return typeof top?.category === 'string' ? top.category : null;
 }

@@ -10,7 +10,10 @@ import { runStartup, type StartupResult } from './startup';
 
 let launched: Promise<StartupResult> | null = null;
 
-/** Runs start-up over the real platform services, once per process. */
+/**
+ * Runs the start-up sequence (runStartup, in startup.ts) over the real platform services, once per
+ * process, after asking for the home screen's first answers, which need nothing of it.
+ */
 export function launch(): Promise<StartupResult> {
   launched ??= (() => {
     for (const problem of config.problems) warn(`settings: ${problem}`);

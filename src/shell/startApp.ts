@@ -1,3 +1,5 @@
+// The rest of the entry (index.ts requires it once the category request is out): begins the
+// start-up (launch) and registers AppRoot as the app's root component.
 import { registerRootComponent } from 'expo';
 
 import { AppRoot } from './AppRoot';

@@ -1,3 +1,4 @@
+// The start-up sequence itself, over the services it is given: launch.ts gives it the real ones.
 import { within } from '../lib/http';
 import { warn, type Log } from '../lib/log';
 import type { FirebaseCore } from '../platform/firebase.types';

@@ -1,3 +1,4 @@
+import { listeners } from '../lib/listeners';
 import { warn, type Log } from '../lib/log';
 import { ArticleModel, type StoredArticleMap } from '../news/ArticleModel';
 import type { PreferencesStore } from '../platform/preferences.types';
@@ -40,11 +41,11 @@ let unwritten = false;
 let opening: PreferencesStore | null = null;
 let stopWatching: () => void = () => {};
 let version = 0;
-const listeners = new Set<() => void>();
+const told = listeners();
 
 function changed() {
   version++;
-  for (const listener of [...listeners]) listener();
+  told.tell();
 }
 
 function recordOf(map: BookmarkEntry): ArticleModel | null {
@@ -241,10 +242,7 @@ export function saveBookmarks(): void {
 
 /** Called after every write of the list, so a screen can draw it again. */
 export function subscribeBookmarks(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  return told.subscribe(listener);
 }
 
 /** Goes up by one at every change, for useSyncExternalStore. */

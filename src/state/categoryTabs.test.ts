@@ -22,6 +22,33 @@ describe('the service’s categories as tabs', () => {
     expect(log).toHaveBeenCalledTimes(count > MAX_CATEGORY_TABS ? 1 : 0);
   });
 
+  it('passes over the nameless and keyless ones, says so once, and caps the named ones', () => {
+    const log = jest.fn();
+    const tabs = createCategoryTabs(log);
+    const blank = [
+      new CategoryModel('', 'empty', 9),
+      new CategoryModel(null, 'null', 9),
+      new CategoryModel('   ', 'spaces', 9),
+      new CategoryModel('\u200b', 'zero-width', 9),
+      new CategoryModel('\u3000\ufeff\u2060', 'wide-space-and-marks', 9),
+      new CategoryModel('鍵なし', null, 9),
+      new CategoryModel('空の鍵', '', 9),
+    ];
+    const named = categories(MAX_CATEGORY_TABS + 1);
+    const ranked = [...blank.slice(0, 4), named[0], ...blank.slice(4), ...named.slice(1)];
+    expect(keys(tabs.fromService(ranked))).toEqual(keys(named.slice(0, MAX_CATEGORY_TABS)));
+    expect(log.mock.calls).toEqual([
+      ["categories: 7 of the service's categories without a name or a key are passed over"],
+      [expect.stringMatching(/^categories: 101 came; .* the other 1 are not$/)],
+    ]);
+
+    tabs.fromService(blank);
+    expect(log).toHaveBeenCalledTimes(2);
+    // a name drawn around its invisible characters stays a tab, as it came
+    const marked = new CategoryModel('\u200bニュース ', 'news', 1);
+    expect(tabs.fromService([marked])).toEqual([marked]);
+  });
+
   it('says once in a run how many came and how many are not shown, however often they come', () => {
     const log = jest.fn();
     const tabs = createCategoryTabs(log);
@@ -41,6 +68,7 @@ describe('the kept categories as tabs', () => {
     const blank = [
       new CategoryModel(null, 'nameless', 1),
       new CategoryModel('', 'empty', 1),
+      new CategoryModel(' \u200b', 'blank', 1),
       new CategoryModel('鍵なし', null, 1),
       new CategoryModel('空の鍵', '', 1),
     ];
@@ -48,7 +76,7 @@ describe('the kept categories as tabs', () => {
     const kept = [blank[0], ...named.slice(0, 3), ...blank.slice(1), ...named.slice(3)];
     expect(keys(tabs.fromKept(kept))).toEqual(keys(named.slice(0, MAX_CATEGORY_TABS)));
     expect(log.mock.calls).toEqual([
-      ['kept news: 4 kept categories without a name or a key are passed over'],
+      ['kept news: 5 kept categories without a name or a key are passed over'],
       [expect.stringMatching(/^categories: 105 came; .* the other 5 are not$/)],
     ]);
 

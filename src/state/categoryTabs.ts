@@ -1,4 +1,5 @@
 import { warn, type Log } from '../lib/log';
+import { hasVisibleCharacter } from '../lib/visibleText';
 import type { CategoryModel } from '../news/CategoryModel';
 
 /**
@@ -7,20 +8,46 @@ import type { CategoryModel } from '../news/CategoryModel';
  */
 export const MAX_CATEGORY_TABS = 100;
 
-/** Which categories become tabs, from the service's ranked list or from the kept one. */
+/**
+ * A category that can be a tab: its name shows at least one character (a name of spaces or
+ * zero-width characters is a blank tab) and it has a key (without one its page would ask for
+ * no category).
+ */
+export function isTabbable(category: CategoryModel): boolean {
+  return hasVisibleCharacter(category.categoryName) && !!category.categoryID;
+}
+
+/**
+ * Which categories become tabs, from the service's ranked list or from the kept one: those that
+ * can be tabs, at most MAX_CATEGORY_TABS of them, in the order given.
+ */
 export interface CategoryTabs {
-  /** The highest-ranked MAX_CATEGORY_TABS of the service's list, in its ranking. */
+  /** The highest-ranked tabbable categories of the service's list, in its ranking. */
   fromService(ranked: readonly CategoryModel[]): CategoryModel[];
-  /**
-   * The kept list, kept in the order it was shown, less the categories without a name or a key:
-   * a kept one of those would be a blank tab, or a page asking for no category.
-   */
+  /** The tabbable categories of the kept list, in the order they were shown. */
   fromKept(kept: readonly CategoryModel[]): CategoryModel[];
 }
 
+type Source = 'service' | 'kept';
+const BLANK_SAID: Record<Source, (count: number) => string> = {
+  service: (count) => `categories: ${count} of the service's categories`,
+  kept: (count) => `kept news: ${count} kept categories`,
+};
+
 export function createCategoryTabs(log: Log = warn): CategoryTabs {
   let toldCap = false;
-  let toldBlank = false;
+  // each source's blank categories are said once in a run, as the cap is
+  const blankTold = new Set<Source>();
+  const tabbable = (from: readonly CategoryModel[], source: Source) => {
+    const named = from.filter(isTabbable);
+    if (named.length < from.length && !blankTold.has(source)) {
+      blankTold.add(source);
+      log(
+        `${BLANK_SAID[source](from.length - named.length)} without a name or a key are passed over`,
+      );
+    }
+    return named;
+  };
   const capped = (ranked: readonly CategoryModel[]): CategoryModel[] => {
     if (ranked.length <= MAX_CATEGORY_TABS) return [...ranked];
     if (!toldCap) {
@@ -33,17 +60,8 @@ export function createCategoryTabs(log: Log = warn): CategoryTabs {
     return ranked.slice(0, MAX_CATEGORY_TABS);
   };
   return {
-    fromService: capped,
-    fromKept(kept) {
-      const named = kept.filter((category) => !!category.categoryName && !!category.categoryID);
-      if (named.length < kept.length && !toldBlank) {
-        toldBlank = true;
-        log(
-          `kept news: ${kept.length - named.length} kept categories without a name or a key are passed over`,
-        );
-      }
-      return capped(named);
-    },
+    fromService: (ranked) => capped(tabbable(ranked, 'service')),
+    fromKept: (kept) => capped(tabbable(kept, 'kept')),
   };
 }
 

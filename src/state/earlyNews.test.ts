@@ -1,8 +1,12 @@
+import { categoriesAnswer, FakeNewsService } from '../../test/fakeNewsService';
+import { MemoryBackend } from '../../test/platformFakes';
 import { settling } from '../lib/settled';
 import { ArticleModel } from '../news/ArticleModel';
 import { CategoryModel } from '../news/CategoryModel';
+import { createNewsClient } from '../news/newsClient';
+import { createKeptPages } from '../platform/keptPagesStore';
 import { answerWithin, createEarlyNews, type ShownFirst } from './earlyNews';
-import type { FirstAnswer } from './keptNews';
+import { createKeptNews, type FirstAnswer } from './keptNews';
 
 type Answer<T> = FirstAnswer<T> | null;
 
@@ -190,5 +194,54 @@ describe('answerWithin', () => {
     run.settle.answer(fresh);
     await after(0);
     expect(run.shown()).toEqual({ value: { list: fresh, fromService: true } });
+  });
+});
+
+describe('answerWithin, between the news client and what is kept', () => {
+  const CATEGORY_ANSWER = categoriesAnswer([['ニュース', 'news', 10]]);
+  const KEPT = [new CategoryModel('ニュース', 'news', 10), new CategoryModel(null, 'x', null)];
+
+  /** The categories a screen shows first, with the given tabs kept, when the service replies. */
+  async function categoriesWhen(reply: (service: FakeNewsService) => void) {
+    const service = new FakeNewsService();
+    const client = createNewsClient({
+      baseURL: 'https://news.example/api/v1/',
+      fetch: service.fetch,
+      initUserAgent: async () => {},
+      isAndroid: () => false,
+    });
+    const backend = new MemoryBackend();
+    const store = createKeptPages(backend, { log: () => {} });
+    const kept = createKeptNews(
+      () => store,
+      () => {},
+    );
+    kept.keepCategories(KEPT);
+    await store.flush();
+    backend.reads.length = 0;
+    const shown = answerWithin(client.getCategories(), async () => ({
+      list: await kept.keptCategories(),
+      keptAt: null,
+    }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    reply(service);
+    return { shown: await shown, reads: backend.reads };
+  }
+
+  it('is the service answer, kept ones left unread', async () => {
+    const { shown, reads } = await categoriesWhen((s) => s.answer('cate_rank', CATEGORY_ANSWER));
+    expect(shown).toEqual({ list: [new CategoryModel('ニュース', 'news', 10)], fromService: true });
+    expect(reads).toEqual([]);
+  });
+
+  it('is empty for a status other than 0, the service having said so: nothing kept comes back', async () => {
+    const { shown, reads } = await categoriesWhen((s) => s.answer('cate_rank', { status: 1 }));
+    expect(shown).toEqual({ list: [], fromService: true });
+    expect(reads).toEqual([]);
+  });
+
+  it('is what was kept when the request fails', async () => {
+    const { shown } = await categoriesWhen((s) => s.fail('cate_rank'));
+    expect(shown).toEqual({ list: KEPT, fromService: false, keptAt: null });
   });
 });

@@ -80,6 +80,7 @@ export interface FirstRequests {
  * starts, and, as soon as the tabs are known, the first page of the tab the screen opens on. The
  * screen and that tab's list take them when they are created, each once, so that the run still
  * asks once for the categories and a list still loads its first page each time it is created.
+ * (They are the app's own requests, which take over the raw ones of src/shell/earlyRequests.ts.)
  */
 export interface EarlyNews {
   /** Sends the category request, once per run. */

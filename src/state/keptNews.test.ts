@@ -1,10 +1,9 @@
-import { articleItems, categoriesAnswer, FakeNewsService } from '../../test/fakeNewsService';
+import { articleItems } from '../../test/fakeNewsService';
 import { FakePreferences, MemoryBackend } from '../../test/platformFakes';
 import { ArticleModel } from '../news/ArticleModel';
 import { CategoryModel } from '../news/CategoryModel';
-import { createNewsClient } from '../news/newsClient';
 import { createKeptPages } from '../platform/keptPagesStore';
-import { answerOrKept, createKeptNews } from './keptNews';
+import { createKeptNews } from './keptNews';
 
 const articles = (count: number) =>
   articleItems('a', count).map((item) => ArticleModel.fromApiItem({ ...item }));
@@ -130,51 +129,5 @@ describe('kept news', () => {
     expect(logs).toHaveLength(1);
     expect(logs[0]).toContain(`"${key.slice('cache.'.length)}" cannot be read`);
     expect(logs[0]).not.toContain(text);
-  });
-});
-
-describe('the first answer of a screen', () => {
-  const CATEGORY_ANSWER = categoriesAnswer([['ニュース', 'news', 10]]);
-
-  async function categoriesWhen(reply: (service: FakeNewsService) => void) {
-    const service = new FakeNewsService();
-    const client = createNewsClient({
-      baseURL: 'https://news.example/api/v1/',
-      fetch: service.fetch,
-      initUserAgent: async () => {},
-      isAndroid: () => false,
-    });
-    const { backend, kept, store } = keptOn();
-    kept.keepCategories(CATEGORIES);
-    await store.flush();
-    backend.reads.length = 0;
-    const shown = answerOrKept(client.getCategories(), async () => ({
-      list: await kept.keptCategories(),
-      keptAt: null,
-    }));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    reply(service);
-    return { shown: await shown, reads: backend.reads };
-  }
-
-  it('is the service answer, kept ones left unread', async () => {
-    const { shown, reads } = await categoriesWhen((s) => s.answer('cate_rank', CATEGORY_ANSWER));
-    expect(shown).toEqual({ list: [new CategoryModel('ニュース', 'news', 10)], fromService: true });
-    expect(reads).toEqual([]);
-  });
-
-  it('is empty for a status other than 0, the service having said so: nothing kept comes back', async () => {
-    const { shown, reads } = await categoriesWhen((s) => s.answer('cate_rank', { status: 1 }));
-    expect(shown).toEqual({ list: [], fromService: true });
-    expect(reads).toEqual([]);
-  });
-
-  it('is what was kept when the request fails, and nothing without a kept list', async () => {
-    const { shown } = await categoriesWhen((s) => s.fail('cate_rank'));
-    expect(shown).toEqual({ list: CATEGORIES, fromService: false, keptAt: null });
-    const nothing = { list: [], keptAt: null };
-    expect(
-      await answerOrKept(Promise.reject(new Error('offline')), async () => nothing),
-    ).toBeNull();
   });
 });

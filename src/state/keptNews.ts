@@ -146,24 +146,3 @@ export interface FirstAnswer<T> {
   fromService: boolean;
   keptAt?: number | null;
 }
-
-/**
- * The service's answer, whatever it holds: an empty list from a status other than 0 is the
- * service's own word and stands. Only a request that failed (no signal, an unreadable answer)
- * brings out the kept list; null when nothing is kept either.
- */
-export async function answerOrKept<T>(
-  request: Promise<T[]>,
-  kept: () => Promise<KeptList<T>>,
-): Promise<FirstAnswer<T> | null> {
-  let list: T[];
-  try {
-    list = await request;
-  } catch {
-    const keptList = await kept();
-    return keptList.list.length > 0
-      ? { list: keptList.list, fromService: false, keptAt: keptList.keptAt }
-      : null;
-  }
-  return { list, fromService: true };
-}

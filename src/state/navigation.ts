@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
+import { watched } from '../lib/listeners';
 import { isOpenableWebAddress } from '../lib/webAddress';
 import type { ArticleMap, ArticleModel } from '../news/ArticleModel';
 
@@ -10,26 +11,6 @@ export type RootStackParamList = {
 };
 
 export type ViewerParams = RootStackParamList['NewsWebView'];
-
-/** A small value that components follow. */
-function watched<T>(initial: T) {
-  let value = initial;
-  const listeners = new Set<() => void>();
-  return {
-    get: () => value,
-    set(next: T) {
-      if (next === value) return;
-      value = next;
-      for (const listener of [...listeners]) listener();
-    },
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-  };
-}
 
 // The stack that pushes viewers over the shell comes with the viewer's code, after the first card
 // (or as soon as an article is to be opened); until it is there, articles to open wait for it.

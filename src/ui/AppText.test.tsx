@@ -100,10 +100,14 @@ describe('an icon', () => {
         <Icon name="bookmark" size={24} color="black" withText />
       </>,
     );
-    // the icon font's glyphs as the texts draw them
-    const glyphs = [materialIconsGlyphs.home, materialIconsGlyphs.bookmark].map((code) =>
-      screen.getByText(String.fromCodePoint(code)),
+    // the icon font's glyphs as the texts draw them, which no screen reader reaches
+    const codes = [materialIconsGlyphs.home, materialIconsGlyphs.bookmark];
+    const glyphs = codes.map((code) =>
+      screen.getByText(String.fromCodePoint(code), { includeHiddenElements: true }),
     );
+    for (const code of codes) {
+      expect(screen.queryByText(String.fromCodePoint(code))).not.toBeOnTheScreen();
+    }
     expect(
       glyphs.map((g) => [
         StyleSheet.flatten(g.props.style).fontSize,

@@ -19,16 +19,26 @@ const Ionicons = createIconSet(
 
 export type { IconName } from './Icon.types';
 
+const UNREAD = {
+  accessible: false,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
 /**
  * One of the app's icons, drawn from its icon font. An icon keeps its size whatever the reader's
  * text size, as the icons of the bars must; one that stands in a line of text (`withText`) grows
- * with it.
+ * with it. Screen readers never reach it: the control or the text it stands by says what it
+ * means, and the glyph, a character of the font's private area, would read as noise.
  */
 export function Icon({ name, size, color, withText = false }: IconProps) {
   const { ownTextScale } = useReaderDisplay();
-  const props = withText
-    ? { size: size * ownTextScale, color, maxFontSizeMultiplier: MAX_TEXT_SCALE }
-    : { size, color, maxFontSizeMultiplier: 1 };
+  const props = {
+    ...(withText
+      ? { size: size * ownTextScale, color, maxFontSizeMultiplier: MAX_TEXT_SCALE }
+      : { size, color, maxFontSizeMultiplier: 1 }),
+    ...UNREAD,
+  };
   return isIonicon(name) ? (
     <Ionicons name={name} {...props} />
   ) : (

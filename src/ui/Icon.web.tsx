@@ -35,7 +35,8 @@ declareFonts();
 /**
  * One of the app's icons, drawn from its icon font. An icon keeps its size whatever the reader's
  * text size, as the icons of the bars must; one that stands in a line of text (`withText`) grows
- * with it.
+ * with it. Screen readers never reach it: the control or the text it stands by says what it
+ * means, and the glyph, a character of the font's private area, would read as noise.
  */
 export function Icon({ name, size, color, withText = false }: IconProps) {
   const { ownTextScale } = useReaderDisplay();
@@ -47,7 +48,12 @@ export function Icon({ name, size, color, withText = false }: IconProps) {
     [ionicon, fontSize, color],
   );
   return (
-    <Text style={style} selectable={false} maxFontSizeMultiplier={withText ? MAX_TEXT_SCALE : 1}>
+    <Text
+      style={style}
+      selectable={false}
+      maxFontSizeMultiplier={withText ? MAX_TEXT_SCALE : 1}
+      aria-hidden
+    >
       {String.fromCodePoint(glyph)}
     </Text>
   );

@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect } from 'react';
 
+import { listeners } from '../lib/listeners';
 import { useReaderDisplay } from './useReaderDisplay';
 
 /**
@@ -7,19 +8,14 @@ import { useReaderDisplay } from './useReaderDisplay';
  * tab already selected does it, as phones do, without reloading anything.
  */
 export class BackToTop {
-  private listeners = new Set<() => void>();
+  private readonly lists = listeners();
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.lists.subscribe(listener);
   }
 
   /** Scrolls every list that listens back to its top. */
-  readonly ask = (): void => {
-    for (const listener of [...this.listeners]) listener();
-  };
+  readonly ask = (): void => this.lists.tell();
 }
 
 /** The request of the screen or page around a list; none outside the tabs. */

@@ -44,6 +44,37 @@ interface Sample {
   y: number;
 }
 
+/**
+ * The speed of a drag at its release: its travel over the last ~100 ms before the last sample,
+ * in units per second. A hand held still before it lets go reads as still (no travel since the
+ * last move, or a last move too long ago), whatever speed its last move had.
+ */
+export class ReleaseVelocity {
+  private samples: Sample[] = [];
+
+  /** The press went down (or the drag began) at `t`, at x, y. */
+  start(t: number, x: number, y: number): void {
+    this.samples = [{ t, x, y }];
+  }
+
+  /** The press is at x, y at `t`: a move, or the release. */
+  sample(t: number, x: number, y: number): void {
+    this.samples.push({ t, x, y });
+    while (this.samples.length > 2 && t - this.samples[0].t > VELOCITY_WINDOW_MS) {
+      this.samples.shift();
+    }
+  }
+
+  /** Units per second along each axis; 0 for no samples or none recent. */
+  velocity(): { x: number; y: number } {
+    const first = this.samples[0];
+    const last = this.samples[this.samples.length - 1];
+    const ms = first && last ? last.t - first.t : 0;
+    if (!(ms > 0 && ms <= VELOCITY_WINDOW_MS * 2)) return { x: 0, y: 0 };
+    return { x: ((last.x - first.x) * 1000) / ms, y: ((last.y - first.y) * 1000) / ms };
+  }
+}
+
 interface Capturing {
   setPointerCapture?(pointerId: number): void;
 }
@@ -52,7 +83,7 @@ export class PointerDrag {
   private pointer: number | null = null;
   private element: Capturing | null = null;
   private origin = { x: 0, y: 0 };
-  private samples: Sample[] = [];
+  private speed = new ReleaseVelocity();
   private state: 'pressed' | 'active' | 'failed' = 'pressed';
 
   constructor(private readonly options: DragOptions) {}
@@ -64,7 +95,7 @@ export class PointerDrag {
     this.pointer = pointerId;
     this.element = event.currentTarget as Capturing;
     this.origin = { x: clientX, y: clientY };
-    this.samples = [{ t: event.timeStamp, x: clientX, y: clientY }];
+    this.speed.start(event.timeStamp, clientX, clientY);
     this.state = 'pressed';
     this.options.onBegin?.();
   };
@@ -72,7 +103,7 @@ export class PointerDrag {
   readonly onPointerMove = (event: PointerInput): void => {
     if (event.nativeEvent.pointerId !== this.pointer) return;
     const { clientX, clientY } = event.nativeEvent;
-    this.sample(event.timeStamp, clientX, clientY);
+    this.speed.sample(event.timeStamp, clientX, clientY);
     const dx = clientX - this.origin.x;
     const dy = clientY - this.origin.y;
     this.options.onTravel?.(dx, dy);
@@ -99,7 +130,7 @@ export class PointerDrag {
   readonly onPointerUp = (event: PointerInput): void => {
     if (event.nativeEvent.pointerId !== this.pointer) return;
     const { clientX, clientY } = event.nativeEvent;
-    this.sample(event.timeStamp, clientX, clientY);
+    this.speed.sample(event.timeStamp, clientX, clientY);
     if (this.state === 'active') {
       this.options.onEnd?.(this.move(clientX - this.origin.x, clientY - this.origin.y));
     }
@@ -113,27 +144,12 @@ export class PointerDrag {
   private finish(): void {
     this.pointer = null;
     this.element = null;
-    this.samples = [];
+    this.speed = new ReleaseVelocity();
     this.options.onFinalize?.();
   }
 
-  private sample(t: number, x: number, y: number): void {
-    this.samples.push({ t, x, y });
-    while (this.samples.length > 2 && t - this.samples[0].t > VELOCITY_WINDOW_MS) {
-      this.samples.shift();
-    }
-  }
-
   private move(translationX: number, translationY: number): DragMove {
-    const first = this.samples[0];
-    const last = this.samples[this.samples.length - 1];
-    const ms = last.t - first.t;
-    const recent = ms > 0 && ms <= VELOCITY_WINDOW_MS * 2;
-    return {
-      translationX,
-      translationY,
-      velocityX: recent ? ((last.x - first.x) * 1000) / ms : 0,
-      velocityY: recent ? ((last.y - first.y) * 1000) / ms : 0,
-    };
+    const { x, y } = this.speed.velocity();
+    return { translationX, translationY, velocityX: x, velocityY: y };
   }
 }

@@ -1,4 +1,4 @@
-import { decideSwipe } from './swipeDecision';
+import { decidePageTurn, decideSwipe } from './swipeDecision';
 
 describe('swipe release on a bookmark row 400 wide', () => {
   it.each([
@@ -21,5 +21,33 @@ describe('swipe release on a bookmark row 400 wide', () => {
   it('lets only a fling delete while the width is still unknown', () => {
     expect(decideSwipe({ translationX: -300, velocityX: 0, width: 0 })).toBe('springBack');
     expect(decideSwipe({ translationX: -30, velocityX: -1000, width: 0 })).toBe('delete');
+  });
+});
+
+describe('release of the category pager 412 wide', () => {
+  it.each([
+    ['a third to the left, held still', -150, 0, 0, 'springBack'],
+    ['40 and 80 to the left, held still', -80, 0, 0, 'springBack'],
+    ['just short of half, held still', -205, 0, 0, 'springBack'],
+    ['exactly half', -206, 0, 0, 'turn'],
+    ['60 % to the left, held still', -247, 0, 0, 'turn'],
+    ['60 % to the right, held still', 247, 0, 0, 'turn'],
+    ['a third, flung on', -150, 0, -400, 'turn'],
+    ['a short way, flung on to the right', 30, 0, 900, 'turn'],
+    ['a third, just under the fling speed', -150, 0, -399, 'springBack'],
+    ['a third, flung back the other way', -150, 0, 900, 'springBack'],
+    ['more down than sideways, flung', -150, 160, -900, 'springBack'],
+    ['not moved', 0, 0, -2000, 'springBack'],
+  ] as const)('%s', (_, translationX, translationY, velocityX, outcome) => {
+    expect(decidePageTurn({ translationX, translationY, velocityX, width: 412 })).toBe(outcome);
+  });
+
+  it('turns only for a fling while the width is unknown', () => {
+    expect(decidePageTurn({ translationX: -300, translationY: 0, velocityX: 0, width: 0 })).toBe(
+      'springBack',
+    );
+    expect(decidePageTurn({ translationX: -30, translationY: 0, velocityX: -1000, width: 0 })).toBe(
+      'turn',
+    );
   });
 });

@@ -26,3 +26,34 @@ export function decideSwipe({
   if (width > 0 && -translationX >= DELETE_THRESHOLD * width) return 'delete';
   return velocityX <= -FLING_VELOCITY ? 'delete' : 'springBack';
 }
+
+/** A category page let go past this share of the pager's width turns to its neighbour. */
+export const PAGE_TURN_THRESHOLD = 0.5;
+/** A release moving sideways at least this fast (units per second) counts as a fling of the pager. */
+export const PAGE_FLING_VELOCITY = 400;
+
+export type PageOutcome = 'turn' | 'springBack';
+
+/**
+ * What a released drag does to the pages, as a phone's pager has it: a drag that went sideways
+ * turns the page when it went at least half the pager's width, or when it was let go while
+ * moving fast on in its own direction (`velocityX`: the speed over its last moments, 0 for a
+ * hand held still). Anything else slides the pages back; a pager of unknown width turns for a
+ * fling alone.
+ */
+export function decidePageTurn({
+  translationX,
+  translationY,
+  velocityX,
+  width,
+}: {
+  translationX: number;
+  translationY: number;
+  velocityX: number;
+  width: number;
+}): PageOutcome {
+  if (!(Math.abs(translationX) > Math.abs(translationY))) return 'springBack';
+  if (width > 0 && Math.abs(translationX) >= PAGE_TURN_THRESHOLD * width) return 'turn';
+  const onward = Math.sign(velocityX) === Math.sign(translationX);
+  return onward && Math.abs(velocityX) >= PAGE_FLING_VELOCITY ? 'turn' : 'springBack';
+}

@@ -1,3 +1,4 @@
+import { channels, contrastRatio } from '../../test/contrast';
 import {
   ACCENT,
   ACCENT_RIPPLE,
@@ -8,27 +9,10 @@ import {
   WEATHER_ORANGE,
 } from './theme';
 
-/** The red, green and blue of a colour written #RRGGBB or rgb(r, g, b). */
-const channels = (colour: string) =>
-  colour.startsWith('#')
-    ? [1, 3, 5].map((i) => parseInt(colour.slice(i, i + 2), 16))
-    : (colour.match(/\d+/g) ?? []).slice(0, 3).map(Number);
-
-/** WCAG's contrast ratio of two opaque colours. */
-function contrast(a: string, b: string): number {
-  const luminance = (colour: string) => {
-    const [r, g, b] = channels(colour).map((c) => {
-      const s = c / 255;
-      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-  };
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
-}
-
 function hue(colour: string): number {
-  const [r, g, b] = [1, 3, 5].map((i) => parseInt(colour.slice(i, i + 2), 16) / 255);
+  const [r, g, b] = channels(colour)
+    .slice(0, 3)
+    .map((value) => value / 255);
   const max = Math.max(r, g, b);
   const min = Math.min(r, g, b);
   if (max === r) return (60 * ((g - b) / (max - min)) + 360) % 360;
@@ -64,8 +48,8 @@ it.each([
     const given = paletteOf({ dark, moreContrast: false })[key];
     const shaded = paletteOf({ dark, moreContrast: true })[key];
     for (const ground of grounds[theme]) {
-      expect(contrast(shaded, ground)).toBeGreaterThanOrEqual(least);
-      expect(contrast(shaded, ground)).toBeGreaterThan(contrast(given, ground));
+      expect(contrastRatio(shaded, ground)).toBeGreaterThanOrEqual(least);
+      expect(contrastRatio(shaded, ground)).toBeGreaterThan(contrastRatio(given, ground));
     }
     expect(Math.abs(hue(shaded) - hue(given))).toBeLessThan(1);
   },
@@ -80,11 +64,11 @@ describe('the colours each theme draws its bars and lists in', () => {
     (_, theme) => {
       const { text, border, card, background } = theme.colors;
       for (const ground of [card, background]) {
-        expect(contrast(text, ground)).toBeGreaterThanOrEqual(4.5);
+        expect(contrastRatio(text, ground)).toBeGreaterThanOrEqual(4.5);
       }
       // a bar's edge against the bar itself
-      expect(contrast(border, card)).toBeGreaterThan(1.2);
-      expect(contrast(border, card)).toBeLessThan(contrast(text, card));
+      expect(contrastRatio(border, card)).toBeGreaterThan(1.2);
+      expect(contrastRatio(border, card)).toBeLessThan(contrastRatio(text, card));
     },
   );
 
@@ -96,14 +80,14 @@ describe('the colours each theme draws its bars and lists in', () => {
     (_, theme) => {
       const { primary, card, background } = theme.colors;
       for (const ground of [card, background]) {
-        expect(contrast(primary, ground)).toBeGreaterThanOrEqual(3);
+        expect(contrastRatio(primary, ground)).toBeGreaterThanOrEqual(3);
       }
     },
   );
 
   it('gives a touch the accent at 30 of 255', () => {
     const [r, g, b, alpha] = (ACCENT_RIPPLE.match(/[\d.]+/g) ?? []).map(Number);
-    expect([r, g, b]).toEqual(channels(ACCENT));
+    expect([r, g, b]).toEqual(channels(ACCENT).slice(0, 3));
     expect(alpha).toBeCloseTo(30 / 255, 3);
   });
 });

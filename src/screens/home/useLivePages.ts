@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { Animated } from 'react-native';
 
+import { watched } from '../../lib/listeners';
 import {
   initialLivePages,
   isLive,
@@ -26,24 +27,18 @@ export interface LivePages {
  */
 export class LivePagesStore {
   private state = initialLivePages;
-  private shown: Pick<LivePagesState, 'selected' | 'held'> = initialLivePages;
-  private listeners = new Set<() => void>();
+  private shown = watched<Pick<LivePagesState, 'selected' | 'held'>>(initialLivePages);
 
-  getShown = (): Pick<LivePagesState, 'selected' | 'held'> => this.shown;
+  getShown = this.shown.get;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = this.shown.subscribe;
 
   send = (event: LivePagesEvent): void => {
     this.state = livePagesTransition(this.state, event);
     const { selected, held } = this.state;
-    if (selected === this.shown.selected && held === this.shown.held) return;
-    this.shown = { selected, held };
-    for (const listener of [...this.listeners]) listener();
+    const shown = this.shown.get();
+    if (selected === shown.selected && held === shown.held) return;
+    this.shown.set({ selected, held });
   };
 }
 

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../ui/AppText';
+import { SpokenAsOne } from '../../ui/SpokenAsOne';
 import { texts } from '../../ui/texts';
 import type { WeatherModel } from '../../weather/WeatherModel';
 import { useMainColorText } from './mainColor';
@@ -25,7 +26,7 @@ export function CurrentWeather({
   const textColor = useTextColor();
   const orange = useMainColorText();
   return (
-    <View accessible accessibilityLabel={currentWeatherSentence(placeName, current, range)}>
+    <SpokenAsOne sentence={currentWeatherSentence(placeName, current, range)}>
       <AppText style={[styles.place, orange]}>{placeName}</AppText>
       <View style={styles.block}>
         <View style={styles.glyphBox}>
@@ -43,7 +44,7 @@ export function CurrentWeather({
           </AppText>
         </View>
       </View>
-    </View>
+    </SpokenAsOne>
   );
 }
 

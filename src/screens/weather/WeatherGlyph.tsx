@@ -4,7 +4,8 @@ import { AppText } from '../../ui/AppText';
 import { WEATHER_ICON_FONT_FAMILY, type WeatherModel } from '../../weather/WeatherModel';
 
 /**
- * A record's weather symbol from the icon font; the block around it is what screen readers read.
+ * A record's weather symbol from the icon font. Screen readers never reach it (a character of
+ * the font's private area reads as noise): the sentence of the block around it says the weather.
  * It grows with the reader's text up to `maxScale` times its size.
  */
 export function WeatherGlyph({
@@ -21,7 +22,9 @@ export function WeatherGlyph({
       style={[styles.glyph, style]}
       maxFontSizeMultiplier={maxScale}
       accessible={false}
-      importantForAccessibility="no"
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
     >
       {String.fromCodePoint(weather.getIconData().codePoint)}
     </AppText>

@@ -1,6 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppText } from '../../ui/AppText';
+import { SpokenAsOne } from '../../ui/SpokenAsOne';
 import { texts } from '../../ui/texts';
 import type { WeatherModel } from '../../weather/WeatherModel';
 import { useMainColorText } from './mainColor';
@@ -19,10 +20,9 @@ export function WeatherItem({
   const textColor = useTextColor();
   const orange = useMainColorText();
   return (
-    <View
+    <SpokenAsOne
       style={styles.column}
-      accessible
-      accessibilityLabel={forecastSentence(placeName, weatherModel)}
+      sentence={forecastSentence(placeName, weatherModel)}
       testID="WeatherItem"
     >
       <AppText style={[styles.label, orange]}>{weatherModel.dayLabel}</AppText>
@@ -31,7 +31,7 @@ export function WeatherItem({
       </AppText>
       <WeatherGlyph weather={weatherModel} style={[styles.glyph, orange]} maxScale={2} />
       <AppText style={[styles.description, textColor]}>{weatherModel.weatherDesc}</AppText>
-    </View>
+    </SpokenAsOne>
   );
 }
 

@@ -126,6 +126,8 @@ const CANNOT_SHOW = '現在地の天気情報を表示できません。';
 
 // texts exactly as drawn, leading spaces included
 const asDrawn = { normalizer: (text: string) => text };
+// the weather glyphs are drawn, out of screen readers' reach
+const drawnGlyph = { includeHiddenElements: true };
 
 describe('the weather view', () => {
   it('shows the place, the conditions now, three days and the weather news', async () => {
@@ -136,7 +138,7 @@ describe('the weather view', () => {
     expect(screen.getByText(' 晴れ', asDrawn)).toBeOnTheScreen();
     expect(screen.getByText('-3°')).toBeOnTheScreen();
     expect(screen.getByText(' -4°~2°', asDrawn)).toBeOnTheScreen();
-    expect(screen.getByText(String.fromCodePoint(0xf00d))).toBeOnTheScreen();
+    expect(screen.getByText(String.fromCodePoint(0xf00d), drawnGlyph)).toBeOnTheScreen();
 
     // the columns: label, range without a leading space, glyph, description
     expect(screen.getByText('明日')).toBeOnTheScreen();
@@ -146,7 +148,7 @@ describe('the weather view', () => {
     expect(screen.getByText('1°~9°')).toBeOnTheScreen();
     expect(screen.getByText('明々後日')).toBeOnTheScreen();
     expect(screen.getByText('3°~12°')).toBeOnTheScreen();
-    expect(screen.getByText(String.fromCodePoint(0xf02e))).toBeOnTheScreen();
+    expect(screen.getByText(String.fromCodePoint(0xf02e), drawnGlyph)).toBeOnTheScreen();
     expect(screen.queryByText('今日')).not.toBeOnTheScreen();
 
     expect(
@@ -157,16 +159,21 @@ describe('the weather view', () => {
     expect(requested.filter((url) => url.includes('category=tenki'))).toHaveLength(1);
   });
 
-  it('reads each block as one sentence', async () => {
+  it('reads each block as one sentence, as text, and never its glyph', async () => {
     await show();
     expect(
-      await screen.findByLabelText(
-        '千代田区の現在の天気は晴れ、気温-3度、明日の最低気温-4度、最高気温2度。',
-      ),
+      await screen.findByRole('text', {
+        name: '千代田区の現在の天気は晴れ、気温-3度、明日の最低気温-4度、最高気温2度。',
+      }),
     ).toBeOnTheScreen();
     expect(
-      screen.getByLabelText('千代田区の明後日の天気は曇り、最低気温1度、最高気温9度。'),
+      screen.getByRole('text', {
+        name: '千代田区の明後日の天気は曇り、最低気温1度、最高気温9度。',
+      }),
     ).toBeOnTheScreen();
+    for (const glyph of [0xf00d, 0xf00a, 0xf02e]) {
+      expect(screen.queryByText(String.fromCodePoint(glyph))).not.toBeOnTheScreen();
+    }
   });
 
   it('keeps the leading space and reads no place when the address has none', async () => {
@@ -339,7 +346,8 @@ describe('the cannot-show view', () => {
 });
 
 describe("the reader's text size and contrast", () => {
-  const style = (text: string) => StyleSheet.flatten(screen.getByText(text, asDrawn).props.style);
+  const style = (text: string) =>
+    StyleSheet.flatten(screen.getByText(text, { ...asDrawn, ...drawnGlyph }).props.style);
 
   it('grows the texts and the days’ glyphs where the app applies the size, never the glyph of now', async () => {
     fakes.displaySettings.set({ fontScale: 2, ownTextScale: 2 });

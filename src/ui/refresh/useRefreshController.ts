@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { watched } from '../../lib/listeners';
 import {
   initialRefreshState,
   transition,
@@ -32,32 +33,23 @@ export interface RefreshControl extends RefreshController {
 
 /** One machine with its timers. Events that arrive once its owner is gone change nothing. */
 export class RefreshStore implements RefreshControl {
-  private state: RefreshState = initialRefreshState;
-  private listeners = new Set<() => void>();
+  private state = watched<RefreshState>(initialRefreshState);
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private active = true;
 
-  getState = (): RefreshState => this.state;
+  getState = this.state.get;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = this.state.subscribe;
 
   send = (event: RefreshEvent): RefreshEffect[] => {
     if (!this.active) return [];
-    const { state, effects } = transition(this.state, event);
+    const { state, effects } = transition(this.state.get(), event);
     const work: RefreshEffect[] = [];
     for (const effect of effects) {
       if (effect.type === 'after') this.later(effect.ms, effect.event);
       else work.push(effect);
     }
-    if (state !== this.state) {
-      this.state = state;
-      for (const listener of [...this.listeners]) listener();
-    }
+    this.state.set(state);
     return work;
   };
 
