@@ -123,3 +123,32 @@ export function textCollisions(page: Page): Promise<string[]> {
     return problems;
   }, TEXT_CONTAINERS);
 }
+
+/** The cards whose texts must read whole. */
+const CARDS = '[data-testid="NewsItemView"], [data-testid="NewsItemViewMini"]';
+
+/**
+ * Every text of a card mounted on the page that its box cuts short (a clamp of its lines, an
+ * ellipsis, a height too small for it), as a sentence naming the text and how much of it shows.
+ */
+export function cutCardTexts(page: Page): Promise<string[]> {
+  return page.evaluate((cards) => {
+    const problems: string[] = [];
+    for (const card of Array.from(document.querySelectorAll(cards))) {
+      for (const text of Array.from(card.querySelectorAll('[dir="auto"]'))) {
+        const words = (text.textContent ?? '').trim();
+        // an icon font's symbol is no text to read
+        if (words === '' || /^[\uE000-\uF8FF]+$/.test(words)) continue;
+        const cutHeight = text.scrollHeight > text.clientHeight + 1;
+        const cutWidth = text.scrollWidth > text.clientWidth + 1;
+        if (cutHeight || cutWidth) {
+          problems.push(
+            `「${words}」 shows ${text.clientWidth}×${text.clientHeight} of ` +
+              `${text.scrollWidth}×${text.scrollHeight}`,
+          );
+        }
+      }
+    }
+    return problems;
+  }, CARDS);
+}

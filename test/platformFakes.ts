@@ -425,15 +425,36 @@ export class FakeSettingsOpener implements SettingsOpener {
 
 /**
  * A browser's keyboard: what holds its focus is what the test says (nothing, as on a phone, until
- * then), the focus given back is recorded, and `pressEscape` is the reader pressing Escape.
+ * then), the focus given or given back is recorded, and `pressEscape` and `pressShortcut` are the
+ * reader pressing Escape or a shortcut.
  */
 export class FakeKeyboard implements Keyboard {
   focusedNow: FocusHolder | null = null;
   refocused: (FocusHolder | null)[] = [];
+  /** The holders given the focus, scrolled into view. */
+  focusedTo: (FocusHolder | null)[] = [];
+  /** Whether the focus shows its ring, as after a key. */
+  focusVisible = false;
   private escapes = new Set<() => void>();
+  private shortcuts = new Set<{ keys: readonly string[]; listener: () => void }>();
   focused = () => this.focusedNow;
   refocus(holder: FocusHolder | null) {
     this.refocused.push(holder);
+  }
+  focus(holder: FocusHolder | null) {
+    this.focusedTo.push(holder);
+  }
+  focusIsVisible = () => this.focusVisible;
+  onShortcut(keys: readonly string[], listener: () => void) {
+    const own = { keys, listener };
+    this.shortcuts.add(own);
+    return () => {
+      this.shortcuts.delete(own);
+    };
+  }
+  /** The reader pressing a shortcut ("Control+Z") that nothing else took. */
+  pressShortcut(key: string) {
+    for (const { keys, listener } of [...this.shortcuts]) if (keys.includes(key)) listener();
   }
   onEscape(listener: () => void) {
     const own = () => listener();

@@ -10,7 +10,8 @@ import { ArticleModel } from '../../src/news/ArticleModel';
 import { createNewsClient } from '../../src/news/newsClient';
 import { createPreferencesStore } from '../../src/platform/preferencesStore';
 import type { KeyValueBackend } from '../../src/platform/preferences.types';
-import { BOOKMARKS_KEY, bookmark, loadBookmarks } from '../../src/state/bookmarks';
+import { storedKeys } from '../../src/platform/storedKeys';
+import { bookmark, loadBookmarks } from '../../src/state/bookmarks';
 import { toggleBookmark } from '../../src/state/bookmarkToggle';
 
 interface Input {
@@ -130,7 +131,7 @@ function memoryBackend(): KeyValueBackend {
 
 async function openBookmarks(stored: string[]) {
   const backend = memoryBackend();
-  await backend.setItem(BOOKMARKS_KEY, JSON.stringify(stored));
+  await backend.setItem(storedKeys.bookmarks.key, JSON.stringify(stored));
   const store = createPreferencesStore(backend, () => {});
   await store.open();
   loadBookmarks(store, () => {});

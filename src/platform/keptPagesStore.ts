@@ -1,9 +1,10 @@
 import { warn } from '../lib/log';
 import type { KeptPages, KeptPagesBackend, KeptPagesOptions } from './keptPages.types';
 import { isOutOfSpace } from './outOfSpace';
+import { keptKeys, storedKeys } from './storedKeys';
 
-/** Every key of kept texts begins with this; the preferences store passes such keys over. */
-export const KEPT_PREFIX = 'cache.';
+/** Every key of kept texts begins with this. */
+const KEPT_PREFIX = storedKeys.keptPages.key;
 /** What is kept, keys and texts together, stays within this many bytes (as UTF-8). */
 export const KEPT_LIMIT_BYTES = 1024 * 1024;
 /**
@@ -11,10 +12,8 @@ export const KEPT_LIMIT_BYTES = 1024 * 1024;
  * keeps many grows by a few hundred characters a bookmark, and the kept pages are only a cache.
  */
 export const KEPT_ROOM_TO_SPARE = 64 * 1024;
-/** The keys kept, their sizes, and which was shown least recently. */
-const INDEX_KEY = `${KEPT_PREFIX}index`;
-/** Written and removed at once after a kept text, to find out that the room to spare is there. */
-const SPARE_KEY = `${KEPT_PREFIX}spare`;
+const INDEX_KEY = KEPT_PREFIX + keptKeys.index;
+const SPARE_KEY = KEPT_PREFIX + keptKeys.spare;
 
 interface Entry {
   readonly key: string;

@@ -5,5 +5,8 @@ export type { FocusHolder, Keyboard } from './keyboard.types';
 export const keyboard: Keyboard = {
   focused: () => null,
   refocus: () => {},
+  focus: () => {},
   onEscape: () => () => {},
+  focusIsVisible: () => false,
+  onShortcut: () => () => {},
 };

@@ -4,7 +4,11 @@ import { keyboard } from './keyboard.web';
 // window's keydown listeners.
 class FakeElement {
   isConnected = true;
+  isContentEditable = false;
+  focusVisible = false;
+  constructor(readonly tagName = 'DIV') {}
   focus = jest.fn();
+  matches = (selector: string) => selector === ':focus-visible' && this.focusVisible;
 }
 const listeners = new Set<(event: Partial<KeyboardEvent>) => void>();
 const body = new FakeElement();
@@ -64,5 +68,37 @@ describe('the keyboard on the web', () => {
     expect(escaped).toHaveBeenCalledTimes(1);
     stop();
     expect(listeners.size).toBe(0);
+  });
+
+  it('presses a shortcut that nothing else took, outside text fields, and keeps it from the browser', () => {
+    const undo = jest.fn();
+    const stop = keyboard.onShortcut(['Control+Z', 'Meta+Z'], undo);
+    const press = (target: unknown, event: Partial<KeyboardEvent> = {}) => {
+      const preventDefault = jest.fn();
+      const full = { key: 'z', ctrlKey: true, defaultPrevented: false, target, preventDefault };
+      listeners.forEach((listener) => listener({ ...full, ...event } as never));
+      return preventDefault.mock.calls.length;
+    };
+    expect(press(new FakeElement('BUTTON'))).toBe(1);
+    expect(press(body, { ctrlKey: false, metaKey: true })).toBe(1);
+    expect(undo).toHaveBeenCalledTimes(2);
+    // typing undoes itself in a field; a key already taken, or another, is not the shortcut
+    const editable = Object.assign(new FakeElement(), { isContentEditable: true });
+    for (const target of [new FakeElement('INPUT'), new FakeElement('TEXTAREA'), editable]) {
+      expect(press(target)).toBe(0);
+    }
+    press(body, { defaultPrevented: true });
+    press(body, { key: 'y' });
+    expect(undo).toHaveBeenCalledTimes(2);
+    stop();
+    expect(listeners.size).toBe(0);
+  });
+
+  it('tells whether the focus shows its ring, as after a key', () => {
+    const button = new FakeElement('BUTTON');
+    (page.document as { activeElement: unknown }).activeElement = button;
+    expect(keyboard.focusIsVisible()).toBe(false);
+    button.focusVisible = true;
+    expect(keyboard.focusIsVisible()).toBe(true);
   });
 });

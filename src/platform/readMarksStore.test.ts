@@ -1,5 +1,8 @@
 import { MemoryBackend } from '../../test/platformFakes';
-import { createReadMarksStore, READ_MARKS_KEY } from './readMarksStore';
+import { createReadMarksStore } from './readMarksStore';
+
+// The key that every version of the app has kept the read marks under.
+const READ_MARKS_KEY = 'read_marks';
 
 function storeOver(backend = new MemoryBackend()) {
   const logs: string[] = [];

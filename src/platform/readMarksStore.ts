@@ -1,9 +1,9 @@
 import { warn, type Log } from '../lib/log';
 import type { KeyValueBackend } from './preferences.types';
 import type { ReadMarksStore } from './readMarks.types';
+import { storedKeys } from './storedKeys';
 
-/** The key of the read marks; the preferences store passes it over when it opens. */
-export const READ_MARKS_KEY = 'read_marks';
+const READ_MARKS_KEY = storedKeys.readMarks.key;
 
 function reason(error: unknown): string {
   return error instanceof Error ? error.name : typeof error;

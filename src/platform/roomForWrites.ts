@@ -1,8 +1,8 @@
 import { warn, type Log } from '../lib/log';
 import type { KeptPages } from './keptPages.types';
-import { KEPT_PREFIX } from './keptPagesStore';
 import { isOutOfSpace } from './outOfSpace';
 import type { KeyValueBackend } from './preferences.types';
+import { givesWay } from './storedKeys';
 
 /**
  * The storage as every key but the kept pages' writes to it: a write that finds no room has the
@@ -28,7 +28,7 @@ export function withRoomFromKeptPages(
           if (tries > 1) log(`storage: "${key}" was written once kept pages made room`);
           return;
         } catch (error) {
-          if (key.startsWith(KEPT_PREFIX) || !isOutOfSpace(error) || !(await kept.makeRoom())) {
+          if (givesWay(key) || !isOutOfSpace(error) || !(await kept.makeRoom())) {
             throw error;
           }
         }

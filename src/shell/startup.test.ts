@@ -10,14 +10,14 @@ import {
   appendBookmark,
   bookmark,
   bookmarkRecord,
-  BOOKMARKS_KEY,
   loadBookmarks,
   saveBookmarks,
 } from '../state/bookmarks';
 import { Globals } from '../state/Globals';
 import { runStartup, type StartupServices } from './startup';
 
-// The keys that every version of the app has kept the two tokens under.
+// The keys that every version of the app has kept the bookmarks and the two tokens under.
+const BOOKMARKS_KEY = 'bookmark5';
 const REGISTERED_TOKEN_KEY = 'push_token_firebase';
 const APNS_TOKEN_KEY = 'push_token';
 

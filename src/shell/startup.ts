@@ -5,13 +5,12 @@ import type { FirebaseCore } from '../platform/firebase.types';
 import type { Messaging } from '../platform/messaging.types';
 import type { PreferencesStore } from '../platform/preferences.types';
 import type { RemoteConfig } from '../platform/remoteConfig.types';
+import { storedKeys } from '../platform/storedKeys';
 import { loadBookmarks } from '../state/bookmarks';
 import { Globals } from '../state/Globals';
 
-/** Store key of the messaging token that the news service last accepted. */
-export const REGISTERED_TOKEN_KEY = 'push_token_firebase';
-/** Store key of the APNs device token last seen on this device. */
-export const APNS_TOKEN_KEY = 'push_token';
+const REGISTERED_TOKEN_KEY = storedKeys.registeredToken.key;
+const APNS_TOKEN_KEY = storedKeys.apnsToken.key;
 
 /** The first screen waits at most this long for remote configuration, network or not. */
 export const REMOTE_CONFIG_TIMEOUT_MS = 10_000;

@@ -1,7 +1,10 @@
 import { FakePreferences } from '../../test/platformFakes';
 import { ArticleModel } from '../news/ArticleModel';
-import { bookmark, BOOKMARKS_KEY, loadBookmarks, removeBookmark } from './bookmarks';
+import { bookmark, loadBookmarks, removeBookmark } from './bookmarks';
 import { isBookmarked, toggleBookmark } from './bookmarkToggle';
+
+// The key that every version of the app has kept the bookmarks under.
+const BOOKMARKS_KEY = 'bookmark5';
 
 const article = (id: string | null, title = `title ${id}`) =>
   new ArticleModel({ id, title, rss: 'feed', newsURL: `https://news.example/${id}` });

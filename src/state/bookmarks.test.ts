@@ -5,7 +5,6 @@ import {
   appendBookmark,
   bookmark,
   bookmarkRecord,
-  BOOKMARKS_KEY,
   firstBookmarkWithId,
   getBookmarksVersion,
   loadBookmarks,
@@ -14,6 +13,9 @@ import {
   saveBookmarks,
   subscribeBookmarks,
 } from './bookmarks';
+
+// The key that every version of the app has kept the bookmarks under.
+const BOOKMARKS_KEY = 'bookmark5';
 
 const entry = (id: string | null, title = `title ${id}`) =>
   new ArticleModel({ id, title, newsURL: `https://news.example/${id}` }).toMap();

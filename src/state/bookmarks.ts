@@ -2,9 +2,9 @@ import { listeners } from '../lib/listeners';
 import { warn, type Log } from '../lib/log';
 import { ArticleModel, type StoredArticleMap } from '../news/ArticleModel';
 import type { PreferencesStore } from '../platform/preferences.types';
+import { storedKeys } from '../platform/storedKeys';
 
-/** The store key of the bookmark list: one JSON text per bookmark, oldest first. */
-export const BOOKMARKS_KEY = 'bookmark5';
+const BOOKMARKS_KEY = storedKeys.bookmarks.key;
 
 export type BookmarkEntry = StoredArticleMap;
 

@@ -3,15 +3,8 @@ import { warn, type Log } from '../lib/log';
 import { ArticleModel } from '../news/ArticleModel';
 import { CategoryModel } from '../news/CategoryModel';
 import type { KeptPages } from '../platform/keptPages.types';
+import { keptKeys } from '../platform/storedKeys';
 
-/** Under "cache.cate_rank": the category list as the home screen last showed it. */
-export const KEPT_CATEGORIES_KEY = 'cate_rank';
-/**
- * Under "cache.news.<category key>": the category's first page as its list last showed it, as
- * `{"keptAt": <epoch milliseconds of its fetch>, "articles": [<stored article maps>]}`. Pages kept
- * before they carried their time are bare lists of the maps, and read as kept at a time unknown.
- */
-export const keptPageKey = (categoryID: string) => `news.${categoryID}`;
 /** A first page: the articles a list shows before any load-more. */
 export const FIRST_PAGE_LENGTH = 20;
 
@@ -108,10 +101,10 @@ export function createKeptNews(
         score,
       }));
       // the tabs are what every kept page hangs on: they never make room for a page
-      storeOf().keep(KEPT_CATEGORIES_KEY, JSON.stringify(maps), { pinned: true });
+      storeOf().keep(keptKeys.categories, JSON.stringify(maps), { pinned: true });
     },
     async keptCategories() {
-      const kept = await read(KEPT_CATEGORIES_KEY, (value) => {
+      const kept = await read(keptKeys.categories, (value) => {
         if (!Array.isArray(value)) throw new TypeError('not a list');
         return { list: value.map(categoryFromMap), keptAt: null };
       });
@@ -121,12 +114,12 @@ export function createKeptNews(
       if (articles.length === 0) return;
       const maps = articles.slice(0, FIRST_PAGE_LENGTH).map((article) => article.toMap());
       storeOf().keep(
-        keptPageKey(categoryID),
+        keptKeys.firstPage(categoryID),
         JSON.stringify({ keptAt: fetchedAt, articles: maps }),
       );
     },
     async keptFirstPage(categoryID) {
-      const key = keptPageKey(categoryID);
+      const key = keptKeys.firstPage(categoryID);
       const kept = await read(key, (value) => {
         const { items, keptAt } = pageFromValue(value);
         return { list: items.map(articleFromMap), keptAt };

@@ -2,6 +2,7 @@ import { useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { announcer } from '../platform/announcer';
+import { keyboard } from '../platform/keyboard';
 import { AppText } from './AppText';
 import { ACCENT_RIPPLE } from './theme';
 import { useMessageTimer } from './useMessageTimer';
@@ -16,6 +17,11 @@ export interface MessageBarProps {
   /** The label of a button after the message (「元に戻す」); pressing it ends the bar as well. */
   actionLabel?: string;
   onAction?(): void;
+  /**
+   * Keys that press the button from anywhere while the bar is shown (as `aria-keyshortcuts`
+   * writes them: "Control+Z"), which the button names to screen readers.
+   */
+  actionKeys?: readonly string[];
   /** How long the bar stays, counted again from the start whenever its button loses focus. */
   durationMs: number;
   /** The bar's time ran out, or its button was pressed: the owner takes it away. */
@@ -32,6 +38,7 @@ export function MessageBar({
   message,
   actionLabel,
   onAction,
+  actionKeys,
   durationMs,
   onEnd,
   testID,
@@ -46,6 +53,10 @@ export function MessageBar({
     onAction?.();
     end();
   }, [onAction, end]);
+  useEffect(
+    () => (actionKeys === undefined ? undefined : keyboard.onShortcut(actionKeys, onPress)),
+    [actionKeys, onPress],
+  );
 
   return (
     <View style={styles.bar} testID={testID}>
@@ -54,6 +65,7 @@ export function MessageBar({
         <Pressable
           role="button"
           aria-label={actionLabel}
+          aria-keyshortcuts={actionKeys?.join(' ')}
           onPress={onPress}
           onFocus={hold}
           onBlur={release}

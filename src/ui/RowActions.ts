@@ -1,5 +1,5 @@
-import { createContext, useContext, useMemo } from 'react';
-import type { AccessibilityActionEvent, AccessibilityActionInfo } from 'react-native';
+import { createContext, useContext, useMemo, type Ref } from 'react';
+import type { AccessibilityActionEvent, AccessibilityActionInfo, View } from 'react-native';
 
 import { texts } from './texts';
 
@@ -7,6 +7,10 @@ import { texts } from './texts';
 export interface RowActions {
   accessibilityActions: readonly AccessibilityActionInfo[];
   onAccessibilityAction(event: AccessibilityActionEvent): void;
+  /** The keys that act on the focused card, as `aria-keyshortcuts` names them (the web's). */
+  keyShortcuts?: string;
+  /** Handed the card's view, so that the row's owner can give it the focus. */
+  cardRef?: Ref<View>;
 }
 
 export const RowActionsContext = createContext<RowActions | null>(null);
@@ -17,15 +21,23 @@ export function useRowActions(): RowActions | null {
 
 const DELETE_ACTIONS = [{ name: 'delete', label: texts.bookmarks.deleteAction }] as const;
 
-/** The deletion a swipe makes, as an action for readers who cannot swipe. */
-export function useDeleteAction(onDelete: () => void): RowActions {
+/**
+ * The deletion a swipe makes, as an action for readers who cannot swipe; with the card's `ref`
+ * and, on the web, the keys that delete.
+ */
+export function useDeleteAction(
+  onDelete: () => void,
+  { cardRef, keyShortcuts }: Pick<RowActions, 'cardRef' | 'keyShortcuts'> = {},
+): RowActions {
   return useMemo(
     () => ({
       accessibilityActions: DELETE_ACTIONS,
       onAccessibilityAction: (event) => {
         if (event.nativeEvent.actionName === 'delete') onDelete();
       },
+      cardRef,
+      keyShortcuts,
     }),
-    [onDelete],
+    [onDelete, cardRef, keyShortcuts],
   );
 }

@@ -18,7 +18,7 @@ import { useReaderDisplay } from './useReaderDisplay';
  * card it carries. Screen readers get the deletion as an action of the card. On the phone the
  * swipe runs on the UI thread.
  */
-export function SwipeToDeleteRow({ onDelete, testID, children }: SwipeToDeleteRowProps) {
+export function SwipeToDeleteRow({ onDelete, cardRef, testID, children }: SwipeToDeleteRowProps) {
   const { width: windowWidth } = useWindowDimensions();
   // with less motion the row stands at once where its slide would end
   const { reduceMotion } = useReaderDisplay();
@@ -92,9 +92,9 @@ export function SwipeToDeleteRow({ onDelete, testID, children }: SwipeToDeleteRo
   const deleteNow = useCallback(() => {
     if (leaving.get()) return;
     leaving.set(true);
-    onDelete();
+    onDelete(false);
   }, [leaving, onDelete]);
-  const actions = useDeleteAction(deleteNow);
+  const actions = useDeleteAction(deleteNow, { cardRef });
 
   const onLayout = useCallback(
     ({ nativeEvent }: LayoutChangeEvent) => {

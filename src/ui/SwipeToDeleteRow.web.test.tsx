@@ -1,6 +1,6 @@
 // The web's bookmark row, swiped with the browser's pointer events.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { fakes } from '../../test/platformFakes';
 import { CardFrame } from './cards/CardFrame';
@@ -109,4 +109,64 @@ it('deletes the row once through the screen reader action "削除", as the swipe
   await fireEvent(card, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
   await drag(steps(-300));
   expect(deleted).toHaveBeenCalledTimes(1);
+});
+
+describe('the keyboard on a focused row', () => {
+  const key = (name: string, modifiers: { shiftKey?: boolean; ctrlKey?: boolean } = {}) => ({
+    nativeEvent: { key: name, ...modifiers },
+    preventDefault: jest.fn(),
+  });
+
+  it.each<[string, ReturnType<typeof key>, number, boolean]>([
+    ['Delete deletes it', key('Delete'), 1, true],
+    ['Backspace deletes it', key('Backspace'), 1, true],
+    ['Shift+Delete does not', key('Delete', { shiftKey: true }), 0, false],
+    ['Control+Backspace does not', key('Backspace', { ctrlKey: true }), 0, false],
+    ['Shift+F10 goes to the delete button only', key('F10', { shiftKey: true }), 0, true],
+    ['a letter does nothing', key('d'), 0, false],
+  ])('%s', async (_, event, deletions, taken) => {
+    await showRow();
+    const card = screen.getByRole('button', { name: '記事' });
+    // the card names the keys that delete it
+    expect(card.props['aria-keyshortcuts']).toBe('Delete Backspace');
+    // the card's focus reaches the row, as the page's focus events rise
+    await fireEvent(screen.getByTestId('row'), 'focus');
+    await fireEvent(card, 'keyDown', event);
+    await fireEvent(card, 'keyDown', event);
+    expect(deleted.mock.calls).toEqual(deletions > 0 ? [[true]] : []);
+    // Shift+F10 hands the focus to the row's delete button
+    const menu = event.nativeEvent.key === 'F10';
+    expect(fakes.keyboard.refocused.length).toBe(menu ? 2 : 0);
+    // the browser does nothing else with the row's keys: no page back, no menu of its own
+    expect(event.preventDefault).toHaveBeenCalledTimes(taken ? 2 : 0);
+    expect(opened).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [true, 1, 0],
+    [false, 0, -1],
+  ])(
+    'with a focus that shows its ring (%p), shows the delete button and makes it the next Tab stop',
+    async (visible, opacity, tabIndex) => {
+      await showRow();
+      const button = () => screen.getByRole('button', { name: '削除' });
+      expect(button()).toHaveStyle({ opacity: 0 });
+      fakes.keyboard.focusVisible = visible;
+      await fireEvent(screen.getByTestId('row'), 'focus');
+      expect(StyleSheet.flatten(button().props.style).opacity ?? 1).toBe(opacity);
+      expect(button().props.tabIndex).toBe(tabIndex);
+      await fireEvent(screen.getByTestId('row'), 'blur');
+      expect(button()).toHaveStyle({ opacity: 0 });
+    },
+  );
+
+  it('deletes the row once by its delete button, telling whether the focus was in the row', async () => {
+    await showRow();
+    const button = screen.getByRole('button', { name: '削除' });
+    await fireEvent(screen.getByTestId('row'), 'focus');
+    await fireEvent(screen.getByTestId('row'), 'blur');
+    await fireEvent.press(button);
+    await fireEvent.press(button);
+    expect(deleted.mock.calls).toEqual([[false]]);
+  });
 });

@@ -1,10 +1,20 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Animated, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type View,
+  type ViewProps,
+} from 'react-native';
 
+import type { KeyPress } from '../lib/keyShortcut';
+import { keyboard } from '../platform/keyboard';
 import { DeleteStrip, deleteStripStyle } from './DeleteStrip';
 import { PointerDrag, type DragMove } from './pointerDrag';
 import { PressGuard, PressGuardContext } from './PressGuard';
 import { RowActionsContext, useDeleteAction } from './RowActions';
+import { RowDeleteButton } from './RowDeleteButton';
+import { ROW_DELETE_KEYS, rowKeyAction } from './rowKeys';
 import { COLLAPSE_MS, decideSwipe, SLIDE_MS } from './swipeDecision';
 import type { SwipeToDeleteRowProps } from './SwipeToDeleteRow.types';
 import { useReaderDisplay } from './useReaderDisplay';
@@ -13,7 +23,7 @@ const slide = (value: Animated.Value, toValue: number, duration: number) =>
   Animated.timing(value, { toValue, duration, useNativeDriver: false });
 
 interface RowOwner {
-  onDelete(): void;
+  onDelete(hadFocus: boolean): void;
   onCollapse(): void;
   windowWidth: number;
   /** The reader asks for less motion: the row stands at once where its slide would end. */
@@ -66,11 +76,19 @@ class RowSwipe {
     if (!this.leaving) this.rowHeight = nativeEvent.layout.height;
   };
 
-  /** Deletes the row at once, as the screen reader's action asks; once only. */
+  /** The keyboard's focus is on the row's card or its delete button. */
+  private hasFocus = false;
+
+  /** The focus came into the row, or left it. */
+  readonly focusMoved = (inside: boolean): void => {
+    this.hasFocus = inside;
+  };
+
+  /** Deletes the row at once, as the screen reader's action or a key asks; once only. */
   readonly deleteNow = (): void => {
     if (this.leaving) return;
     this.leaving = true;
-    this.owner.onDelete();
+    this.owner.onDelete(this.hasFocus);
   };
 
   private ms(duration: number): number {
@@ -89,16 +107,25 @@ class RowSwipe {
       // then the gap closes, and only then does the entry go
       this.height.setValue(this.rowHeight);
       this.owner.onCollapse();
-      slide(this.height, 0, this.ms(COLLAPSE_MS)).start(() => this.owner.onDelete());
+      slide(this.height, 0, this.ms(COLLAPSE_MS)).start(() => this.owner.onDelete(this.hasFocus));
     });
   }
 }
 
+/** A key pressed in the row, as a view hears it on the page. */
+interface RowKeyEvent {
+  nativeEvent: KeyPress;
+  preventDefault(): void;
+}
+
 /**
  * The bookmark row of the web: the same swipe as on the phone, recognised from the browser's
- * pointer events (a mouse drag or a finger swipes) and moved by React Native's Animated.
+ * pointer events (a mouse drag or a finger swipes) and moved by React Native's Animated. The
+ * keyboard deletes the focused row with Delete or Backspace, which its card names to screen
+ * readers, or with the delete button that shows while the row has the focus; Shift+F10 and the
+ * context-menu key, which open a row's actions elsewhere, move the focus to that button.
  */
-export function SwipeToDeleteRow({ onDelete, testID, children }: SwipeToDeleteRowProps) {
+export function SwipeToDeleteRow({ onDelete, cardRef, testID, children }: SwipeToDeleteRowProps) {
   const { width: windowWidth } = useWindowDimensions();
   const { reduceMotion } = useReaderDisplay();
   const [swipe] = useState(() => new RowSwipe());
@@ -107,7 +134,41 @@ export function SwipeToDeleteRow({ onDelete, testID, children }: SwipeToDeleteRo
   useEffect(() => {
     swipe.attach({ onDelete, onCollapse, windowWidth, reduceMotion });
   });
-  const actions = useDeleteAction(swipe.deleteNow);
+  const actions = useDeleteAction(swipe.deleteNow, {
+    cardRef,
+    keyShortcuts: ROW_DELETE_KEYS.join(' '),
+  });
+
+  // Shown to the keyboard's reader, not after a click or a tap that focused the card.
+  const [buttonShown, setButtonShown] = useState(false);
+  const deleteButton = useRef<View>(null);
+  // focus moving from the card to the button leaves the row for a moment, within one task
+  const onFocus = useCallback(() => {
+    swipe.focusMoved(true);
+    setButtonShown(keyboard.focusIsVisible());
+  }, [swipe]);
+  const onBlur = useCallback(() => {
+    swipe.focusMoved(false);
+    setButtonShown(false);
+  }, [swipe]);
+  const onKeyDown = useCallback(
+    (event: RowKeyEvent) => {
+      const action = rowKeyAction(event.nativeEvent);
+      if (action === null) return;
+      // nor may the browser go back a page, or open its own menu
+      event.preventDefault();
+      if (action === 'delete') swipe.deleteNow();
+      else keyboard.refocus(deleteButton.current);
+    },
+    [swipe],
+  );
+  // Where the browser opens its menu when the key goes up, after the focus has moved on: not over
+  // the button a key focused. A right click opens it as ever.
+  const onContextMenu = useCallback((event: { preventDefault(): void }) => {
+    if (keyboard.focusIsVisible()) event.preventDefault();
+  }, []);
+  // a view's focus and key events are the web's, which React Native's types do not list
+  const keyProps = { onFocus, onBlur, onKeyDown, onContextMenu } as ViewProps;
 
   const { offset, height, drag } = swipe;
   const outerStyle = useMemo(
@@ -140,7 +201,7 @@ export function SwipeToDeleteRow({ onDelete, testID, children }: SwipeToDeleteRo
   );
 
   return (
-    <Animated.View testID={testID} style={outerStyle} onLayout={swipe.onLayout}>
+    <Animated.View testID={testID} style={outerStyle} onLayout={swipe.onLayout} {...keyProps}>
       <Animated.View style={behindStyle} aria-hidden>
         <DeleteStrip />
       </Animated.View>
@@ -155,6 +216,7 @@ export function SwipeToDeleteRow({ onDelete, testID, children }: SwipeToDeleteRo
           <RowActionsContext.Provider value={actions}>{children}</RowActionsContext.Provider>
         </PressGuardContext.Provider>
       </Animated.View>
+      <RowDeleteButton shown={buttonShown} onPress={swipe.deleteNow} buttonRef={deleteButton} />
     </Animated.View>
   );
 }

@@ -94,6 +94,10 @@ export const texts = {
     /** The bar under the list after a deletion, and its button that puts the bookmark back. */
     deleted: 'ブックマークを削除しました',
     undo: '元に戻す',
+    /** Said to screen readers once the undo has put the bookmark back. */
+    restored: 'ブックマークを元に戻しました',
+    /** The keys that press the undo button while its bar is shown. */
+    undoKeys: ['Control+Z', 'Meta+Z'],
   },
 
   weather: {

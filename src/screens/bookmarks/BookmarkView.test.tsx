@@ -9,12 +9,14 @@ import { ArticleModel } from '../../news/ArticleModel';
 import {
   appendBookmark,
   bookmark,
-  BOOKMARKS_KEY,
   loadBookmarks,
   removeBookmark,
   saveBookmarks,
 } from '../../state/bookmarks';
 import { BookmarkView } from './BookmarkView';
+
+// The key that every version of the app has kept the bookmarks under.
+const BOOKMARKS_KEY = 'bookmark5';
 
 const DELETED = 'ブックマークを削除しました';
 
@@ -218,18 +220,36 @@ describe('undoing a deletion', () => {
     expect(titles()).toEqual(['記事 A', '記事 C']);
   });
 
-  it('puts the entry back at its place and writes the list again', async () => {
+  it('puts the entry back at its place, says so, and writes the list again', async () => {
     await showBookmarks(article('A'), article('B'), article('C'));
     await deleteByAction('記事 B、feed');
     await later(4000);
     await fireEvent.press(screen.getByRole('button', { name: '元に戻す' }));
     expect(undoBar()).toBeNull();
+    await later(0);
+    expect(fakes.announcer.announced).toEqual([DELETED, 'ブックマークを元に戻しました']);
     expect(titles()).toEqual(['記事 A', '記事 B', '記事 C']);
     expect(await storedNow()).toEqual(['A', 'B', 'C']);
     // found by its id again: its viewer shows the filled heart
     await fireEvent.press(screen.getByRole('button', { name: '記事 B、feed' }));
     await settleTransitions();
     expect(heartFilled()).toBe(true);
+  });
+
+  it('undoes with Control+Z (or Meta+Z) while the bar is shown, named on its button, the focus on the row put back', async () => {
+    await showBookmarks(article('A'), article('B'), article('C'));
+    await deleteByAction('記事 B、feed');
+    const undo = screen.getByRole('button', { name: '元に戻す' });
+    expect(undo.props['aria-keyshortcuts']).toBe('Control+Z Meta+Z');
+    await act(async () => fakes.keyboard.pressShortcut('Meta+Z'));
+    expect(undoBar()).toBeNull();
+    expect(titles()).toEqual(['記事 A', '記事 B', '記事 C']);
+    expect(await storedNow()).toEqual(['A', 'B', 'C']);
+    expect(fakes.keyboard.focusedTo).toHaveLength(1);
+    expect(fakes.keyboard.focusedTo[0]).not.toBeNull();
+    // the bar is gone, and its key with it
+    await act(async () => fakes.keyboard.pressShortcut('Control+Z'));
+    expect(fakes.announcer.announced).toEqual([DELETED, 'ブックマークを元に戻しました']);
   });
 
   it('hands the bar to a second deletion, whose undo puts back only its own entry', async () => {

@@ -1,7 +1,8 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { ArticleModel } from '../../news/ArticleModel';
+import { announcer } from '../../platform/announcer';
 import {
   bookmark,
   bookmarkRecord,
@@ -21,6 +22,7 @@ import { SwipeToDeleteRow } from '../../ui/SwipeToDeleteRow';
 import { texts } from '../../ui/texts';
 import { useTheme } from '../../ui/theme';
 import { useViewerShown } from '../../state/navigation';
+import { useRowFocus } from './useRowFocus';
 
 interface BookmarkRow {
   /** The list key: the id and a number that stays with the entry while it lives. */
@@ -90,6 +92,13 @@ function deleteEntry(entry: BookmarkEntry): Deleted | null {
   return { entry, index, before: bookmark[index], serial: nextDeletion++ };
 }
 
+/** The row that takes the focus when the focused row goes: the one under it, or the one above. */
+function neighbourOf(rows: readonly BookmarkRow[], entry: BookmarkEntry): BookmarkEntry | null {
+  const at = rows.findIndex((row) => row.entry === entry);
+  if (at < 0) return null;
+  return (rows[at + 1] ?? rows[at - 1])?.entry ?? null;
+}
+
 /** Puts the entry back where it stood and writes the list again. */
 function undoDeletion({ entry, index, before }: Deleted): void {
   restoreBookmark(entry, { index, before });
@@ -101,8 +110,9 @@ function undoDeletion({ entry, index, before }: Deleted): void {
  * its tab is not `shown`, or a viewer covers it, a change of the list does not draw it again: it
  * draws the list as it then stands when it comes back into view. While not `drawn` (a hidden tab
  * the shell has not drawn yet) it draws nothing. After each deletion a bar at its bottom offers
- * to undo it for a few seconds; a second deletion takes over the bar, and leaving the screen
- * ends it.
+ * to undo it for a few seconds (Control+Z too); a second deletion takes over the bar, and leaving
+ * the screen ends it. The keyboard's focus does not fall off the list: from a deleted row that had
+ * it, it goes to the row that takes its place, and after an undo to the row put back.
  */
 export function BookmarkView({ shown = true, drawn = true }: { shown?: boolean; drawn?: boolean }) {
   const { colors } = useTheme();
@@ -115,6 +125,14 @@ export function BookmarkView({ shown = true, drawn = true }: { shown?: boolean; 
   // leaving the screen (another tab, a viewer over it) ends the undo
   if (!live && deleted !== null) setDeleted(null);
   const list = useRef<FlatList<BookmarkRow>>(null);
+  // the rows drawn, from which a deleted row's neighbour is found
+  const shownRows = useRef(rows);
+  useLayoutEffect(() => {
+    shownRows.current = rows;
+  });
+
+  // the focus goes to the row that takes a deleted row's place, or to a row put back
+  const { cardRefOf, focusOn } = useRowFocus(rows, live);
   useBackToTop(
     useCallback((animated: boolean) => list.current?.scrollToOffset({ offset: 0, animated }), []),
   );
@@ -123,15 +141,19 @@ export function BookmarkView({ shown = true, drawn = true }: { shown?: boolean; 
     ({ item }) => (
       <SwipeToDeleteRow
         testID={item.testID}
-        onDelete={() => {
+        cardRef={cardRefOf(item.entry)}
+        onDelete={(hadFocus) => {
+          const next = hadFocus ? neighbourOf(shownRows.current, item.entry) : null;
           const done = deleteEntry(item.entry);
-          if (done !== null) setDeleted(done);
+          if (done === null) return;
+          setDeleted(done);
+          focusOn(next);
         }}
       >
         <NewsItemViewMini article={item.record} />
       </SwipeToDeleteRow>
     ),
-    [],
+    [cardRefOf, focusOn],
   );
 
   if (!drawn) return null;
@@ -161,7 +183,12 @@ export function BookmarkView({ shown = true, drawn = true }: { shown?: boolean; 
           testID="bookmarks.undoBar"
           message={texts.bookmarks.deleted}
           actionLabel={texts.bookmarks.undo}
-          onAction={() => undoDeletion(deleted)}
+          actionKeys={texts.bookmarks.undoKeys}
+          onAction={() => {
+            undoDeletion(deleted);
+            announcer.announce(texts.bookmarks.restored);
+            focusOn(deleted.entry);
+          }}
           durationMs={UNDO_MS}
           onEnd={() => setDeleted((now) => (now === deleted ? null : now))}
         />

@@ -6,8 +6,11 @@ import { fakes } from '../../../test/platformFakes';
 import { settleTransitions, stackRoutes, TestStack } from '../../../test/testStack';
 import { ArticleModel } from '../../news/ArticleModel';
 import { config } from '../../settings/config';
-import { appendBookmark, bookmark, BOOKMARKS_KEY, loadBookmarks } from '../../state/bookmarks';
+import { appendBookmark, bookmark, loadBookmarks } from '../../state/bookmarks';
 import { openArticle } from '../../state/navigation';
+
+// The key that every version of the app has kept the bookmarks under.
+const BOOKMARKS_KEY = 'bookmark5';
 
 const ROOT = config.portalRootURL;
 const ROOT_HTTP = ROOT.replace(/^https:/, 'http:');

@@ -2,9 +2,10 @@ import { act, renderHookAsync } from '@testing-library/react-native';
 
 import { fakes } from '../../../test/platformFakes';
 import { ArticleModel } from '../../news/ArticleModel';
-import { bookmark, BOOKMARKS_KEY, loadBookmarks } from '../../state/bookmarks';
+import { bookmark, loadBookmarks } from '../../state/bookmarks';
 import { useBookmarkHeart } from './useBookmarkHeart';
 
+const BOOKMARKS_KEY = 'bookmark5';
 const article = new ArticleModel({ id: 'a1', title: '記事' });
 
 beforeEach(() => loadBookmarks(fakes.preferences, () => {}));

@@ -31,9 +31,11 @@ export function CardFrame({
   }, [guard, onPress]);
   return (
     <Pressable
+      ref={actions?.cardRef}
       testID={testID}
       role={role}
       aria-label={label}
+      aria-keyshortcuts={actions?.keyShortcuts}
       accessibilityActions={actions?.accessibilityActions}
       onAccessibilityAction={actions?.onAccessibilityAction}
       onPress={onCardPress}

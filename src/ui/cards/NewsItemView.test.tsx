@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { StyleSheet, type DimensionValue } from 'react-native';
 
@@ -162,4 +162,46 @@ describe.each(cards)('%s of an article already opened', (_, Card) => {
     expect(mockDrawn.get('東京で初雪')).toBe(1);
     expect(mockDrawn.get('隣の記事')).toBeUndefined();
   });
+});
+
+describe.each(cards)('%s at the reader’s system text size', (name, Card) => {
+  const long = new ArticleModel({
+    id: 'a4',
+    title:
+      '県内の公立病院再編、自治体の負担増を懸念する声も 総務省が全国の市区町村を対象に実態調査へ',
+    rss: '毎朝新聞',
+    newsURL: 'https://n/4',
+  });
+  const TITLE = long.title ?? '';
+  const source = () => screen.getByText(' 毎朝新聞', { normalizer: (text) => text });
+
+  /** Whether the title and the picture stand in one row: side by side. */
+  const besideEachOther = () => {
+    const picture = screen.getByTestId(`${name}.picture`);
+    for (let at = screen.getByText(TITLE).parent; at !== null; at = at.parent) {
+      if (StyleSheet.flatten(at.props.style)?.flexDirection !== 'row') continue;
+      if (within(at).queryByTestId(`${name}.picture`) === picture) return true;
+    }
+    return false;
+  };
+
+  // phones draw every text at the system's size themselves; the cards choose their lines by it
+  it.each([
+    [1, 2, 1, true],
+    [1.3, 3, 1, true],
+    [1.5, 0, 0, false],
+    [3.12, 0, 0, false],
+  ])(
+    'at %s times the size gives the title %s lines and the source %s (0: all they need)',
+    async (fontScale, titleLines, sourceLines, beside) => {
+      fakes.displaySettings.set({ fontScale });
+      await render(<Card article={long} />);
+      expect(screen.getByText(TITLE).props.numberOfLines).toBe(titleLines);
+      expect(source().props.numberOfLines).toBe(sourceLines);
+      // the compact card's picture moves under the title at large text
+      if (name === 'NewsItemViewMini') expect(besideEachOther()).toBe(beside);
+      // the read marks come after the first frame: none is left to come during the next test
+      await afterFirstFrame();
+    },
+  );
 });

@@ -7,6 +7,7 @@ import { AppText } from '../AppText';
 import { Picture } from '../Picture';
 import { texts } from '../texts';
 import { useIsDark } from '../useIsDark';
+import { useCardLines } from './cardLines';
 import { CardFrame } from './CardFrame';
 import { cardText, readTitle } from './cardText';
 import { openCard } from './openCard';
@@ -15,8 +16,9 @@ import { SourceLine } from './SourceLine';
 
 /**
  * The large card: the article's picture across the card, the title under it and the source line.
- * Drawn again only for another record or when its read mark comes or goes, so lists
- * that grow leave their cards alone.
+ * The title takes two lines at the normal text size and more as the reader's text grows.
+ * Drawn again only for another record, when its read mark comes or goes, or when the reader
+ * changes the text size, so lists that grow leave their cards alone.
  */
 export const NewsItemView = memo(function NewsItemView({ article }: { article: ArticleModel }) {
   const dark = useIsDark();
@@ -24,6 +26,7 @@ export const NewsItemView = memo(function NewsItemView({ article }: { article: A
   const picture = secureAddress(article.imageURL);
   const read = useIsRead(article);
   const label = texts.cards.label(article.title, article.rss);
+  const lines = useCardLines();
   return (
     <CardFrame
       testID="NewsItemView"
@@ -37,13 +40,13 @@ export const NewsItemView = memo(function NewsItemView({ article }: { article: A
             dark ? cardText.largeDark : cardText.largeLight,
             read && (dark ? readTitle.dark : readTitle.light),
           ]}
-          numberOfLines={2}
+          numberOfLines={lines.title}
         >
           {article.title}
         </AppText>
       </View>
       <View style={styles.source}>
-        <SourceLine iconURL={article.rssIconURL} name={article.rss} />
+        <SourceLine iconURL={article.rssIconURL} name={article.rss} lines={lines.source} />
       </View>
     </CardFrame>
   );

@@ -12,14 +12,23 @@ import { secureAddress } from './secureAddress';
  * The source's small logo and, after a blank, its name, under a card's title. Without a name only
  * the logo's square is drawn.
  */
-export function SourceLine({ iconURL, name }: { iconURL: string | null; name: string | null }) {
+export function SourceLine({
+  iconURL,
+  name,
+  lines = 1,
+}: {
+  iconURL: string | null;
+  name: string | null;
+  /** The name's most lines; 0 for as many as it needs. */
+  lines?: number;
+}) {
   const dark = useIsDark();
   const icon = secureAddress(iconURL);
   return (
     <View style={styles.line}>
       <Picture source={icon} style={styles.icon} fit="cover" testID="SourceLine.icon" />
       {name !== null && (
-        <AppText style={dark ? styles.nameDark : styles.nameLight} numberOfLines={1}>
+        <AppText style={dark ? styles.nameDark : styles.nameLight} numberOfLines={lines}>
           {texts.cards.sourceName(name)}
         </AppText>
       )}

@@ -11,8 +11,10 @@ import {
 } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
+import { announcer } from '../../platform/announcer';
 import { useBackToTop } from '../backToTop';
 import { PressGuardContext } from '../PressGuard';
+import { texts } from '../texts';
 import { useReaderDisplay } from '../useReaderDisplay';
 import { NewsLoadFooter } from './NewsLoadFooter';
 import { NewsRefreshHeader } from './NewsRefreshHeader';
@@ -38,7 +40,15 @@ const HeaderSlot = memo(function HeaderSlot({
   control: RefreshControl;
   Header: ComponentType<{ status: HeaderStatus }>;
 }) {
-  return <Header status={useRefreshState(control).header} />;
+  const { header } = useRefreshState(control);
+  useEffect(() => {
+    // the refresh's outcome is said once, however it was started; the other states are the
+    // reader's own doing
+    if (header === 'completed' || header === 'failed') {
+      announcer.announce(texts.refreshHeader[header]);
+    }
+  }, [header]);
+  return <Header status={header} />;
 });
 
 const FooterSlot = memo(function FooterSlot({
@@ -78,34 +88,36 @@ export function usePullInteraction<T>(props: RefreshableListProps<T>, offset: Pu
 /** The scrolling list of a pull area, rows or content. */
 export type PullScroller = FlatList<unknown> | ScrollView;
 
+/** Scrolls a pull area's list, rows or content, back to its top. */
+export function scrollToTop(list: PullScroller | null, animated: boolean): void {
+  if (list === null) return;
+  if ('scrollToOffset' in list) list.scrollToOffset({ offset: 0, animated });
+  else list.scrollTo({ y: 0, animated });
+}
+
 /**
  * What moves with the pull: the header above, the rows or the content, and the footer; the
  * platform's file frames it and moves it. `wrapScroller` lets the phone hang its gesture on the
- * scrolling list; `scrollerRef` is handed the list. A tap on the selected tab of the screen (or
+ * scrolling list, `wrapHeader` lets the web make the header a button of the keyboard's;
+ * `scrollerRef` is handed the list. A tap on the selected tab of the screen (or
  * of the category) scrolls the list back to its top.
  */
 export function PullAreaContent<T>({
   props,
   pull,
   wrapScroller = (scroller) => scroller,
+  wrapHeader = (header) => header,
   scrollerRef,
 }: {
   props: RefreshableListProps<T>;
   pull: PullInteraction;
   wrapScroller?: (scroller: ReactNode) => ReactNode;
+  wrapHeader?: (header: ReactNode) => ReactNode;
   scrollerRef: RefObject<PullScroller | null>;
 }) {
   const { control, header = NewsRefreshHeader, footer = NewsLoadFooter } = props;
   useBackToTop(
-    useCallback(
-      (animated: boolean) => {
-        const list = scrollerRef.current;
-        if (list === null) return;
-        if ('scrollToOffset' in list) list.scrollToOffset({ offset: 0, animated });
-        else list.scrollTo({ y: 0, animated });
-      },
-      [scrollerRef],
-    ),
+    useCallback((animated: boolean) => scrollToTop(scrollerRef.current, animated), [scrollerRef]),
   );
   const footerSlot = useMemo(
     () => <FooterSlot control={control} Footer={footer} />,
@@ -158,7 +170,7 @@ export function PullAreaContent<T>({
   return (
     <>
       <View style={styles.header} testID="refreshable-header">
-        <HeaderSlot control={control} Header={header} />
+        {wrapHeader(<HeaderSlot control={control} Header={header} />)}
       </View>
       <PressGuardContext.Provider value={pull.pressGuard}>
         {wrapScroller(scroller)}

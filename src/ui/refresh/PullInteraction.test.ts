@@ -177,6 +177,35 @@ describe('pulling the header', () => {
   });
 });
 
+describe('the header’s button, for the keyboard', () => {
+  it('stands in view while focused, refreshes once when pressed, and goes once the focus has', () => {
+    const { control, pull, moves, started } = pullArea();
+    pull.focusHeader(true);
+    expect(moves).toEqual(['slide to 60 in 180 ms']);
+    pull.activateHeader();
+    pull.activateHeader();
+    expect(started).toEqual(['refresh']);
+    expect(control.getState().header).toBe('refreshing');
+
+    // the outcome shows and the header is idle again, still in view with the focus
+    control.refreshCompleted();
+    jest.advanceTimersByTime(800);
+    expect(control.getState()).toMatchObject({ header: 'idle', headerClosing: false });
+    expect(moves.every((move) => move.startsWith('slide to 60 '))).toBe(true);
+    pull.activateHeader();
+    expect(started).toEqual(['refresh', 'refresh']);
+
+    moves.length = 0;
+    pull.focusHeader(false);
+    expect(moves).toEqual(['slide to 60 in 180 ms']);
+    control.refreshFailed();
+    jest.advanceTimersByTime(1200);
+    // the outcome is shown in view, then the header closes as after a pull
+    expect(moves).toContain('slide to 0 in 200 ms');
+    expect(control.getState().header).toBe('idle');
+  });
+});
+
 describe('pulling the footer', () => {
   it.each([
     // rows: the footer ends the content and scrolls away with it; none: it waits below the area

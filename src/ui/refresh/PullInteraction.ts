@@ -50,8 +50,12 @@ export interface PullTarget {
   reduceMotion: boolean;
 }
 
-/** Where the area rests in a state: header held open while busy, a waiting footer while loading. */
-export function restingOffset(state: RefreshState, rows: boolean): number {
+/**
+ * Where the area rests in a state: header held open while busy or while its button has the
+ * keyboard's focus, a waiting footer while loading.
+ */
+export function restingOffset(state: RefreshState, rows: boolean, headerFocused = false): number {
+  if (headerFocused) return PULL_AREA_HEIGHT;
   const headerBusy = state.header !== 'idle' && state.header !== 'ready';
   if (headerBusy && !state.headerClosing) return PULL_AREA_HEIGHT;
   if (!rows && (state.footer === 'loading' || state.footer === 'failed')) return -PULL_AREA_HEIGHT;
@@ -87,6 +91,8 @@ export class PullInteraction {
   private footerAnchor: number | null = null;
   private edges: PullEdges = { header: false, footer: false };
   private edgesListener: ((edges: PullEdges) => void) | null = null;
+  /** The header's button has the keyboard's focus: the header stands in view. */
+  private headerFocused = false;
 
   attach(target: PullTarget): void {
     this.target = target;
@@ -213,6 +219,21 @@ export class PullInteraction {
     if (pulledHeader || pulledFooter) this.settle(SETTLE_MS);
   };
 
+  /**
+   * The header's button gained or lost the keyboard's focus: the header comes into view above
+   * the rows while it has it, as a pull would show it, and goes once it has gone.
+   */
+  readonly focusHeader = (focused: boolean): void => {
+    this.headerFocused = focused;
+    this.settle(SETTLE_MS);
+  };
+
+  /** A key or a press on the header's button: the refresh that a full pull would start. */
+  readonly activateHeader = (): void => {
+    const target = this.target;
+    if (target) this.run(target.control.send({ type: 'headerActivate' }));
+  };
+
   private pullFrom(end: 'header' | 'footer', y: number): void {
     if (end === 'header') this.headerAnchor = y;
     else this.footerAnchor = y;
@@ -222,7 +243,7 @@ export class PullInteraction {
   private settle(duration: number): void {
     const target = this.target;
     if (!target) return;
-    const resting = restingOffset(target.control.getState(), target.rows);
+    const resting = restingOffset(target.control.getState(), target.rows, this.headerFocused);
     if (target.reduceMotion) target.offset.set(resting);
     else target.offset.slideTo(resting, duration);
   }

@@ -1,7 +1,8 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Button, Text, View } from 'react-native';
 
+import { fakes } from '../../../test/platformFakes';
 import { finger, footer, header, pullDown, pullUp, renderScreen } from '../../../test/listTesting';
 import { ClassicLoadFooter } from './ClassicLoadFooter';
 import { RefreshableList } from './RefreshableList';
@@ -19,6 +20,7 @@ function PullableNote() {
     <View>
       <Button title="switch" onPress={() => setShown((s) => !s)} />
       <Button title="refreshed" onPress={control.refreshCompleted} />
+      <Button title="refresh failed" onPress={control.refreshFailed} />
       <Button title="loaded" onPress={control.loadComplete} />
       {shown && (
         <RefreshableList
@@ -65,6 +67,21 @@ it('refreshes when its content is pulled down, and the content still answers a t
 
   await press('設定を変更する');
   expect(screen.getByText('refresh,button')).toBeOnTheScreen();
+});
+
+it.each([
+  ['refreshed', '更新完了'],
+  ['refresh failed', '更新失敗'],
+])('says once to screen readers how a pulled refresh ended: %s', async (report, said) => {
+  await renderScreen(<PullableNote />);
+  await pullDown();
+  expect(fakes.announcer.announced).toEqual([]);
+  await press(report);
+  // the header shows the outcome, then closes and is idle again
+  await waitFor(() => expect(within(header()).getByText('更新する')).toBeOnTheScreen(), {
+    timeout: 5000,
+  });
+  expect(fakes.announcer.announced).toEqual([said]);
 });
 
 it('starts idle when shown anew, whatever its controller went through before', async () => {

@@ -76,6 +76,18 @@ it('refreshes when the mouse pulls the header down, as a finger does on the phon
   expect(within(header()).getByText('更新完了')).toBeOnTheScreen();
 });
 
+it('gives the keyboard the header as a button that refreshes, once while the refresh runs', async () => {
+  await renderScreen(<CardInPullArea />);
+  const button = within(header()).getByRole('button', { name: '更新する' });
+  await fireEvent(button, 'focus');
+  await fireEvent.press(button);
+  await fireEvent.press(button);
+  expect(screen.getByText('refreshes: 1')).toBeOnTheScreen();
+  expect(within(header()).getByLabelText('読み込み中')).toBeOnTheScreen();
+  await fireEvent.press(screen.getByRole('button', { name: /^refreshed$/i }));
+  expect(within(header()).getByRole('button', { name: '更新完了' })).toBeOnTheScreen();
+});
+
 describe('a press on the card', () => {
   it.each<[string, [number, number][], boolean]>([
     ['that stays put opens it', [], true],

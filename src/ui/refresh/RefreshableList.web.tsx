@@ -1,7 +1,15 @@
 // The web's pull area: the browser's pointer events drive the pull, whatever the pointer (a mouse
 // drag pulls, a finger pulls at the ends and scrolls between them, the wheel scrolls), and React
 // Native's Animated moves the area. The props are described in RefreshableList.types.
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { PointerDrag } from '../pointerDrag';
@@ -14,6 +22,7 @@ import {
 } from './PullAreaContent';
 import type { PullEdges, PullOffset } from './PullInteraction';
 import type { RefreshableListProps } from './RefreshableList.types';
+import { RefreshHeaderButton } from './RefreshHeaderButton';
 
 /**
  * What the browser may pan by itself under a finger. Sideways never: the pages around the list
@@ -73,6 +82,16 @@ export function RefreshableList<T>(props: RefreshableListProps<T>) {
   // the list's element may be new after a drawing
   useLayoutEffect(applyTouchAction);
 
+  // a keyboard cannot pull: the header is its button
+  const wrapHeader = useCallback(
+    (header: ReactNode) => (
+      <RefreshHeaderButton pull={pull} scrollerRef={scroller}>
+        {header}
+      </RefreshHeaderButton>
+    ),
+    [pull],
+  );
+
   const frameStyle = useMemo(() => [styles.frame, props.style], [props.style]);
   const moved = useMemo(
     () => [pullAreaStyles.fill, { transform: [{ translateY: shift }] }],
@@ -91,7 +110,12 @@ export function RefreshableList<T>(props: RefreshableListProps<T>) {
       onPointerCancel={drag.onPointerCancel}
     >
       <Animated.View style={moved}>
-        <PullAreaContent props={props} pull={pull} scrollerRef={scroller} />
+        <PullAreaContent
+          props={props}
+          pull={pull}
+          scrollerRef={scroller}
+          wrapHeader={props.onRefresh ? wrapHeader : undefined}
+        />
       </Animated.View>
     </View>
   );

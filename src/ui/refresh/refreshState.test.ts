@@ -64,6 +64,37 @@ describe('the header', () => {
     expect(transition(closing.state, { type: 'headerClosed' }).state).toEqual(initialRefreshState);
   });
 
+  it.each<[string, RefreshEvent[], number]>([
+    ['idle', [], 1],
+    ['pulled part way', [pullHeader(30)], 1],
+    ['refreshing', [pullHeader(60), { type: 'headerRelease' }], 0],
+    [
+      'showing its outcome',
+      [pullHeader(60), { type: 'headerRelease' }, { type: 'refreshCompleted' }],
+      0,
+    ],
+    [
+      'closing',
+      [
+        pullHeader(60),
+        { type: 'headerRelease' },
+        { type: 'refreshFailed' },
+        { type: 'headerTimeout' },
+      ],
+      0,
+    ],
+  ])(
+    'asked without a pull (the keyboard’s button) while %s, starts %s refreshes',
+    (_, events, starts) => {
+      const asked = run([...events, { type: 'headerActivate' }, { type: 'headerActivate' }]);
+      const before = run(events);
+      expect(asked.effects.filter((e) => e.type === 'startRefresh')).toHaveLength(
+        before.effects.filter((e) => e.type === 'startRefresh').length + starts,
+      );
+      expect(asked.state.header).toBe(starts > 0 ? 'refreshing' : before.state.header);
+    },
+  );
+
   it('ignores reports that come when no refresh is running', () => {
     for (const type of ['refreshCompleted', 'refreshFailed', 'headerTimeout'] as const) {
       expect(transition(initialRefreshState, { type })).toEqual({

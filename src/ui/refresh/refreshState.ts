@@ -20,6 +20,8 @@ export type RefreshEvent =
   /** The reader drags the header into view, this far (after friction). */
   | { type: 'headerPull'; distance: number }
   | { type: 'headerRelease' }
+  /** The reader asks for a refresh without a pull: a key or a press on the header's button. */
+  | { type: 'headerActivate' }
   | { type: 'refreshCompleted' }
   | { type: 'refreshFailed' }
   /** The completed or failed text has been shown long enough. */
@@ -92,6 +94,10 @@ export function transition(state: RefreshState, event: RefreshEvent): Transition
     }
     case 'headerRelease':
       if (state.header !== 'ready' || state.headerClosing) return stay(state);
+      return to(state, { header: 'refreshing' }, [{ type: 'startRefresh' }]);
+    case 'headerActivate':
+      // as a release of the pulled header; a refresh under way or ending is not asked again
+      if (!headerFollowsDrag(state)) return stay(state);
       return to(state, { header: 'refreshing' }, [{ type: 'startRefresh' }]);
     case 'refreshCompleted':
       if (state.header !== 'refreshing') return stay(state);
