@@ -31,6 +31,23 @@ export function storedBookmark(article: DemoArticle, newsURL: string): string {
   });
 }
 
+/** The ids of the bookmarks in the browser's storage, oldest first. */
+export async function storedBookmarkIds(page: Page): Promise<string[]> {
+  const raw = await page.evaluate(() => localStorage.getItem('bookmark5'));
+  return (JSON.parse(raw ?? '[]') as string[]).map((text) => JSON.parse(text).id);
+}
+
+/**
+ * Waits until the browser's storage holds the bookmarks of these articles, oldest first: the
+ * app writes them a task after its rows change.
+ */
+export function bookmarksStored(page: Page, articles: readonly DemoArticle[]) {
+  return eventually(
+    () => storedBookmarkIds(page),
+    (ids) => expect(ids).toEqual(articles.map((a) => a.id)),
+  );
+}
+
 /** What the card of an article the reader has opened says: its name, then that it was read. */
 export function readCardName(article: DemoArticle): string {
   return `${cardName(article)}、既読`;

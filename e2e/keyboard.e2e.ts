@@ -8,6 +8,7 @@ import { articleURL } from '../demo/newsCatalogue';
 import {
   articlesOf,
   bookmarkNames,
+  bookmarksStored,
   cardName,
   eventually,
   headerOf,
@@ -127,11 +128,6 @@ const names = saved.map(cardName);
 const DELETED = 'ブックマークを削除しました';
 const RESTORED = 'ブックマークを元に戻しました';
 
-const storedIds = async (page: Page) =>
-  (
-    JSON.parse((await page.evaluate(() => localStorage.getItem('bookmark5'))) ?? '[]') as string[]
-  ).map((text) => JSON.parse(text).id);
-
 /** The app launched over these bookmarks, the focus nowhere yet. */
 async function launchWithBookmarks(page: Page, demo: Demo, articles = saved) {
   await page.goto(`${demo.origin}/`);
@@ -168,7 +164,10 @@ describe('a bookmark deleted and put back from the keyboard', () => {
 
     const left = names.filter((_, i) => i !== 7);
     await bookmarksShown(page, left);
-    expect(await storedIds(page)).toEqual(saved.filter((_, i) => i !== 7).map((a) => a.id));
+    await bookmarksStored(
+      page,
+      saved.filter((_, i) => i !== 7),
+    );
     // the focus goes to the row that took the deleted one's place
     await focusComesTo(page, `button ${names[8]}`);
     await eventually(
@@ -180,7 +179,7 @@ describe('a bookmark deleted and put back from the keyboard', () => {
     expect(await undo.getAttribute('aria-keyshortcuts')).toBe('Control+Z Meta+Z');
     expect(await press(page, ['Control+z'])).toBe(1);
     await bookmarksShown(page, names);
-    expect(await storedIds(page)).toEqual(saved.map((a) => a.id));
+    await bookmarksStored(page, saved);
     await undo.waitFor({ state: 'detached' });
     await focusComesTo(page, `button ${names[7]}`);
     await eventually(

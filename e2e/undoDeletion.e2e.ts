@@ -6,6 +6,7 @@ import { articleURL } from '../demo/newsCatalogue';
 import {
   articlesOf,
   bookmarkNames,
+  bookmarksStored,
   cardName,
   drag,
   eventually,
@@ -36,18 +37,6 @@ async function openBookmarks(page: Page, demo: Demo) {
     () => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 2000 })),
   );
 }
-
-const storedIds = async (page: Page) =>
-  (
-    JSON.parse((await page.evaluate(() => localStorage.getItem('bookmark5'))) ?? '[]') as string[]
-  ).map((text) => JSON.parse(text).id);
-
-/** Waits until the browser's storage holds the bookmarks of these articles: it is written a task after the list changes. */
-const storedAre = (page: Page, articles: typeof saved) =>
-  eventually(
-    () => storedIds(page),
-    (ids) => expect(ids).toEqual(articles.map((a) => a.id)),
-  );
 
 /** Drags the row of the article at `index` to the left past 40 % of its width, with the mouse. */
 async function swipeAway(page: Page, index: number) {
@@ -84,7 +73,7 @@ it.each([
       () => announced(page),
       (text) => expect(text).toBe(DELETED),
     );
-    await storedAre(page, [saved[0], saved[2]]);
+    await bookmarksStored(page, [saved[0], saved[2]]);
 
     await undo(page);
     await undoBar(page).waitFor({ state: 'detached' });
@@ -92,7 +81,7 @@ it.each([
       () => bookmarkNames(page),
       (shown) => expect(shown).toEqual(names),
     );
-    await storedAre(page, saved);
+    await bookmarksStored(page, saved);
     await page.reload();
     await showsBookmarks(page, names);
   },
