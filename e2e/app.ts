@@ -271,6 +271,13 @@ export async function pullDown(page: Page, area: Locator) {
 }
 
 /**
+ * How long a list may take to mount its rows past its first batch: it draws them when the
+ * browser is next idle, which a busy machine may put off for half a minute (27 s seen at a load
+ * of 90 on 15 cores, where the rows of the first batch came within 0.1 s).
+ */
+export const LATER_ROWS_MS = 45_000;
+
+/**
  * Reads the page until `check` (an assertion) passes on what was read, and returns that; after
  * `timeoutMs` the last failed assertion is thrown as it stands. A read that fails is tried again
  * too: while a tab's page slides in, two lists are on the page for a moment, and a locator of

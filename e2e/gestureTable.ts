@@ -16,6 +16,7 @@ import {
   eventually,
   footerOf,
   headerOf,
+  LATER_ROWS_MS,
   notePullTexts,
   rankedCategories,
   selectCategory,
@@ -173,6 +174,7 @@ async function launchWithBookmarks(page: Page, demo: Demo, count: number) {
   await eventually(
     () => bookmarkNames(page),
     (names) => expect(names).toEqual(articles.map(cardName)),
+    LATER_ROWS_MS,
   );
   return articles;
 }

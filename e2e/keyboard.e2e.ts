@@ -12,6 +12,7 @@ import {
   cardName,
   eventually,
   headerOf,
+  LATER_ROWS_MS,
   openApp,
   rankedCategories,
   shownList,
@@ -143,6 +144,7 @@ async function bookmarksShown(page: Page, shown: string[]) {
   await eventually(
     () => bookmarkNames(page),
     (rows) => expect(rows).toEqual(shown),
+    LATER_ROWS_MS,
   );
 }
 
