@@ -153,8 +153,9 @@ const config: ExpoConfig = {
     // ACCESS_NETWORK_STATE and the c2dm RECEIVE permission) when the release build merges it.
     permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION', 'POST_NOTIFICATIONS'],
     // Kept out of the merged release manifest, wherever they come from: the template's overlay
-    // and vibration, the external storage of expo-file-system (nothing here reads or writes
-    // files), location in the background (the weather is asked for only while in use), and the
+    // and vibration, the external storage of expo-file-system (a bookmarks export is written to
+    // the app's own cache and handed on by the share sheet, and an import is read from the copy
+    // the system's picker makes there), location in the background (the weather is asked for only while in use), and the
     // advertising id that the analytics library (linked along with Remote Config) would bring:
     // the app shows no ads and measures no one.
     blockedPermissions: [

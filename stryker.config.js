@@ -45,6 +45,7 @@ const logic = [
   'src/platform/listMerge.ts',
   'src/platform/otherWrites.ts',
   'src/platform/keyWriter.ts',
+  'src/platform/keyListeners.ts',
   'src/lib/rebaseChanges.ts',
   'src/platform/roomForWrites.ts',
   'src/platform/outOfSpace.ts',
@@ -65,6 +66,7 @@ const logic = [
   // what the screens share
   'src/state/bookmarkToggle.ts',
   'src/state/bookmarks.ts',
+  'src/state/bookmarksNotKept.ts',
   'src/state/keptNews.ts',
   'src/state/earlyNews.ts',
   'src/state/readMarks.ts',
@@ -113,6 +115,7 @@ const ui = [
   'src/state/navigation.ts',
   'src/state/viewerStack.ts',
   'src/state/useBookmarks.ts',
+  'src/ui/BookmarksNotKeptBar.tsx',
   'src/state/useIsRead.ts',
   'src/screens/home/useLivePages.ts',
   'src/screens/weather/useWeatherFlow.ts',

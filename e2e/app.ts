@@ -198,6 +198,36 @@ export async function cardNames(list: Locator): Promise<string[]> {
   return (await rowsOf(list)).filter((row) => row.kind === 'card').map((row) => row.name);
 }
 
+/** Waits until the list on screen shows the top of this category's first page. */
+export async function showsFirstPage(page: Page, category: string) {
+  const names = articlesOf(category).map(cardName);
+  await eventually(
+    () => cardNames(shownList(page)),
+    (shown) => {
+      expect(shown.length).toBeGreaterThanOrEqual(3);
+      expect(shown).toEqual(names.slice(0, shown.length));
+    },
+  );
+}
+
+/** What has the keyboard's focus, as a screen reader names it: its role and name. */
+export function focused(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    if (element === null || element === document.body) return 'the page';
+    const name = element.getAttribute('aria-label') ?? element.textContent?.trim() ?? '';
+    return `${element.getAttribute('role') ?? element.tagName.toLowerCase()} ${name}`;
+  });
+}
+
+/** Waits until the focus is on this element, named as `focused` names it. */
+export function focusComesTo(page: Page, name: string): Promise<string> {
+  return eventually(
+    () => focused(page),
+    (now) => expect(now).toBe(name),
+  );
+}
+
 /** What the reader can read on the page, hidden tabs left out. */
 export function readerText(page: Page): Promise<string> {
   return page.locator('body').innerText();

@@ -7,6 +7,9 @@ import { articlesOf } from './app';
 import { audit, type Finding } from './audit';
 import {
   amusing,
+  appAddress,
+  atRest,
+  contextOptions,
   topCategory,
   walkEveryScreen,
   type ReaderSettings,
@@ -36,6 +39,7 @@ const HEADINGS: Record<ScreenName, string> = {
   'home, with the banner': amusing.category_name,
   viewer: articlesOf(topCategory.category)[0].title,
   'bookmarks, with entries': 'ブックマーク',
+  'bookmarks, none found': 'ブックマーク',
   'bookmarks, undo bar': 'ブックマーク',
   'weather, allowed': '天気',
   'bookmarks, empty': 'ブックマーク',
@@ -87,3 +91,28 @@ it.each(rounds)(
   },
   180_000,
 );
+
+it('finds nothing on the home of a launch with the service down, in each round of settings', async () => {
+  const found: string[] = [];
+  for (const settings of rounds) {
+    const { page, demo } = await sessions.open(contextOptions(settings, 'refused'));
+    demo.setFault({ path: /^\/api\//, drop: true });
+    await page.goto(appAddress(demo, settings));
+    await page.getByRole('button', { name: 'ニュースを読み込む', exact: true }).waitFor();
+    await atRest(page);
+    const round = `${settings.colorScheme}, ×${settings.textScale}, ${settings.contrast}`;
+    for (const finding of await audit(page)) {
+      if (!allowedByDefault(settings, finding)) {
+        found.push(`${round}: ${finding.rule} (${finding.impact}) at ${finding.target}`);
+      }
+    }
+    const { headings, main, navigation } = await outline(page);
+    expect({ round, headings, main, navigation }).toEqual({
+      round,
+      headings: ['ホーム'],
+      main: 1,
+      navigation: 1,
+    });
+  }
+  expect(found).toEqual([]);
+}, 180_000);

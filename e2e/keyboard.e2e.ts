@@ -11,6 +11,8 @@ import {
   bookmarksStored,
   cardName,
   eventually,
+  focusComesTo,
+  focused,
   headerOf,
   LATER_ROWS_MS,
   openApp,
@@ -52,22 +54,6 @@ async function press(page: Page, keys: readonly string[]): Promise<number> {
 }
 
 const times = (count: number, key: string) => Array.from({ length: count }, () => key);
-
-/** Waits until the focus is on this element, named as `focused` names it. */
-const focusComesTo = (page: Page, name: string) =>
-  eventually(
-    () => focused(page),
-    (now) => expect(now).toBe(name),
-  );
-
-/** What has the focus, as a screen reader names it: its role and name. */
-const focused = (page: Page) =>
-  page.evaluate(() => {
-    const element = document.activeElement;
-    if (element === null || element === document.body) return 'the page';
-    const name = element.getAttribute('aria-label') ?? element.textContent?.trim() ?? '';
-    return `${element.getAttribute('role') ?? element.tagName.toLowerCase()} ${name}`;
-  });
 
 /** Whether the list's header stands in view inside the list's frame, as a pull shows it. */
 const headerShown = (list: Locator) =>

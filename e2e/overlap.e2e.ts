@@ -4,6 +4,8 @@
 import { shownList } from './app';
 import { textCollisions } from './overlap';
 import {
+  appAddress,
+  atRest,
   contextOptions,
   walkEveryScreen,
   walkWithoutLocation,
@@ -25,6 +27,20 @@ it.each([1, 1.3, 1.5, 2])(
   },
   120_000,
 );
+
+it('lays out the home of a launch with the service down at each text size without a text running into another', async () => {
+  const problems: string[] = [];
+  for (const textScale of [1, 1.3, 1.5, 2]) {
+    const settings: ReaderSettings = { colorScheme: 'light', textScale, contrast: 'no-preference' };
+    const { page, demo } = await sessions.open(contextOptions(settings, 'refused'));
+    demo.setFault({ path: /^\/api\//, drop: true });
+    await page.goto(appAddress(demo, settings));
+    await page.getByRole('button', { name: 'ニュースを読み込む', exact: true }).waitFor();
+    await atRest(page);
+    for (const problem of await textCollisions(page)) problems.push(`×${textScale}: ${problem}`);
+  }
+  expect(problems).toEqual([]);
+}, 120_000);
 
 it('grows the texts with the text size of the address, and keeps the bar icons at theirs', async () => {
   const settings: ReaderSettings = {

@@ -3,7 +3,10 @@
 // runs into another or out of the card or bar it belongs to.
 import type { Page } from 'playwright-core';
 
-/** The boxes a text must stay inside: cards, bars, the tabs, the pull area's ends, forecast days. */
+/**
+ * The boxes a text must stay inside: cards, bars, the tabs, the pull area's ends, forecast days,
+ * the way on's button.
+ */
 export const TEXT_CONTAINERS = [
   '[data-testid="NewsItemView"]',
   '[data-testid="NewsItemViewMini"]',
@@ -16,6 +19,7 @@ export const TEXT_CONTAINERS = [
   '[data-testid="refreshable-footer"]',
   '[data-testid="WeatherItem"]',
   '[data-testid="bookmarks.undoBar"]',
+  '[data-testid="ask-again-button"]',
 ].join(', ');
 
 /**

@@ -87,8 +87,9 @@ it('reads no glyph on the empty bookmarks tab, nor on the weather tab that canno
   await page.getByText('Empty', { exact: true }).waitFor();
   const bookmarks = await accessibilityTree(page);
   const texts = bookmarks.filter((node) => node.role === 'StaticText').map((node) => node.name);
-  // what is read after the tab's heading: its one word, with no glyph before it
-  expect(texts.slice(texts.indexOf('ブックマーク') + 1)).toEqual(['Empty']);
+  // what is read after the tab's heading: the import's button, then its one word, with no glyph
+  // before it
+  expect(texts.slice(texts.indexOf('ブックマーク') + 1)).toEqual(['ファイルから読み込む', 'Empty']);
   expect(glyphsRead(bookmarks)).toEqual([]);
 
   await bottomTab(page, '天気').click();

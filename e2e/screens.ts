@@ -31,6 +31,7 @@ export type ScreenName =
   | 'home, with the banner'
   | 'viewer'
   | 'bookmarks, with entries'
+  | 'bookmarks, none found'
   | 'bookmarks, undo bar'
   | 'weather, allowed'
   | 'bookmarks, empty'
@@ -157,6 +158,15 @@ export async function walkWithLocation(
   await page.locator('[data-testid^="bookmark."]').first().waitFor();
   await atRest(page);
   await look('bookmarks, with entries');
+
+  // a query that finds nothing leaves one line in place of the rows
+  const search = page.getByRole('searchbox', { name: 'ブックマークを検索' });
+  await search.fill('ｘｙｚ');
+  await page.getByText('「ｘｙｚ」に一致するブックマークはありません').waitFor();
+  await atRest(page);
+  await look('bookmarks, none found');
+  await search.fill('');
+  await page.locator('[data-testid^="bookmark."]').first().waitFor();
 
   // swiped away, the bookmark leaves its undo bar, which stays while its button has the focus;
   // the undo puts the bookmark back

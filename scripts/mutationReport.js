@@ -18,15 +18,17 @@
 // mutant starts), each with its blanks folded to one and trimmed, are the ones given, whatever
 // the line's number; each entry meets one survivor, so a second survivor of the same kind on an
 // identical line needs an entry of its own. The families are `equivalent` (no test can tell the
-// mutant from the code) and `error message` (it changes only the text of an error that nobody
-// reads: never shown to the reader, never logged, never matched).
+// mutant from the code), `error message` (it changes only the text of an error that nobody
+// reads: never shown to the reader, never logged, never matched) and `log line` (it changes only
+// what the app logs for a developer, and every line it then logs is still true: a mutant that
+// makes a log say something false is a fault to kill, not a survivor to accept).
 const { existsSync, readFileSync } = require('node:fs');
 const path = require('node:path');
 
 const root = path.resolve(__dirname, '..');
 const RUNS = ['logic', 'ui-ios', 'ui-android'];
 const ACCEPTED = path.join(root, 'stryker.accepted.jsonl');
-const FAMILIES = ['equivalent', 'error message'];
+const FAMILIES = ['equivalent', 'error message', 'log line'];
 
 const given = process.argv.slice(2);
 const reportPaths =

@@ -34,14 +34,19 @@ export class FakeBrowserHistory implements BrowserHistory {
 
   /** The browser's Back button. */
   back(): Promise<void> {
-    return this.traverse(Math.max(0, this.index - 1));
+    return this.go(-1);
   }
 
   forward(): Promise<void> {
-    return this.traverse(Math.min(this.entries.length - 1, this.index + 1));
+    return this.go(1);
   }
 
-  private async traverse(to: number): Promise<void> {
+  /** Several entries at once: the Back button's history menu, or `history.go(-2)`. */
+  go(delta: number): Promise<void> {
+    return this.traverse(Math.max(0, Math.min(this.entries.length - 1, this.index + delta)));
+  }
+
+  protected async traverse(to: number): Promise<void> {
     await Promise.resolve();
     if (to === this.index) return;
     this.index = to;

@@ -6,12 +6,14 @@ import type {
 } from '../src/platform/ArticleWebView.types';
 import type { Announcer } from '../src/platform/announcer.types';
 import type { DeviceInfo } from '../src/platform/device.types';
+import type { DocumentPicker, PickedDocument } from '../src/platform/documentPicker.types';
 import {
   DEFAULT_DISPLAY,
   type DisplaySettings,
   type ReaderDisplay,
 } from '../src/platform/displaySettings.types';
 import { createDisplaySettings } from '../src/platform/displaySettingsStore';
+import type { FileShare, SharedFile } from '../src/platform/fileShare.types';
 import type { FirebaseCore } from '../src/platform/firebase.types';
 import type { KeptPages, KeptPagesBackend } from '../src/platform/keptPages.types';
 import type { FocusHolder, Keyboard } from '../src/platform/keyboard.types';
@@ -35,6 +37,7 @@ import type {
 } from '../src/platform/preferences.types';
 import { createPreferencesStore } from '../src/platform/preferencesStore';
 import type { ReadMarksStore } from '../src/platform/readMarks.types';
+import type { Reconnection } from '../src/platform/reconnection.types';
 import { createReadMarksStore } from '../src/platform/readMarksStore';
 import type { RemoteConfig } from '../src/platform/remoteConfig.types';
 import type { SettingsOpener } from '../src/platform/settingsOpener.types';
@@ -47,10 +50,17 @@ export function quotaExceeded(): Error {
   return Object.assign(new Error('the quota has been exceeded'), { name: 'QuotaExceededError' });
 }
 
+/** What AsyncStorage rejects a write with on an Android phone whose storage is full. */
+export function databaseFull(): Error {
+  return new Error('database or disk is full (code 13 SQLITE_FULL)');
+}
+
 /** A storage that lives as long as the test; `reopen` reads it again as a new launch would. */
 export class MemoryBackend implements KeyValueBackend, KeptPagesBackend {
   readonly data = new Map<string, string>();
   failWrites = false;
+  /** When set, every write is rejected with what it makes, as a phone's full storage does. */
+  rejectWrites: (() => Error) | null = null;
   failReads = false;
   /** How many of the next opens fail (Infinity: it never opens). */
   failOpens = 0;
@@ -89,6 +99,7 @@ export class MemoryBackend implements KeyValueBackend, KeptPagesBackend {
   async setItem(key: string, value: string) {
     this.writes++;
     if (this.failWrites) throw new Error('storage failed');
+    if (this.rejectWrites) throw this.rejectWrites();
     const old = this.data.get(key);
     const after = this.used() - (old === undefined ? 0 : key.length + old.length);
     if (after + key.length + value.length > this.quota) throw quotaExceeded();
@@ -224,6 +235,9 @@ export class FakePreferences implements PreferencesStore {
     this.store.setStringList(key, value, options);
   onExternalChange = (key: string, listener: () => void) =>
     this.store.onExternalChange(key, listener);
+  onWritten = (key: string, listener: (written: boolean) => void) =>
+    this.store.onWritten(key, listener);
+  writeNow = () => this.store.writeNow();
   flush = () => this.store.flush();
 }
 
@@ -387,11 +401,73 @@ export class FakeShareSheet implements ShareSheet {
   }
 }
 
+/** Files written into a cache of its own, and handed over to a share sheet that only notes them. */
+export class FakeFileShare implements FileShare {
+  /** Every file written, with its text, in order. */
+  written: (SharedFile & { text: string })[] = [];
+  /** Every file handed over, with the sheet's title. */
+  shared: { file: SharedFile; title: string }[] = [];
+  failWrite = false;
+  async writeFile(name: string, text: string, type: string) {
+    if (this.failWrite) throw new Error('no room in the cache');
+    const file = { path: `file:///data/cache/${name}`, name, type };
+    this.written.push({ ...file, text });
+    return file;
+  }
+  async shareFile(file: SharedFile, title: string) {
+    this.shared.push({ file, title });
+  }
+}
+
+/** A picker whose reader picks the file the test put in `next` (null: the picker is closed). */
+export class FakeDocumentPicker implements DocumentPicker {
+  /** The media type of every picking, in order. */
+  asked: string[] = [];
+  next: { name: string; text: string; size?: number | null } | null = null;
+  /** The picked file cannot be read. */
+  failRead = false;
+  /** How many picked files were read. */
+  reads = 0;
+  async pick(type: string): Promise<PickedDocument | null> {
+    this.asked.push(type);
+    const picked = this.next;
+    if (picked === null) return null;
+    return {
+      name: picked.name,
+      size: picked.size === undefined ? Buffer.byteLength(picked.text) : picked.size,
+      text: async () => {
+        this.reads++;
+        if (this.failRead) throw new Error('the file went away');
+        return picked.text;
+      },
+    };
+  }
+}
+
 export class FakeAnnouncer implements Announcer {
   /** Every text said to the screen reader, in order. */
   announced: string[] = [];
   announce(text: string) {
     this.announced.push(text);
+  }
+}
+
+/** The moments to ask again, which come when the test calls `comeBack()`. */
+export class FakeReconnection implements Reconnection {
+  private listeners = new Set<() => void>();
+  subscribe(listener: () => void) {
+    const own = () => listener();
+    this.listeners.add(own);
+    return () => {
+      this.listeners.delete(own);
+    };
+  }
+  /** The browser back online, or the phone app back from the background. */
+  comeBack() {
+    for (const listener of [...this.listeners]) listener();
+  }
+  get listenerCount() {
+    return this.listeners.size;
   }
 }
 
@@ -443,6 +519,14 @@ export class FakeKeyboard implements Keyboard {
   }
   focus(holder: FocusHolder | null) {
     this.focusedTo.push(holder);
+  }
+  /** What holds the focus or has it inside: the holder the test set, nothing else. */
+  focusIsWithin = (area: FocusHolder | null) => area !== null && area === this.focusedNow;
+  /** The areas whose first Tab stop was asked to take the focus; none is found. */
+  focusedFirstIn: (FocusHolder | null)[] = [];
+  focusFirstIn(area: FocusHolder | null) {
+    this.focusedFirstIn.push(area);
+    return false;
   }
   focusIsVisible = () => this.focusVisible;
   onShortcut(keys: readonly string[], listener: () => void) {
@@ -620,6 +704,7 @@ function freshFakes() {
     keptPages: new FakeKeptPages(),
     readMarksStore: new FakeReadMarksStore(),
     announcer: new FakeAnnouncer(),
+    reconnection: new FakeReconnection(),
     firebaseCore: new FakeFirebaseCore(),
     messaging: new FakeMessaging(),
     remoteConfig: new FakeRemoteConfig(),
@@ -627,6 +712,8 @@ function freshFakes() {
     device: new FakeDevice(),
     incomingLinks: new FakeLinks(),
     shareSheet: new FakeShareSheet(),
+    fileShare: new FakeFileShare(),
+    documentPicker: new FakeDocumentPicker(),
     keyboard: new FakeKeyboard(),
     externalURLOpener: new FakeURLOpener(),
     settingsOpener: new FakeSettingsOpener(),

@@ -21,12 +21,15 @@ const mockPlatformModules: Record<string, keyof PlatformFakes> = {
   keptPages: 'keptPages',
   readMarks: 'readMarksStore',
   announcer: 'announcer',
+  reconnection: 'reconnection',
   firebase: 'firebaseCore',
   messaging: 'messaging',
   userAgent: 'userAgent',
   device: 'device',
   links: 'incomingLinks',
   share: 'shareSheet',
+  fileShare: 'fileShare',
+  documentPicker: 'documentPicker',
   keyboard: 'keyboard',
   urlOpener: 'externalURLOpener',
   settingsOpener: 'settingsOpener',
@@ -63,6 +66,17 @@ beforeEach(() => {
 // pass: a list's batched drawing of its cells or an animation's last frame that comes due then
 // would update, outside act(), a screen that nobody reads any more.
 afterEach(() => cleanupAsync());
+
+// What a screen taken down had already asked for after its next frame (the read marks' first
+// read, say) runs before the file's environment goes, not into a torn-down module registry on a
+// slow machine. Under fake timers nothing of the kind is pending in real time.
+afterAll(
+  () =>
+    new Promise<void>((resolve) => {
+      if ('clock' in setTimeout) return resolve();
+      requestAnimationFrame(() => setTimeout(resolve, 0));
+    }),
+);
 
 // No component test reaches a network. jest-expo's fetch runs over a stubbed native module: its
 // "answers" (no status, no body) come from no server, and may come after the test has ended, when

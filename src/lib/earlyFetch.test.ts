@@ -1,4 +1,4 @@
-import { dropEarly, holdEarly, sendEarly, withEarlyResponses } from './earlyFetch';
+import { dropEarly, HOLD_MOST_MS, holdEarly, sendEarly, withEarlyResponses } from './earlyFetch';
 
 /** A fetch that records what it was asked and answers with the request's own address. */
 function recordingFetch() {
@@ -80,6 +80,39 @@ describe('early requests', () => {
     // the hold is over: the next request goes out at once
     await withEarlyResponses(app.fetchFn, scope)(PAGE);
     expect(app.asked).toHaveLength(1);
+  });
+
+  it('keep no request waiting for an address sent early before the hold began', async () => {
+    const scope = {};
+    const early = recordingFetch();
+    sendEarly(CATEGORIES, early.fetchFn, scope);
+    // the page is decided only once the categories come, which they do not while the test runs
+    let decide!: () => void;
+    holdEarly(new Promise<void>((resolve) => (decide = resolve)), scope);
+    const app = recordingFetch();
+    const fetchFn = withEarlyResponses(app.fetchFn, scope);
+    await fetchFn(CATEGORIES);
+    // asked again (a retry): out at once, not after the early request's time limit
+    expect(await (await fetchFn(CATEGORIES)).text()).toBe(CATEGORIES);
+    expect(app.asked.map((r) => r.url)).toEqual([CATEGORIES]);
+    decide();
+  });
+
+  it('keep a request of the app waiting no longer than a few seconds for one that never leaves', async () => {
+    jest.useFakeTimers();
+    try {
+      const scope = {};
+      sendEarly(CATEGORIES, recordingFetch().fetchFn, scope);
+      holdEarly(new Promise<void>(() => {}), scope);
+      const app = recordingFetch();
+      void withEarlyResponses(app.fetchFn, scope)(PAGE);
+      await jest.advanceTimersByTimeAsync(HOLD_MOST_MS - 1);
+      expect(app.asked).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(app.asked.map((r) => r.url)).toEqual([PAGE]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('wait for the newest hold, whichever settles first', async () => {

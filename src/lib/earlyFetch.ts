@@ -18,6 +18,21 @@ const HOLD_KEY = '__pagelightEarlyHold';
 
 type Scope = Record<string, unknown>;
 
+/**
+ * How long a request of the app waits at most for the early request to leave. It leaves as soon
+ * as the categories are in, mostly within a second; categories that take longer may never come
+ * (a network that swallows requests keeps them until their time limit), and the app's requests,
+ * the weather's news among them, then go out by themselves.
+ */
+export const HOLD_MOST_MS = 3000;
+
+interface Hold {
+  /** Settles once the early request has left, or is known not to. */
+  readonly decided: Promise<void>;
+  /** The addresses sent early before the hold began: not the one it waits for. */
+  readonly sentBefore: ReadonlySet<string>;
+}
+
 function table(scope: Scope = globalThis as unknown as Scope): Map<string, Early> {
   let early = scope[KEY] as Map<string, Early> | undefined;
   if (!(early instanceof Map)) {
@@ -55,18 +70,31 @@ export function sendEarly(
 
 /**
  * Tells the app that an early request is on its way whose address `decided` settles: until then,
- * a GET request of the app that was not sent early waits, so that it is not sent twice.
+ * a GET request of the app that was not sent early waits, so that it is not sent twice. A request
+ * for an address already sent early when the hold began (the categories, asked for again after
+ * the early request was taken) goes out at once: the hold is not for it, and on a network that
+ * swallows requests it would wait for the early one's time limit. No request waits longer than
+ * HOLD_MOST_MS.
  */
 export function holdEarly(
   decided: Promise<unknown>,
   scope: Scope = globalThis as unknown as Scope,
 ) {
-  const hold = decided.then(
-    () => {},
-    () => {},
-  );
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const hold: Hold = {
+    decided: Promise.race([
+      decided.then(
+        () => {},
+        () => {},
+      ),
+      new Promise<void>((resolve) => {
+        timer = setTimeout(resolve, HOLD_MOST_MS);
+      }),
+    ]).finally(() => clearTimeout(timer)),
+    sentBefore: new Set(table(scope).keys()),
+  };
   scope[HOLD_KEY] = hold;
-  void hold.then(() => {
+  void hold.decided.then(() => {
     if (scope[HOLD_KEY] === hold) delete scope[HOLD_KEY];
   });
 }
@@ -88,8 +116,10 @@ export function withEarlyResponses(fetchFn: FetchFunction, scope?: Scope): Fetch
   };
   return (input, init) => {
     if ((init?.method ?? 'GET') !== 'GET') return fetchFn(input, init);
-    const hold = ((scope ?? globalThis) as Scope)[HOLD_KEY] as Promise<void> | undefined;
-    if (hold !== undefined && !table(scope).has(input)) return hold.then(() => take(input, init));
+    const hold = ((scope ?? globalThis) as Scope)[HOLD_KEY] as Hold | undefined;
+    if (hold !== undefined && !table(scope).has(input) && !hold.sentBefore.has(input)) {
+      return hold.decided.then(() => take(input, init));
+    }
     return take(input, init);
   };
 }

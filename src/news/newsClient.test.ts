@@ -346,6 +346,48 @@ describe('getCategories', () => {
     expect(ranked.map((c) => c.categoryName)).toEqual(expected);
   });
 
+  /**
+   * A stable sort that reads one side of each comparison only: whether an element goes before the
+   * one ahead of it when comparing the two gives more than zero, or when comparing them the other
+   * way round gives less. Engines differ in which they ask, which is theirs to choose.
+   */
+  const sortAsking = (
+    outOfOrder: (
+      compare: (a: unknown, b: unknown) => number,
+    ) => (a: unknown, b: unknown) => boolean,
+  ) =>
+    function sort<T>(this: T[], compare?: (a: T, b: T) => number): T[] {
+      if (compare === undefined) return original.call(this) as T[];
+      const before = outOfOrder(compare as (a: unknown, b: unknown) => number);
+      for (let i = 1; i < this.length; i++) {
+        for (let j = i; j > 0 && before(this[j - 1], this[j]); j--) {
+          [this[j - 1], this[j]] = [this[j], this[j - 1]];
+        }
+      }
+      return this;
+    };
+  const original = Array.prototype.sort;
+
+  it.each([
+    ['above zero', sortAsking((compare) => (earlier, later) => compare(earlier, later) > 0)],
+    ['below zero', sortAsking((compare) => (earlier, later) => compare(later, earlier) < 0)],
+  ])('ranks alike on an engine whose sort asks whether a comparison is %s', async (_, sort) => {
+    server.answer(() =>
+      json({
+        status: 0,
+        cate_rank: [category('C', 1), category('B1', 5), category('A', 9), category('B2', 5)],
+      }),
+    );
+    // right for any comparison that says the same both ways, as every other caller's does
+    const spy = jest.spyOn(Array.prototype, 'sort').mockImplementation(sort as never);
+    try {
+      const ranked = await client().getCategories();
+      expect(ranked.map((c) => c.categoryName)).toEqual(['A', 'B1', 'B2', 'C']);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
   it.each([
     ['status 1', json({ status: 1, cate_rank: [category('A', 1)] }), []],
     ['one category without a score', json({ status: 0, cate_rank: [{ category: 'x' }] }), [null]],
@@ -472,6 +514,11 @@ describe('registerPushToken', () => {
     ['a top-level array', 'application/json', '[0]', NewsServiceError],
   ])('fails on %s', async (_, contentType, body, failure) => {
     server.answer(() => ({ headers: { 'content-type': contentType }, body }));
-    await expect(client().registerPushToken('t')).rejects.toBeInstanceOf(failure);
+    const error = await client()
+      .registerPushToken('t')
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(failure);
+    // the start-up log tells the failure by its name alone
+    expect((error as Error).name).toBe(failure.name);
   });
 });

@@ -84,7 +84,8 @@ export function createKeyWriter(parts: Parts) {
     return true;
   };
 
-  return async (key: string, due: Due): Promise<void> => {
+  /** Whether the value reached storage; `now`: without waiting for the storage's lock. */
+  return async (key: string, due: Due, now: boolean): Promise<boolean> => {
     const changes = backend.exclusive === undefined ? null : due.changes;
     let out = false;
     const task = async () => {
@@ -92,11 +93,12 @@ export function createKeyWriter(parts: Parts) {
     };
     await others.whileWriting(key, async () => {
       try {
-        await (changes !== null && backend.exclusive ? backend.exclusive(task) : task());
+        await (changes !== null && !now && backend.exclusive ? backend.exclusive(task) : task());
       } catch {
         log(`preferences: could not write "${key}"`);
       }
       if (!out) unsent.failed(key, due.changes);
     });
+    return out;
   };
 }

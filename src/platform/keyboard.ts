@@ -6,6 +6,8 @@ export const keyboard: Keyboard = {
   focused: () => null,
   refocus: () => {},
   focus: () => {},
+  focusIsWithin: () => false,
+  focusFirstIn: () => false,
   onEscape: () => () => {},
   focusIsVisible: () => false,
   onShortcut: () => () => {},

@@ -12,6 +12,13 @@ export interface Keyboard {
   refocus(holder: FocusHolder | null): void;
   /** Gives the focus to `holder`, where it is on the page, scrolling it into view if need be. */
   focus(holder: FocusHolder | null): void;
+  /** Whether the focus is on `area` or on something inside it. */
+  focusIsWithin(area: FocusHolder | null): boolean;
+  /**
+   * Gives the focus to the first stop of the Tab key inside `area`, as `focus` does; false when
+   * there is none (or no area).
+   */
+  focusFirstIn(area: FocusHolder | null): boolean;
   /** Calls `listener` at each press of Escape, until the returned function is called. */
   onEscape(listener: () => void): () => void;
   /**

@@ -94,6 +94,48 @@ describe('the keyboard on the web', () => {
     expect(listeners.size).toBe(0);
   });
 
+  it('finds the focus inside an area, and gives it to the first stop of the Tab key there', () => {
+    const doc = page.document as { activeElement: unknown };
+    // an element that takes the focus when asked, unless it is inert
+    const stop = (traits: { tabIndex?: number; disabled?: boolean; drawn?: boolean } = {}) =>
+      Object.assign(new FakeElement('BUTTON'), {
+        tabIndex: traits.tabIndex ?? 0,
+        disabled: traits.disabled ?? false,
+        inert: false,
+        getClientRects: () => (traits.drawn === false ? [] : [{}]),
+        focus: jest.fn(function (this: { inert: boolean }) {
+          if (!this.inert) doc.activeElement = this;
+        }),
+      });
+    const skipped = [stop({ tabIndex: -1 }), stop({ disabled: true }), stop({ drawn: false })];
+    const inert = Object.assign(stop(), { inert: true });
+    const first = stop();
+    const inside = [...skipped, inert, first, stop()];
+    const area = Object.assign(new FakeElement(), {
+      querySelectorAll: () => inside,
+      contains: (element: unknown) => element === area || inside.includes(element as never),
+    });
+
+    expect(keyboard.focusIsWithin(area as never)).toBe(false);
+    expect(keyboard.focusFirstIn(area as never)).toBe(true);
+    expect(doc.activeElement).toBe(first);
+    for (const element of skipped) expect(element.focus).not.toHaveBeenCalled();
+    expect(keyboard.focusIsWithin(area as never)).toBe(true);
+
+    // an area with no stop of its own, or gone from the page, or no area: nothing moves
+    const outside = { contains: () => false };
+    const empty = Object.assign(new FakeElement(), outside, { querySelectorAll: () => skipped });
+    const gone = Object.assign(new FakeElement(), outside, {
+      isConnected: false,
+      querySelectorAll: () => [stop()],
+    });
+    for (const nowhere of [empty, gone, null]) {
+      expect(keyboard.focusFirstIn(nowhere as never)).toBe(false);
+      expect(keyboard.focusIsWithin(nowhere as never)).toBe(false);
+    }
+    expect(doc.activeElement).toBe(first);
+  });
+
   it('tells whether the focus shows its ring, as after a key', () => {
     const button = new FakeElement('BUTTON');
     (page.document as { activeElement: unknown }).activeElement = button;

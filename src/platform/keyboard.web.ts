@@ -17,6 +17,22 @@ export const keyboard: Keyboard = {
     if (holder instanceof HTMLElement && holder.isConnected) holder.focus();
   },
 
+  focusIsWithin(area) {
+    const element = document.activeElement;
+    return area instanceof HTMLElement && element !== null && area.contains(element);
+  },
+
+  focusFirstIn(area) {
+    if (!(area instanceof HTMLElement) || !area.isConnected) return false;
+    for (const element of area.querySelectorAll(TAB_STOPS)) {
+      if (!(element instanceof HTMLElement) || !isTabStop(element)) continue;
+      element.focus();
+      // an element that cannot take it after all (inert, hidden from view) leaves it where it was
+      if (document.activeElement === element) return true;
+    }
+    return false;
+  },
+
   onEscape(listener) {
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key === 'Escape' && !event.defaultPrevented) listener();
@@ -41,6 +57,16 @@ export const keyboard: Keyboard = {
     return () => window.removeEventListener('keydown', onKeyDown);
   },
 };
+
+/** The elements that may be stops of the Tab key, before each one's own state is looked at. */
+const TAB_STOPS = 'a[href], button, input, select, textarea, [tabindex]';
+
+/** Out of the Tab key's order (tabindex -1), disabled, or not drawn (display: none, or inside). */
+function isTabStop(element: HTMLElement): boolean {
+  if (element.tabIndex < 0) return false;
+  if ('disabled' in element && element.disabled === true) return false;
+  return element.getClientRects().length > 0;
+}
 
 /** A text field's own keys stay its own: Control+Z there undoes the typing. */
 function typesText(target: EventTarget | null): boolean {

@@ -40,6 +40,21 @@ export interface PreferencesStore {
    * `key`; the copy holds the new value by then. Phones run one instance and never call it.
    */
   onExternalChange(key: string, listener: () => void): () => void;
+  /**
+   * Calls `listener` after each write of `key` has gone out, with whether the value reached
+   * storage: false when the write failed in the end (storage refused it, or had no room even once
+   * the kept pages gave theirs up). The copy keeps a value whose write failed, and the store tries
+   * it again at the next write of any key and when the app is hidden (`writeNow`).
+   */
+  onWritten(key: string, listener: (written: boolean) => void): () => void;
+  /**
+   * Writes now what waits to go out, what is on its way but has not reached storage yet (waiting
+   * for the storage's lock), and what failed before: for the moment the app is hidden or leaving,
+   * after which nothing may run again. It does not wait for the next task nor for the lock: a
+   * merged list is merged on what is stored as a write under the lock would be. On the web, whose
+   * storage writes at once, all of it is stored before the task that calls it ends.
+   */
+  writeNow(): void;
   /** Resolves when every write made so far has reached storage (for tests and benchmarks). */
   flush(): Promise<void>;
 }

@@ -1,4 +1,5 @@
 import { warn, type Log } from '../lib/log';
+import { createKeyListeners } from './keyListeners';
 import { createKeyWriter } from './keyWriter';
 import { createListMerge } from './listMerge';
 import { createOtherWrites } from './otherWrites';
@@ -6,23 +7,33 @@ import type { KeyValueBackend, PreferencesStore } from './preferences.types';
 import { createSalvage } from './salvage';
 import { baseOf, createStoredCopy } from './storedCopy';
 import { isReadAtStartUp } from './storedKeys';
-import { listOf, type Change } from './storedValue';
+import { listOf, type Change, type Due } from './storedValue';
 import { createUnsentChanges } from './unsentChanges';
 import { createWriteBatch } from './writeBatch';
 
 /** The store's parts over one backend, each knowing the ones it works with. */
 function assemble(backend: KeyValueBackend, log: Log) {
   const stored = createStoredCopy(backend, log);
-  const listeners = new Map<string, Set<() => void>>();
-  const tell = (key: string) => {
-    for (const listener of [...(listeners.get(key) ?? [])]) listener();
-  };
+  /** Told when another instance changed a key. */
+  const changed = createKeyListeners();
+  const tell = changed.tell;
+  /** Told, after each write of a key, whether it reached storage. */
+  const written = createKeyListeners<[boolean]>();
   const batch = createWriteBatch((key, due) => writeOut(key, due));
   const unsent = createUnsentChanges(batch.pendingOf);
   const salvage = createSalvage(backend, stored, log);
   const merge = createListMerge({ stored, batch, unsent, tell, log });
   const others = createOtherWrites({ stored, batch, merge, tell });
-  const writeOut = createKeyWriter({ backend, stored, salvage, merge, others, unsent, log });
+  const writeKey = createKeyWriter({ backend, stored, salvage, merge, others, unsent, log });
+  const writeOut = async (key: string, due: Due, now = false) => {
+    written.tell(key, await writeKey(key, due, now));
+  };
+  /** What failed before goes out again with any later write. */
+  const persist = (key: string, due: Due) => {
+    batch.persist(key, due);
+    for (const [failed, again] of unsent.takeAll(valueOf)) batch.persist(failed, again);
+  };
+  const valueOf = (key: string) => stored.copy.get(key);
   /** Forgets all it knew of what is stored, before it reads it all again (or all was removed). */
   const forget = () => {
     stored.forget();
@@ -30,20 +41,20 @@ function assemble(backend: KeyValueBackend, log: Log) {
     merge.forget();
     unsent.forget();
   };
-  return { stored, listeners, tell, batch, unsent, others, forget };
+  return { stored, changed, written, batch, unsent, others, writeOut, persist, valueOf, forget };
 }
 
 type Parts = ReturnType<typeof assemble>;
 
 /** Takes what other instances of the app write into the copy, once the store is open. */
 function hearOthers(backend: KeyValueBackend, parts: Parts, isOpen: () => boolean) {
-  const { stored, listeners, tell, others, forget } = parts;
+  const { stored, changed, others, forget } = parts;
   backend.watch?.((key, raw, write) => {
     // until the store is open, its copy is not what is stored anyway
     if (!isOpen()) return;
     if (key === null) {
       forget();
-      for (const cleared of [...listeners.keys()]) tell(cleared);
+      changed.tellAll();
       return;
     }
     // the kept pages' and the read marks' own stores hear of theirs
@@ -94,7 +105,7 @@ export function createPreferencesStore(
   log: Log = warn,
 ): PreferencesStore {
   const parts = assemble(backend, log);
-  const { stored, listeners, batch, unsent } = parts;
+  const { stored, changed, written, batch, unsent, persist } = parts;
   return {
     ...opener(backend, parts),
     getString(key) {
@@ -108,7 +119,7 @@ export function createPreferencesStore(
     setString(key, value) {
       stored.copy.set(key, value);
       unsent.replaced(key);
-      batch.persist(key, { value, changes: null });
+      persist(key, { value, changes: null });
     },
     setStringList(key, value, options = {}) {
       const list = [...value];
@@ -122,15 +133,13 @@ export function createPreferencesStore(
         changes = earlier && [...earlier, change];
       }
       unsent.replaced(key);
-      batch.persist(key, { value: list, changes });
+      persist(key, { value: list, changes });
     },
-    onExternalChange(key, listener) {
-      let set = listeners.get(key);
-      if (set === undefined) listeners.set(key, (set = new Set()));
-      set.add(listener);
-      return () => {
-        set.delete(listener);
-      };
+    onExternalChange: changed.listen,
+    onWritten: written.listen,
+    writeNow() {
+      const { writeOut, valueOf } = parts;
+      batch.writeNow(unsent.takeAll(valueOf), (key, due) => writeOut(key, due, true));
     },
     flush: () => batch.flush(),
   };

@@ -119,6 +119,8 @@ describe('a write that failed for want of room', () => {
     ['a locked database', new Error('database is locked'), false],
     ['a thrown text', 'quota', false],
     ['nothing', null, false],
+    // a storage may reject with no reason at all: told apart, not a TypeError of its own
+    ['no reason at all', undefined, false],
   ])('is told apart: %s', (_, error, noRoom) => {
     expect(isOutOfSpace(error)).toBe(noRoom);
   });

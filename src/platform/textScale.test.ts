@@ -11,6 +11,7 @@ it.each([
   // nothing asked, or nothing that is a number
   ['', 1],
   ['?textScale=', 1],
+  ['?textScale=%20', 1],
   ['?textScale=big', 1],
   ['?textScale=Infinity', 1],
   ['?textScale=1.5x', 1],

@@ -8,7 +8,7 @@ export const MAX_TEXT_SCALE = 2;
  */
 export function textScaleOf(search: string): number {
   const asked = new URLSearchParams(search).get('textScale');
-  if (asked === null || asked.trim() === '') return MIN_TEXT_SCALE;
+  // no value, and a blank one, read as 0, which the bounds raise to the smallest size
   const scale = Number(asked);
   if (!Number.isFinite(scale)) return MIN_TEXT_SCALE;
   return Math.min(MAX_TEXT_SCALE, Math.max(MIN_TEXT_SCALE, scale));

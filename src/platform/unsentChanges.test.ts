@@ -1,4 +1,4 @@
-import { MemoryBackend } from '../../test/platformFakes';
+import { databaseFull, MemoryBackend } from '../../test/platformFakes';
 import { aTask, tabAmongOthers } from '../../test/preferencesTesting';
 import type { KeyValueBackend } from './preferences.types';
 import { createPreferencesStore } from './preferencesStore';
@@ -126,5 +126,51 @@ describe('the preferences store after a write that failed', () => {
     store.setStringList('bookmark5', ['x', 'a', 'b'], { merge: true });
     await store.flush();
     expect(backend.data.get('bookmark5')).toBe('["x","a","b"]');
+  });
+
+  describe('telling whether it reached storage, and trying again', () => {
+    const RAW = `{${'x'.repeat(2_000)}`;
+
+    it.each<[string, (backend: MemoryBackend) => void]>([
+      ['storage refuses it', (backend) => (backend.failWrites = true)],
+      ["a phone's storage is full", (backend) => (backend.rejectWrites = databaseFull)],
+      [
+        'there is no room for it beside what cannot be read, nor for a copy of that',
+        (backend) => {
+          backend.data.set('bookmark5', RAW);
+          backend.quota = backend.used() + 10;
+        },
+      ],
+    ])(
+      'tells of a write that failed when %s, keeps the value, and writes it with the next of any key',
+      async (_, spoil) => {
+        const backend = new MemoryBackend();
+        backend.data.set('bookmark5', '[]');
+        spoil(backend);
+        const store = createPreferencesStore(backend, () => {});
+        await store.open();
+        const told: boolean[] = [];
+        store.onWritten('bookmark5', (written) => told.push(written));
+        store.setStringList('bookmark5', ['a'], { merge: true });
+        await store.flush();
+        expect([told, store.getStringList('bookmark5')]).toEqual([[false], ['a']]);
+        Object.assign(backend, { failWrites: false, rejectWrites: null, quota: Infinity });
+        store.setString('push_token', 't');
+        await store.flush();
+        const next = createPreferencesStore(backend, () => {});
+        await next.open();
+        expect([told, next.getStringList('bookmark5')]).toEqual([[false, true], ['a']]);
+      },
+    );
+
+    it('tells of a merged write that found what it wrote stored already', async () => {
+      const tab = await tabAmongOthers();
+      const told: boolean[] = [];
+      tab.store.onWritten('bookmark5', (written) => told.push(written));
+      tab.elsewhere('["x","a"]');
+      tab.store.setStringList('bookmark5', ['x', 'a'], { merge: true });
+      await tab.store.flush();
+      expect([told, tab.backend.writes]).toEqual([[true], 0]);
+    });
   });
 });

@@ -1,4 +1,4 @@
-import type { Change, Due } from './storedValue';
+import type { Change, Due, Stored } from './storedValue';
 
 export interface UnsentChanges {
   /**
@@ -11,6 +11,11 @@ export interface UnsentChanges {
   replaced(key: string): void;
   /** The write of `key` with these changes (null: a plain value) did not reach storage. */
   failed(key: string, changes: Change[] | null): void;
+  /**
+   * The values whose writes failed, to go out again: each key's value as the app reads it, with
+   * the changes it carries; forgotten here.
+   */
+  takeAll(valueOf: (key: string) => Stored | undefined): [string, Due][];
   forget(): void;
 }
 
@@ -33,6 +38,15 @@ export function createUnsentChanges(pendingOf: (key: string) => Due | undefined)
       const newer = pendingOf(key);
       if (newer === undefined) unsent.set(key, changes);
       else if (newer.changes !== null) newer.changes = changes && [...changes, ...newer.changes];
+    },
+    takeAll(valueOf) {
+      const again: [string, Due][] = [];
+      for (const [key, changes] of unsent) {
+        const value = valueOf(key);
+        if (value !== undefined) again.push([key, { value, changes }]);
+      }
+      unsent.clear();
+      return again;
     },
     forget: () => unsent.clear(),
   };

@@ -90,6 +90,7 @@ describe('addressFromLink', () => {
       null,
     ],
     ['a bare scheme', 'pagelight://', null],
+    ['a port without a host', 'pagelight://:8790/articles/1', null],
     ['a javascript link', 'javascript:alert(document.cookie)', null],
     ['an http address inside another scheme', 'javascript:alert("http://evil.example/")', null],
     ['a link inside another scheme', 'javascript:pagelight://evil.example/', null],

@@ -24,13 +24,11 @@ export function addressFromLink(link: string): string | null {
   const normalised = link.replace(/^[a-zA-Z][a-zA-Z0-9+.-]*:/, (scheme) => scheme.toLowerCase());
   const address = normalised.split('pagelight://').join('https://');
   if (!WEB_AUTHORITY.test(address)) return null;
-  let url: URL;
+  // past the test above the parser gives an http or https address, and one with a host: a
+  // special scheme's URL without one is no URL at all
   try {
-    url = new URL(address);
+    return new URL(address).href;
   } catch {
     return null;
   }
-  return (url.protocol === 'https:' || url.protocol === 'http:') && url.hostname !== ''
-    ? url.href
-    : null;
 }

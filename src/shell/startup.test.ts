@@ -127,6 +127,8 @@ describe('runStartup', () => {
       'messaging.getAPNSToken done',
       'prefs.getString',
       'prefs.setString',
+      // the bookmark list: whether its writes are kept, and what is stored
+      'prefs.onWritten',
       'prefs.isOpen',
       'prefs.getStringList',
       'prefs.onExternalChange',

@@ -5,6 +5,7 @@ import type { CategoryModel } from '../news/CategoryModel';
 import { createNewsClient, type PageCursor } from '../news/newsClient';
 import { device } from '../platform/device';
 import type { Address, Coordinates } from '../platform/location.types';
+import { newsFetch } from '../platform/newsFetch';
 import { userAgent } from '../platform/userAgent';
 import { config } from '../settings/config';
 import { fetchReverseGeocoding } from '../weather/reverseGeocodingClient';
@@ -13,9 +14,8 @@ import { categoryTabs } from './categoryTabs';
 
 const news = createNewsClient({
   baseURL: config.newsApiBaseURL,
-  // looked up at each call, so a test or a polyfill that replaces fetch is the one used; a request
-  // sent as the app started is taken over
-  fetch: withEarlyResponses((input, init) => fetch(input, init)),
+  // a request sent as the app started is taken over
+  fetch: withEarlyResponses(newsFetch),
   initUserAgent: () => userAgent.initialize(),
   isAndroid: () => device.isAndroid(),
 });

@@ -3,6 +3,7 @@ import { warn, type Log } from '../lib/log';
 import { ArticleModel, type StoredArticleMap } from '../news/ArticleModel';
 import type { PreferencesStore } from '../platform/preferences.types';
 import { storedKeys } from '../platform/storedKeys';
+import { watchBookmarkWrites } from './bookmarksNotKept';
 
 const BOOKMARKS_KEY = storedKeys.bookmarks.key;
 
@@ -160,6 +161,7 @@ function openAgain() {
  */
 export function loadBookmarks(preferences: PreferencesStore, logTo: Log = warn): void {
   stopWatching();
+  watchBookmarkWrites(preferences);
   store = preferences;
   log = logTo;
   loaded = preferences.isOpen();

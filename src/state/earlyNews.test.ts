@@ -5,7 +5,7 @@ import { ArticleModel } from '../news/ArticleModel';
 import { CategoryModel } from '../news/CategoryModel';
 import { createNewsClient } from '../news/newsClient';
 import { createKeptPages } from '../platform/keptPagesStore';
-import { answerWithin, createEarlyNews, type ShownFirst } from './earlyNews';
+import { answerWithin, createEarlyNews, type ShownFirst, type Unanswered } from './earlyNews';
 import { createKeptNews, type FirstAnswer } from './keptNews';
 
 type Answer<T> = FirstAnswer<T> | null;
@@ -187,13 +187,37 @@ describe('answerWithin', () => {
     expect(run.shown()).toMatchObject({ value: { list: kept, fromService: false } });
   });
 
-  it('with nothing kept waits for the request to its end', async () => {
-    const run = race([]);
-    await after(20_000);
-    expect(run.shown()).toBeUndefined();
-    run.settle.answer(fresh);
+  it.each([
+    ['after 3 s for the kept list', undefined],
+    ['with no time to wait for the kept list', 0],
+  ])(
+    'with nothing kept gives the answer to come 3 s after the request, %s',
+    async (_, keptAfterMs) => {
+      const run = race([], keptAfterMs);
+      await after(2999);
+      expect(run.shown()).toBeUndefined();
+      await after(1);
+      const shown = run.shown()?.value as Unanswered<ArticleModel>;
+      expect(Object.keys(shown)).toEqual(['unanswered']);
+      run.settle.answer(fresh);
+      expect(await shown.unanswered).toEqual(fresh);
+    },
+  );
+
+  it('with nothing kept gives the answer that comes within 3 s, and null for a failure after it', async () => {
+    const answered = race([], 0);
+    await after(2000);
+    answered.settle.answer(fresh);
     await after(0);
-    expect(run.shown()).toEqual({ value: { list: fresh, fromService: true } });
+    expect(answered.shown()).toEqual({ value: { list: fresh, fromService: true } });
+
+    const failed = race([], 0);
+    await after(1000);
+    failed.settle.fail();
+    await after(0);
+    expect(failed.shown()).toEqual({ value: null });
+    await after(5000);
+    expect(failed.reads.count).toBe(1);
   });
 });
 

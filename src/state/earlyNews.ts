@@ -12,8 +12,23 @@ export interface ShownFirst<T> extends FirstAnswer<T> {
   fresh?: Promise<T[]>;
 }
 
-/** What a screen shows of its first request: the answer, or what was kept; null for neither. */
-export type FirstShowing<T> = Settling<ShownFirst<T> | null>;
+/**
+ * Nothing came in time and nothing is kept, while the request goes on: the screen shows its way
+ * on meanwhile, and the answer, when it comes at last, as `unanswered` (it rejects when the
+ * request fails).
+ */
+export interface Unanswered<T> {
+  unanswered: Promise<T[]>;
+}
+
+/**
+ * What a screen shows first of its first request: the answer, or what was kept; `Unanswered`
+ * while neither is there in time, null once the request has failed with nothing kept.
+ */
+export type FirstShown<T> = ShownFirst<T> | Unanswered<T> | null;
+
+/** A screen's first request, as it shows it. */
+export type FirstShowing<T> = Settling<FirstShown<T>>;
 
 /**
  * How long a first request (the categories, a list's first page) may go unanswered before what
@@ -26,22 +41,31 @@ export const KEPT_AFTER_MS = 3000;
  * The service's answer, whatever it holds (an empty list from a status other than 0 is the
  * service's own word and stands), as soon as it comes within `keptAfterMs`. Past that, or once the
  * request has failed, the kept list stands in when there is one; a request still running goes on,
- * and its answer comes as `fresh`. With nothing kept the request is waited for to its end: null
- * when it fails.
+ * and its answer comes as `fresh`. With nothing kept: null once the request fails, or, when it is
+ * still running `KEPT_AFTER_MS` after it was sent, `Unanswered` with the answer to come, so that a
+ * network that swallows requests leaves the reader a way on long before the request's time limit.
  */
 export function answerWithin<T>(
   request: Promise<T[]>,
   kept: () => Promise<KeptList<T>>,
   keptAfterMs: number = KEPT_AFTER_MS,
-): Promise<ShownFirst<T> | null> {
+): Promise<FirstShown<T>> {
   return new Promise((resolve) => {
     let done = false;
     let failed = false;
-    const show = (shown: ShownFirst<T> | null) => {
+    // what is kept has been read and is empty; the answer has been waited for long enough
+    let nothingKept = false;
+    let waited = false;
+    const show = (shown: FirstShown<T>) => {
       if (done) return;
       done = true;
-      clearTimeout(timer);
+      clearTimeout(keptTimer);
+      clearTimeout(waitTimer);
       resolve(shown);
+    };
+    const showNothing = () => {
+      if (failed) show(null);
+      else if (waited) show({ unanswered: request });
     };
     const showKept = async () => {
       const { list, keptAt } = await kept().catch((): KeptList<T> => ({ list: [], keptAt: null }));
@@ -51,16 +75,24 @@ export function answerWithin<T>(
             ? { list, fromService: false, keptAt }
             : { list, fromService: false, keptAt, fresh: request },
         );
-      } else if (failed) show(null);
+        return;
+      }
+      nothingKept = true;
+      showNothing();
     };
     // with no time to wait (the service has not answered the tabs either), read the kept list now
-    const timer = keptAfterMs > 0 ? setTimeout(() => void showKept(), keptAfterMs) : undefined;
-    if (timer === undefined) void showKept();
+    const keptTimer = keptAfterMs > 0 ? setTimeout(() => void showKept(), keptAfterMs) : undefined;
+    if (keptTimer === undefined) void showKept();
+    const waitTimer = setTimeout(() => {
+      waited = true;
+      if (nothingKept) showNothing();
+    }, KEPT_AFTER_MS);
     request.then(
       (list) => show({ list, fromService: true }),
       () => {
         failed = true;
-        void showKept();
+        if (nothingKept) showNothing();
+        else void showKept();
       },
     );
   });
@@ -102,10 +134,10 @@ export function createEarlyNews(ask: FirstRequests): EarlyNews {
       asked = true;
       const early = ask.categories();
       categories = early;
-      const sendTopPage = (answer: ShownFirst<CategoryModel> | null) => {
+      const sendTopPage = (answer: FirstShown<CategoryModel>) => {
         // the tabs the screen will show, the service's or the kept ones; the first is selected
-        const top = answer?.list[0];
-        if (answer && top !== undefined) {
+        const top = answer !== null && 'list' in answer ? answer.list[0] : undefined;
+        if (answer !== null && 'list' in answer && top !== undefined) {
           const categoryID = top.categoryID ?? '';
           // under kept tabs the service has not answered: the kept page is shown at once
           topPage = {

@@ -255,6 +255,20 @@ describe('read marks, while the storage is slow or changes hands', () => {
     expect(storedMarks(backend)).toEqual(['id:old', 'id:a', 'id:b', 'id:c']);
   });
 
+  it('keeps every article opened before the stored marks came, one opened again counted once', async () => {
+    const { backend, answer } = slowBackend(['id:old']);
+    const store = new FakeReadMarksStore(backend);
+    const marks = createReadMarks(() => store, { limit: 2, afterFrame: (task) => task() });
+    // the bound is reached while the read is under way, and then one article is opened again
+    for (const mark of ['id:b', 'id:a', 'id:a', 'id:a']) {
+      marks.markOpened(mark);
+      await nextTask();
+    }
+    await answer();
+    expect([marks.isRead('id:b'), marks.isRead('id:a')]).toEqual([true, true]);
+    expect(storedMarks(backend)).toEqual(['id:b', 'id:a']);
+  });
+
   it('writes nothing when it only read, and keeps what another tab wrote while it was reading', async () => {
     const { backend, answer } = slowBackend(['id:old']);
     const store = new FakeReadMarksStore(backend);

@@ -3,12 +3,17 @@ import type { BrowserHistory } from '../platform/browserHistory.types';
 import { ViewerHistory } from './viewerHistory';
 
 /** The app's stack as far as the history sees it, which tells the history of every change. */
-function appWith<History extends BrowserHistory>(history: History) {
+function appWith<History extends BrowserHistory>(
+  history: History,
+  /** Told of every call, as a navigator would be sent its action. */
+  onClose: (count: number) => void = () => {},
+) {
   let open = 0;
   let closedByHistory = 0;
   const stack = {
     openViewers: () => open,
     closeViewers: (count: number) => {
+      onClose(count);
       closedByHistory += count;
       open -= count;
       sync.sync();
@@ -75,6 +80,62 @@ it('closes only the top viewer of two on Back', async () => {
   await app.history.back();
   await settle();
   expect([app.open(), app.history.depth()]).toEqual([0, 0]);
+});
+
+it.each([
+  [2, 0],
+  [3, 1],
+])(
+  'closes every viewer the reader goes back past at once (the Back menu, history.go(-2)): of %i, %i stay',
+  async (opened, left) => {
+    const app = appWith(new FakeBrowserHistory());
+    for (let i = 0; i < opened; i++) app.openViewer();
+    await app.history.go(-2);
+    await settle();
+    expect([app.open(), app.closedByHistory(), app.history.depth()]).toEqual([
+      left,
+      opened - left,
+      left,
+    ]);
+  },
+);
+
+/**
+ * The web build over the Navigation API: the way back to a depth goes to the entry the app last
+ * gave that depth, wherever the reader stands, as a traversal to its key does.
+ */
+class KeyedHistory extends FakeBrowserHistory {
+  private keys = new Map<number, number>();
+
+  push(depth: number): void {
+    this.keys.set(depth - 1, this.index);
+    super.push(depth);
+    this.keys.set(depth, this.index);
+  }
+
+  backTo(depth: number): Promise<void> {
+    const at = this.keys.get(depth);
+    return at === undefined ? super.backTo(depth) : this.traverse(at);
+  }
+}
+
+it('lets the reader go back over the entries of a run before a reload, which stand for no viewer', async () => {
+  const history = new KeyedHistory();
+  // the app's entry and a viewer's of the run before, and the reloaded page: all read as depth 0
+  history.entries = [0, 0, 0];
+  history.index = 2;
+  const closeViewers = jest.fn();
+  const app = appWith(history, closeViewers);
+  app.openViewer();
+  app.closeViewer();
+  await settle();
+  expect(history.index).toBe(2);
+
+  await history.back();
+  await settle();
+  // the reader stays where Back took them, and the app's stack is asked for nothing
+  expect(history.index).toBe(1);
+  expect(closeViewers).not.toHaveBeenCalled();
 });
 
 it('gives a viewer opened while a closed one takes its entry back an entry of its own', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { announcer } from '../platform/announcer';
@@ -26,6 +26,11 @@ export interface MessageBarProps {
   durationMs: number;
   /** The bar's time ran out, or its button was pressed: the owner takes it away. */
   onEnd(): void;
+  /**
+   * The keyboard's focus goes to the bar's button as the bar comes: what had it is gone, and the
+   * button is the way back.
+   */
+  takesFocus?: boolean;
   testID?: string;
 }
 
@@ -41,9 +46,14 @@ export function MessageBar({
   actionKeys,
   durationMs,
   onEnd,
+  takesFocus = false,
   testID,
 }: MessageBarProps) {
   const { hold, release, end } = useMessageTimer(durationMs, onEnd);
+  const button = useRef<View>(null);
+  useEffect(() => {
+    if (takesFocus) keyboard.focus(button.current);
+  }, [takesFocus]);
 
   useEffect(() => {
     announcer.announce(message);
@@ -63,6 +73,7 @@ export function MessageBar({
       <AppText style={styles.message}>{message}</AppText>
       {actionLabel !== undefined && (
         <Pressable
+          ref={button}
           role="button"
           aria-label={actionLabel}
           aria-keyshortcuts={actionKeys?.join(' ')}

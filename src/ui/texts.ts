@@ -43,6 +43,16 @@ export const texts = {
     keptIdle: (keptAt: Date, now: Date): string => `更新する(${fetchedWhen(keptAt, now)} 取得)`,
   },
 
+  /**
+   * What a list or the home shows while nothing came for it and nothing was kept: a control that
+   * asks again, named by what it does, and a plain hint that a pull does the same. Neither tells
+   * of a failure: the home simply has no news to show yet.
+   */
+  askAgain: {
+    button: 'ニュースを読み込む',
+    pullHint: '下に引いても更新できます',
+  },
+
   /** The footer under a news list's last row, by state. */
   newsFooter: {
     idle: 'もっと見る',
@@ -98,6 +108,34 @@ export const texts = {
     restored: 'ブックマークを元に戻しました',
     /** The keys that press the undo button while its bar is shown. */
     undoKeys: ['Control+Z', 'Meta+Z'],
+    /** The search field above the list: its name for screen readers, its hint, its clear button. */
+    searchLabel: 'ブックマークを検索',
+    searchPlaceholder: 'タイトル・配信元で検索',
+    clearSearch: '検索語を消去',
+    /** In place of the rows when none matches the query. */
+    noMatch: (query: string) => `「${query}」に一致するブックマークはありません`,
+    exportFile: 'ファイルに書き出す',
+    importFile: 'ファイルから読み込む',
+    /** The share sheet's title on Android. */
+    exportTitle: 'ブックマークを書き出す',
+    /** The bar after an import: how many were added, kept already, and left out for their address. */
+    imported: (added: number, already: number, notWeb: number) =>
+      (added > 0
+        ? `ブックマークを${added}件追加しました`
+        : '追加するブックマークはありませんでした') +
+      `(登録済み${already}件${notWeb > 0 ? `、http(s)以外のアドレスで除外${notWeb}件` : ''})`,
+    /** The bar after a file that is refused whole; nothing of it is added. */
+    refused: {
+      tooLarge: '読み込めません: ファイルが5MBを超えています',
+      notJson: '読み込めません: JSONのファイルではありません',
+      notOurs: '読み込めません: Pagelightのブックマークのファイルではありません',
+      newer: '読み込めません: 新しいバージョンのアプリで書き出されたファイルです',
+      notBookmark: (position: number) =>
+        `読み込めません: ${position}件目がブックマークの形式ではありません`,
+      unreadable: '読み込めません: ファイルを開けませんでした',
+    },
+    /** Once, when the device's storage did not take a change of the list (it stays in memory). */
+    notKept: 'いまはこの端末にブックマークを保存できません',
   },
 
   weather: {

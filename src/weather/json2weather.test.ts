@@ -23,7 +23,11 @@ describe('rounding', () => {
     ['-3.5', '-4'],
     ['0.49999999999999994', '0'],
     ['2.5e1', '25'],
+    // past 2^53 a double holds only some whole numbers: the text is the one it holds, in full
+    ['1152921504606846976', '1152921504606846976'],
+    ['-1152921504606847000', '-1152921504606846976'],
     ['1e21', '1000000000000000000000'],
+    ['1e23', '99999999999999991611392'],
   ])('%s reads %s', (value, text) => {
     expect(json2weather(current(value), true, '').temp).toBe(text);
   });

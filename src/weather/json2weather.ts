@@ -25,8 +25,9 @@ export function roundedText(value: number): string {
   let whole = Math.floor(magnitude);
   if (magnitude - whole >= 0.5) whole += 1;
   if (whole === 0) return '0';
-  // past 1e21 String() switches to exponent form
-  const digits = whole < 1e21 ? String(whole) : BigInt(whole).toString();
+  // every digit of the whole number read: String() rounds past 2^53 to its shortest digits
+  // padded with zeros (2^60 as 1152921504606847000) and past 1e21 switches to exponent form
+  const digits = BigInt(whole).toString();
   return value < 0 ? `-${digits}` : digits;
 }
 

@@ -3,7 +3,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { heartFilled } from '../../../test/heart';
-import { fakes } from '../../../test/platformFakes';
+import { databaseFull, fakes } from '../../../test/platformFakes';
 import { settleTransitions, stackRoutes, TestStack } from '../../../test/testStack';
 import { ArticleModel } from '../../news/ArticleModel';
 import {
@@ -13,7 +13,7 @@ import {
   removeBookmark,
   saveBookmarks,
 } from '../../state/bookmarks';
-import { BookmarkView } from './BookmarkView';
+import { BookmarkView, UNDO_MS } from './BookmarkView';
 
 // The key that every version of the app has kept the bookmarks under.
 const BOOKMARKS_KEY = 'bookmark5';
@@ -274,6 +274,23 @@ describe('undoing a deletion', () => {
     await settleTransitions();
     expect(undoBar()).toBeNull();
     expect(await storedNow()).toEqual(['B']);
+  });
+
+  it('is followed by the word that the deletion cannot be kept, where the storage refuses it', async () => {
+    const NOT_KEPT = 'いまはこの端末にブックマークを保存できません';
+    await showBookmarks(article('A'), article('B'));
+    await later(0);
+    fakes.preferences.backend.rejectWrites = databaseFull;
+    await deleteByAction('記事 A、feed');
+    await later(0);
+    expect([undoBar(), screen.queryByTestId('bookmarks.notKept')]).toEqual([
+      expect.anything(),
+      null,
+    ]);
+    await later(UNDO_MS);
+    expect(screen.getByTestId('bookmarks.notKept')).toHaveTextContent(NOT_KEPT);
+    expect(fakes.announcer.announced).toEqual([DELETED, NOT_KEPT]);
+    expect(titles()).toEqual(['記事 B']);
   });
 
   it('stays while a keyboard holds its button in focus, and runs its time again after', async () => {

@@ -14,6 +14,7 @@ import {
 import { useBookmarks } from '../../state/useBookmarks';
 import { AppBar } from '../../ui/AppBar';
 import { AppText } from '../../ui/AppText';
+import { BookmarksNotKeptBar } from '../../ui/BookmarksNotKeptBar';
 import { useBackToTop } from '../../ui/backToTop';
 import { Icon } from '../../ui/Icon';
 import { MessageBar } from '../../ui/MessageBar';
@@ -22,6 +23,11 @@ import { SwipeToDeleteRow } from '../../ui/SwipeToDeleteRow';
 import { texts } from '../../ui/texts';
 import { useTheme } from '../../ui/theme';
 import { useViewerShown } from '../../state/navigation';
+import { BookmarkFileControls } from './BookmarkFileControls';
+import { BookmarkNoMatch } from './BookmarkNoMatch';
+import { BookmarkSearch } from './BookmarkSearch';
+import { useBookmarkFiles } from './useBookmarkFiles';
+import { useBookmarkFilter } from './useBookmarkFilter';
 import { useRowFocus } from './useRowFocus';
 
 interface BookmarkRow {
@@ -74,10 +80,14 @@ interface Deleted {
   before?: BookmarkEntry;
   /** One per deletion: a second deletion is a bar of its own. */
   serial: number;
+  /** The keyboard's focus was on the row, and no row is left to take it: the bar's button does. */
+  focusToBar?: boolean;
 }
 
 /** How long the undo bar stays after a deletion. */
 export const UNDO_MS = 5000;
+/** How long the bar that tells of an import stays: its sentence is longer. */
+export const NOTICE_MS = 8000;
 
 let nextDeletion = 0;
 
@@ -112,7 +122,10 @@ function undoDeletion({ entry, index, before }: Deleted): void {
  * the shell has not drawn yet) it draws nothing. After each deletion a bar at its bottom offers
  * to undo it for a few seconds (Control+Z too); a second deletion takes over the bar, and leaving
  * the screen ends it. The keyboard's focus does not fall off the list: from a deleted row that had
- * it, it goes to the row that takes its place, and after an undo to the row put back.
+ * it, it goes to the row that takes its place (to the bar's 「元に戻す」 when no row is left), and
+ * after an undo to the row put back. Above the
+ * list, a field finds bookmarks by title and source, and two buttons write them all to a file and
+ * add those of a file; what an import did takes the bar over.
  */
 export function BookmarkView({ shown = true, drawn = true }: { shown?: boolean; drawn?: boolean }) {
   const { colors } = useTheme();
@@ -124,15 +137,21 @@ export function BookmarkView({ shown = true, drawn = true }: { shown?: boolean; 
   const [deleted, setDeleted] = useState<Deleted | null>(null);
   // leaving the screen (another tab, a viewer over it) ends the undo
   if (!live && deleted !== null) setDeleted(null);
+  const { query, setQuery, found } = useBookmarkFilter(rows, shown);
+  const files = useBookmarkFiles(
+    live,
+    useCallback(() => setDeleted(null), []),
+  );
+  const { notice, dismissNotice } = files;
   const list = useRef<FlatList<BookmarkRow>>(null);
-  // the rows drawn, from which a deleted row's neighbour is found
-  const shownRows = useRef(rows);
+  // the rows drawn (those the search found), from which a deleted row's neighbour is found
+  const shownRows = useRef(found);
   useLayoutEffect(() => {
-    shownRows.current = rows;
+    shownRows.current = found;
   });
 
   // the focus goes to the row that takes a deleted row's place, or to a row put back
-  const { cardRefOf, focusOn } = useRowFocus(rows, live);
+  const { cardRefOf, focusOn } = useRowFocus(found, live);
   useBackToTop(
     useCallback((animated: boolean) => list.current?.scrollToOffset({ offset: 0, animated }), []),
   );
@@ -146,20 +165,27 @@ export function BookmarkView({ shown = true, drawn = true }: { shown?: boolean; 
           const next = hadFocus ? neighbourOf(shownRows.current, item.entry) : null;
           const done = deleteEntry(item.entry);
           if (done === null) return;
-          setDeleted(done);
+          setDeleted({ ...done, focusToBar: hadFocus && next === null });
           focusOn(next);
+          dismissNotice();
         }}
       >
         <NewsItemViewMini article={item.record} />
       </SwipeToDeleteRow>
     ),
-    [cardRefOf, focusOn],
+    [cardRefOf, focusOn, dismissNotice],
   );
 
   if (!drawn) return null;
   return (
     <View style={styles.screen}>
       <AppBar heading={texts.tabs.bookmarks} />
+      {rows.length > 0 && <BookmarkSearch query={query} onChange={setQuery} />}
+      <BookmarkFileControls
+        canExport={rows.length > 0}
+        onExport={files.exportAll}
+        onImport={files.importFile}
+      />
       {rows.length === 0 ? (
         <View style={styles.empty}>
           <View style={styles.emptyRow}>
@@ -167,17 +193,24 @@ export function BookmarkView({ shown = true, drawn = true }: { shown?: boolean; 
             <AppText style={emptyText}>{texts.bookmarks.empty}</AppText>
           </View>
         </View>
+      ) : found.length === 0 ? (
+        <BookmarkNoMatch query={query} />
       ) : (
         <FlatList
           ref={list}
-          data={rows}
+          data={found}
           keyExtractor={keyOf}
           renderItem={renderItem}
-          // the last row can be scrolled up from under the undo bar
-          contentContainerStyle={deleted === null ? styles.list : styles.listOverBar}
+          // a tap on a card opens it with the keyboard up, and a scroll puts the keyboard away
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+          // the last row can be scrolled up from under the bar
+          contentContainerStyle={
+            deleted === null && notice === null ? styles.list : styles.listOverBar
+          }
         />
       )}
-      {deleted !== null && (
+      {deleted !== null ? (
         <MessageBar
           key={deleted.serial}
           testID="bookmarks.undoBar"
@@ -190,7 +223,20 @@ export function BookmarkView({ shown = true, drawn = true }: { shown?: boolean; 
             focusOn(deleted.entry);
           }}
           durationMs={UNDO_MS}
+          takesFocus={deleted.focusToBar}
           onEnd={() => setDeleted((now) => (now === deleted ? null : now))}
+        />
+      ) : notice === null ? (
+        // a change that cannot be kept is told once the bar before it has gone
+        <BookmarksNotKeptBar live={live} />
+      ) : null}
+      {notice !== null && (
+        <MessageBar
+          key={`notice${notice.serial}`}
+          testID="bookmarks.fileNotice"
+          message={notice.text}
+          durationMs={NOTICE_MS}
+          onEnd={() => files.endNotice(notice)}
         />
       )}
     </View>

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { articleItems, categoriesAnswer, pageAnswer } from '../../../test/fakeNewsService';
@@ -87,11 +87,17 @@ it('shows the app bar without tabs or pages for an empty category list', async (
   expect(newsRequests()).toEqual([]);
 });
 
-it('lets the reader pull down to ask again when the categories fail', async () => {
+const askAgainButton = () => screen.getByRole('button', { name: 'ニュースを読み込む' });
+const categoryRequests = () => news.current.requested.filter((url) => url.endsWith('cate_rank'));
+
+it('shows its way on when the categories fail, and lets the reader pull down to ask again', async () => {
   await renderScreen(<HomeView />);
   await failRequest(news.current, 'cate_rank');
   expect(logo()).toBeOnTheScreen();
   expect(tabNames()).toEqual([]);
+  expect(askAgainButton()).toBeOnTheScreen();
+  expect(screen.getByText('下に引いても更新できます')).toBeOnTheScreen();
+  expect(screen.queryByText('もっと見る')).toBeNull();
   expect(within(header()).getByText('更新する')).toBeOnTheScreen();
   await settle();
   expect(news.current.requested).toEqual([apiURL('cate_rank')]);
@@ -107,6 +113,42 @@ it('lets the reader pull down to ask again when the categories fail', async () =
   await answer(news.current, 'cate_rank', CATEGORIES);
   expect(tabNames()).toEqual(['ニュース', 'おもしろ', 'エンタメ']);
   expect(news.current.requested.filter((url) => url.endsWith('cate_rank'))).toHaveLength(3);
+});
+
+it('asks again on its button, and by itself each time the app comes back to the foreground', async () => {
+  await renderScreen(<HomeView />);
+  await failRequest(news.current, 'cate_rank');
+  await fireEvent.press(askAgainButton());
+  expect(within(header()).getByTestId('refresh-indicator')).toBeOnTheScreen();
+  await failRequest(news.current, 'cate_rank');
+  expect(within(header()).getByText('更新失敗')).toBeOnTheScreen();
+  expect(askAgainButton()).toBeOnTheScreen();
+  await passes(1200);
+
+  await act(async () => fakes.reconnection.comeBack());
+  expect(within(header()).getByTestId('refresh-indicator')).toBeOnTheScreen();
+  // the app comes back again while the request runs: still one request
+  await act(async () => fakes.reconnection.comeBack());
+  await settle();
+  expect(categoryRequests()).toHaveLength(3);
+  await answer(news.current, 'cate_rank', CATEGORIES);
+  expect(tabNames()).toEqual(['ニュース', 'おもしろ', 'エンタメ']);
+  expect(fakes.reconnection.listenerCount).toBe(0);
+  // the failure was the header's to say; the tabs that took its place are said here
+  expect(fakes.announcer.announced).toEqual(['更新失敗', '更新完了']);
+});
+
+it('shows its way on 3 s into an unanswered category request, and the tabs when they come', async () => {
+  await renderScreen(<HomeView />);
+  await passes(2900);
+  expect(screen.getByTestId('home-loading')).toBeOnTheScreen();
+  await passes(100);
+  expect(askAgainButton()).toBeOnTheScreen();
+  expect(fakes.reconnection.listenerCount).toBe(1);
+
+  await answer(news.current, 'cate_rank', CATEGORIES);
+  expect(tabNames()).toEqual(['ニュース', 'おもしろ', 'エンタメ']);
+  expect(categoryRequests()).toHaveLength(1);
 });
 
 it('scrolls the list back to its top on a tap of the selected tab, reloading nothing', async () => {

@@ -1,19 +1,24 @@
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { whenResolved } from '../../lib/settled';
 import type { CategoryModel } from '../../news/CategoryModel';
+import { announcer } from '../../platform/announcer';
 import { APIHelper } from '../../state/APIHelper';
 import { earlyNews } from '../../state/firstShowing';
 import { keptNews } from '../../state/keptNewsOnDevice';
 import { AppBar } from '../../ui/AppBar';
+import { AskAgainView } from '../../ui/AskAgainView';
+import { FocusGiver, FocusHandover, FocusTaker } from '../../ui/FocusHandover';
 import { HomeContentShown } from '../../ui/homeContent';
 import { LoadingView } from '../../ui/LoadingView';
 import { texts } from '../../ui/texts';
+import { NoLoadFooter } from '../../ui/refresh/NoLoadFooter';
 import { RefreshableList } from '../../ui/refresh/RefreshableList';
 import { useRefreshController } from '../../ui/refresh/useRefreshController';
 import { AskForCategories } from './askAgain';
 import { CategoryPages } from './CategoryPages';
+import { useAskAgain } from './useAskAgain';
 
 type Categories =
   | { phase: 'loading' }
@@ -38,16 +43,21 @@ function sameTabs(a: readonly CategoryModel[], b: readonly CategoryModel[]): boo
 /**
  * The home tab: one tab per news category, highest score first. The categories are asked for
  * once, by the request sent as the app started. When it fails, the categories kept from an
- * earlier run stand in, and a pull on any list asks again; with nothing kept, the reader pulls the
- * empty area down to ask again.
+ * earlier run stand in, and a pull on any list asks again. With nothing kept, the home shows the
+ * way on (AskAgainView): its button or a pull asks again, and so does the device coming back
+ * online; it shows the same while the first request is still unanswered after a few seconds,
+ * whose answer is taken when it comes.
  */
 export function HomeView() {
   const [categories, setCategories] = useState<Categories>({ phase: 'loading' });
   const refreshControl = useRefreshController();
+  // a keyboard on the way on goes on from the category tabs that take its place
+  const [focusHandover] = useState(() => new FocusHandover());
   const homeContentShown = useContext(HomeContentShown);
   const live = useRef(true);
   const asking = useRef(false);
   const touched = useRef(false);
+  const answered = useRef(false);
   const markTouched = useCallback(() => {
     touched.current = true;
     // only watched, never taken from the lists and tabs below
@@ -56,6 +66,7 @@ export function HomeView() {
 
   // The service's answer replaces whatever is shown, kept categories too, and is kept in turn.
   const showAnswer = useCallback((categoryList: readonly CategoryModel[]) => {
+    answered.current = true;
     keptNews.keepCategories(categoryList);
     setCategories((shown) => {
       let pages = 0;
@@ -74,6 +85,17 @@ export function HomeView() {
     whenResolved(earlyNews.takeCategories(), (answer) => {
       if (!live.current) return;
       if (answer === null) return setCategories({ phase: 'failed' });
+      if ('unanswered' in answer) {
+        setCategories({ phase: 'failed' });
+        // unless the reader's own asking has brought the tabs meanwhile
+        answer.unanswered.then(
+          (categoryList) => {
+            if (live.current && !answered.current) showAnswer(categoryList);
+          },
+          () => {},
+        );
+        return;
+      }
       if (answer.fromService) return showAnswer(answer.list);
       setCategories({ phase: 'shown', categoryList: answer.list, fromService: false, pages: 0 });
       // The kept tabs stood in for an answer that was slow to come. When it comes, it takes their
@@ -104,12 +126,15 @@ export function HomeView() {
         if (!live.current) return;
         refreshControl.refreshCompleted();
         showAnswer(categoryList);
+        // the tabs take the header's place before it can say so itself
+        announcer.announce(texts.refreshHeader.completed);
       },
       () => {
         if (live.current) refreshControl.refreshFailed();
       },
     );
   }, [refreshControl, showAnswer]);
+  const askAgain = useAskAgain(categories.phase === 'failed', refreshControl, _onRefresh);
 
   // A pull on a list under kept categories; the list refreshes itself as well.
   const askOnPull = useCallback(() => {
@@ -131,20 +156,29 @@ export function HomeView() {
       return <LoadingView testID="home-loading" />;
     case 'shown':
       return (
-        <View style={styles.screen} onStartShouldSetResponderCapture={markTouched}>
+        <FocusTaker
+          handover={focusHandover}
+          style={styles.screen}
+          onStartShouldSetResponderCapture={markTouched}
+        >
           <AskForCategories.Provider value={categories.fromService ? null : askOnPull}>
             <CategoryPages key={categories.pages} categories={categories.categoryList} />
           </AskForCategories.Provider>
-        </View>
+        </FocusTaker>
       );
     case 'failed':
       return (
-        <View style={styles.screen}>
+        <FocusGiver handover={focusHandover} style={styles.screen}>
           <AppBar heading={texts.tabs.home} />
-          <RefreshableList control={refreshControl} onRefresh={_onRefresh} testID="home-retry">
-            {null}
+          <RefreshableList
+            control={refreshControl}
+            onRefresh={_onRefresh}
+            footer={NoLoadFooter}
+            testID="home-retry"
+          >
+            <AskAgainView control={refreshControl} onAsk={askAgain} />
           </RefreshableList>
-        </View>
+        </FocusGiver>
       );
   }
 }

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { articleItems, pageAnswer } from '../../../test/fakeNewsService';
 import {
@@ -16,6 +16,7 @@ import {
   settle,
   withFakeNewsService,
 } from '../../../test/listTesting';
+import { fakes } from '../../../test/platformFakes';
 import { Globals } from '../../state/Globals';
 import { NewsListView } from './NewsListView';
 
@@ -32,6 +33,15 @@ function shownRows(): string[] {
     return within(row).getByText(/^[a-z]+\d+$/).props.children as string;
   });
 }
+
+/** The way on of a list that has no page: its button, with its hint under it. */
+const askAgainButton = () => screen.getByRole('button', { name: 'ニュースを読み込む' });
+const showsWayOn = () => {
+  expect(askAgainButton()).toBeOnTheScreen();
+  expect(screen.getByText('下に引いても更新できます')).toBeOnTheScreen();
+  expect(screen.queryByText('もっと見る')).toBeNull();
+  expect(screen.queryAllByTestId(/^NewsItemView/)).toHaveLength(0);
+};
 
 /** A list of the category whose first page holds `count` articles "a1" … */
 async function listWith(category: string, count: number, prefix = 'a') {
@@ -79,16 +89,74 @@ describe('the first page', () => {
     if (category !== 'amusing') expect(screen.queryByTestId('NewsBannerView')).toBeNull();
   });
 
-  it('leaves an empty list that can be pulled down to try again when it fails', async () => {
+  it('shows its way on when it fails, and a pull brings the page into the same pull area', async () => {
     await renderScreen(<NewsListView categoryID="news" />);
     await failRequest(news.current, 'category=news');
     expect(screen.queryByTestId('news-list-loading')).toBeNull();
-    expect(within(footer()).getByText('もっと見る')).toBeOnTheScreen();
+    showsWayOn();
 
     await pullDown();
     await answer(news.current, 'category=news', pageAnswer(articleItems('a', 2)));
     expect(shownRows()).toEqual(['a1', 'a2']);
+    expect(within(header()).getByText('更新完了')).toBeOnTheScreen();
+    expect(within(footer()).getByText('もっと見る')).toBeOnTheScreen();
     expect(news.current.requested).toEqual([firstPage('news'), firstPage('news')]);
+  });
+});
+
+describe('the way on of a list without a page', () => {
+  async function failedList() {
+    await renderScreen(<NewsListView categoryID="news" />);
+    await failRequest(news.current, 'category=news');
+  }
+
+  it('asks again on its button as a pull does, one request at a time, and stays after a failure', async () => {
+    await failedList();
+    await fireEvent.press(askAgainButton());
+    expect(within(header()).getByTestId('refresh-indicator')).toBeOnTheScreen();
+    expect(askAgainButton()).toBeBusy();
+    // a second press, a pull and the network's return while it runs ask for nothing more
+    await fireEvent.press(askAgainButton());
+    await pullDown();
+    await act(async () => fakes.reconnection.comeBack());
+    await settle();
+    expect(news.current.requested).toEqual([firstPage('news'), firstPage('news')]);
+
+    await failRequest(news.current, FIRST);
+    expect(within(header()).getByText('更新失敗')).toBeOnTheScreen();
+    showsWayOn();
+    await passes(1200);
+    expect(askAgainButton()).not.toBeBusy();
+
+    await fireEvent.press(askAgainButton());
+    await answer(news.current, FIRST, pageAnswer(articleItems('b', 2)));
+    expect(shownRows()).toEqual(['b1', 'b2']);
+    expect(news.current.requested).toHaveLength(3);
+  });
+
+  it('asks again by itself each time the app comes back to the foreground, and no more once it has rows', async () => {
+    await failedList();
+    expect(fakes.reconnection.listenerCount).toBe(1);
+    await act(async () => fakes.reconnection.comeBack());
+    expect(within(header()).getByTestId('refresh-indicator')).toBeOnTheScreen();
+    await failRequest(news.current, FIRST);
+    await passes(1200);
+
+    await act(async () => fakes.reconnection.comeBack());
+    await answer(news.current, FIRST, pageAnswer(articleItems('b', 2)));
+    expect(shownRows()).toEqual(['b1', 'b2']);
+    expect(fakes.reconnection.listenerCount).toBe(0);
+    expect(news.current.requested).toEqual([
+      firstPage('news'),
+      firstPage('news'),
+      firstPage('news'),
+    ]);
+  });
+
+  it('stops listening for the foreground when the list is gone', async () => {
+    await failedList();
+    await screen.unmount();
+    expect(fakes.reconnection.listenerCount).toBe(0);
   });
 });
 
@@ -334,6 +402,65 @@ describe('load-more', () => {
   });
 });
 
+describe('a screen reader on a phone, which cannot pull', () => {
+  /** A screen reader's action on the card of the article with this title. */
+  const onCard = (title: string, actionName: string) =>
+    fireEvent(screen.getByRole('button', { name: `${title}、feed-a` }), 'accessibilityAction', {
+      nativeEvent: { actionName },
+    });
+
+  it('finds 「更新する」 and 「もっと見る」 on every card, the banner too', async () => {
+    Globals.bannerURL = 'https://portal.example/promo';
+    await listWith('amusing', 3);
+    const rows = screen.getAllByTestId(/^News(BannerView|ItemView)$/);
+    expect(rows).toHaveLength(4);
+    for (const row of rows) {
+      expect(row.props.accessibilityActions).toEqual([
+        { name: 'refresh', label: '更新する' },
+        { name: 'loadMore', label: 'もっと見る' },
+      ]);
+    }
+  });
+
+  it.each([
+    ['completes', (part: RegExp) => answer(news.current, part, pageAnswer(articleItems('b', 2)))],
+    ['fails', (part: RegExp) => failRequest(news.current, part)],
+  ])(
+    'refreshes from a card as a pull does, one refresh at a time, and says once that it %s',
+    async (outcome, end) => {
+      await listWith('news', 3);
+      await onCard('a2', 'refresh');
+      expect(within(header()).getByTestId('refresh-indicator')).toBeOnTheScreen();
+      await onCard('a3', 'refresh');
+      await settle();
+      expect(news.current.requested).toEqual([firstPage('news'), firstPage('news')]);
+
+      await end(FIRST);
+      const said = outcome === 'completes' ? '更新完了' : '更新失敗';
+      expect(within(header()).getByText(said)).toBeOnTheScreen();
+      expect(shownRows()).toEqual(outcome === 'completes' ? ['b1', 'b2'] : ['a1', 'a2', 'a3']);
+      expect(fakes.announcer.announced).toEqual([said]);
+    },
+  );
+
+  it('loads the page after the last row from any card, one load at a time', async () => {
+    await listWith('news', 3);
+    await onCard('a1', 'loadMore');
+    expect(within(footer()).getByTestId('load-indicator')).toBeOnTheScreen();
+    await onCard('a2', 'loadMore');
+    await settle();
+    const after = `${firstPage('news')}&last_id=a3&last_rss=feed-a`;
+    expect(news.current.requested).toEqual([firstPage('news'), after]);
+
+    await answer(news.current, 'last_id=a3', pageAnswer(articleItems('a', 2, 4)));
+    expect(shownRows()).toEqual(['a1', 'a2', 'a3', 'a4', 'a5']);
+    expect(within(footer()).getByText('もっと見る')).toBeOnTheScreen();
+    // and again from a card of the new page, which follows its last row
+    await onCard('a5', 'loadMore');
+    expect(news.current.requested.at(-1)).toBe(`${firstPage('news')}&last_id=a5&last_rss=feed-a`);
+  });
+});
+
 describe('without signal', () => {
   const afterA20 = `${firstPage('news')}&last_id=a20&last_rss=feed-a`;
 
@@ -386,12 +513,15 @@ describe('without signal', () => {
     expect(shownRows()).toEqual(['c1', 'c2']);
   });
 
-  it('waits on for an answer when nothing is kept', async () => {
+  it('shows its way on after 3 s without an answer when nothing is kept, and the answer when it comes', async () => {
     await renderScreen(<NewsListView categoryID="news" />);
-    await passes(10_000);
+    await passes(2900);
     expect(screen.getByTestId('news-list-loading')).toBeOnTheScreen();
+    await passes(200);
+    showsWayOn();
     await answer(news.current, FIRST, pageAnswer(articleItems('b', 2)));
     expect(shownRows()).toEqual(['b1', 'b2']);
+    expect(news.current.requested).toEqual([firstPage('news')]);
   });
 
   it('keeps the rows through a failed pull, and keeps a refreshed page for the next time', async () => {
@@ -442,16 +572,21 @@ describe('without signal', () => {
     expect(screen.getByTestId('news-list').props.accessibilityLabel).toBeUndefined();
   });
 
-  it.each([
-    ['another category, for which nothing is kept', 'ent', () => news.current.fail('category=ent')],
-    ['a status other than 0', 'news', () => news.current.answer('category=news', { status: 1 })],
-  ])('shows an empty list for %s', async (_, category, reply) => {
+  it('shows its way on for another category, for which nothing is kept', async () => {
     await earlierRun(3);
-    await renderScreen(<NewsListView categoryID={category} />);
-    reply();
-    await settle();
+    await renderScreen(<NewsListView categoryID="ent" />);
+    await failRequest(news.current, 'category=ent');
+    showsWayOn();
+  });
+
+  it('shows an empty list, and no way on, for a status other than 0', async () => {
+    await earlierRun(3);
+    await renderScreen(<NewsListView categoryID="news" />);
+    await answer(news.current, 'category=news', { status: 1 });
     expect(screen.queryByTestId('news-list-loading')).toBeNull();
     expect(screen.queryAllByTestId(/^NewsItemView/)).toHaveLength(0);
     expect(within(footer()).getByText('もっと見る')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'ニュースを読み込む' })).toBeNull();
+    expect(fakes.reconnection.listenerCount).toBe(0);
   });
 });

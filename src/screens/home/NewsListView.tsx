@@ -2,12 +2,14 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { Globals } from '../../state/Globals';
+import { AskAgainView } from '../../ui/AskAgainView';
 import { NewsBannerView } from '../../ui/cards/NewsBannerView';
 import { NewsItemView } from '../../ui/cards/NewsItemView';
 import { NewsItemViewMini } from '../../ui/cards/NewsItemViewMini';
 import { LoadingView } from '../../ui/LoadingView';
 import { KeptPageTime } from '../../ui/refresh/KeptPageTime';
 import { refreshHeaderText } from '../../ui/refresh/NewsRefreshHeader';
+import { NoLoadFooter } from '../../ui/refresh/NoLoadFooter';
 import { RefreshableList } from '../../ui/refresh/RefreshableList';
 import { BANNER_ROW, rowKey, showsBanner, usesCompactCards, type NewsRow } from './newsRows';
 import { useNewsPages } from './useNewsPages';
@@ -17,13 +19,24 @@ import { useNewsPages } from './useNewsPages';
  * the next page at the end (useNewsPages). When the first page cannot come (no signal on the
  * train), the one kept from the category's last showing stands in, and paging goes on from its
  * last article; its header and its name tell when that page was fetched until a fresh one
- * replaces it. Lives while its tab page is on screen; whatever arrives after it is gone is dropped.
+ * replaces it. With nothing kept either, the list shows its way on (AskAgainView) in place of
+ * rows until a page comes. Lives while its tab page is on screen; whatever arrives after it is
+ * gone is dropped.
  */
 export function NewsListView(props: { categoryID: string }) {
   // a list stays the list of the category it was made for
   const [categoryID] = useState(props.categoryID);
-  const { isLoading, news, keptAt, refreshControl, markTouched, _onRefresh, _onLoading } =
-    useNewsPages(categoryID);
+  const {
+    isLoading,
+    nothing,
+    news,
+    keptAt,
+    refreshControl,
+    markTouched,
+    _onRefresh,
+    _onLoading,
+    askAgain,
+  } = useNewsPages(categoryID);
 
   const banner = showsBanner(categoryID, Globals.bannerURL, news.rows.length);
   const data = useMemo<readonly NewsRow[]>(
@@ -52,16 +65,28 @@ export function NewsListView(props: { categoryID: string }) {
   return (
     <KeptPageTime.Provider value={keptAt}>
       <View style={styles.list} onStartShouldSetResponderCapture={markTouched}>
-        <RefreshableList
-          control={refreshControl}
-          onRefresh={_onRefresh}
-          onLoading={_onLoading}
-          data={data}
-          renderItem={renderRow}
-          keyExtractor={rowKey}
-          testID="news-list"
-          accessibilityLabel={keptAt === null ? undefined : refreshHeaderText('idle', keptAt)}
-        />
+        {/* one pull area either way, so that the refresh that brings the first page ends in it */}
+        {nothing ? (
+          <RefreshableList
+            control={refreshControl}
+            onRefresh={_onRefresh}
+            footer={NoLoadFooter}
+            testID="news-list"
+          >
+            <AskAgainView control={refreshControl} onAsk={askAgain} />
+          </RefreshableList>
+        ) : (
+          <RefreshableList
+            control={refreshControl}
+            onRefresh={_onRefresh}
+            onLoading={_onLoading}
+            data={data}
+            renderItem={renderRow}
+            keyExtractor={rowKey}
+            testID="news-list"
+            accessibilityLabel={keptAt === null ? undefined : refreshHeaderText('idle', keptAt)}
+          />
+        )}
       </View>
     </KeptPageTime.Provider>
   );

@@ -90,6 +90,18 @@ describe('a tapped tab', () => {
     expect(last).toEqual([3]);
   });
 
+  it('keeps the pages in view when a tab is tapped while a swipe still glides, until they slide off', () => {
+    const { builds, steps, last } = trace(
+      [swipeStart, at(0.3), at(0.7), swipeEnd, tabPress, select(3), at(1.5), at(2.5), at(3)],
+      restingOn(0),
+    );
+    // page 1 shows 70 % of its width when the tab is tapped, and half of it on the way to 3
+    expect(steps[4]).toEqual([0, 1]);
+    expect(steps[6]).toEqual([1, 3]);
+    expect(builds).toEqual({ 1: 1, 3: 1 });
+    expect(last).toEqual([3]);
+  });
+
   it('keeps the left page until a native pager reports its slide at rest', () => {
     const { builds, steps, last } = trace([tabPress, select(3), swipeEnd]);
     expect(builds).toEqual({ 3: 1 });

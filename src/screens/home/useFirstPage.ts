@@ -11,8 +11,10 @@ import type { RowEdits } from './useNewsRows';
  * A news list's first page, asked for as the list is created. When it cannot come (no signal on
  * the train), the page kept from the category's last showing stands in; when the answer comes at
  * last, it takes the kept page's place unless the reader has begun to use the list (the list
- * calls `markTouched` as a finger goes down on it) or pulled it meanwhile. `live` is false once
- * the list is gone, and then nothing that comes is applied.
+ * calls `markTouched` as a finger goes down on it) or pulled it meanwhile. With nothing kept, the
+ * list shows its way on once the request has failed, or while it is still unanswered after a few
+ * seconds; a late answer then takes its place, unless a pull has brought a page meanwhile. `live`
+ * is false once the list is gone, and then nothing that comes is applied.
  */
 export function useFirstPage(
   categoryID: string,
@@ -37,16 +39,25 @@ export function useFirstPage(
       firstPageShowing(categoryID, askForCategories ? 0 : KEPT_AFTER_MS);
     whenResolved(first, (answer) => {
       if (!live.current) return;
-      if (answer?.fromService) keptNews.keepFirstPage(categoryID, answer.list);
-      // nothing came and nothing is kept: an empty list that can be pulled down to try again
-      rows.replace(
-        answer?.list ?? [],
-        answer?.fromService === false ? (answer.keptAt ?? null) : null,
-      );
       setIsLoading(false);
+      if (answer === null || 'unanswered' in answer) {
+        rows.showNothing();
+        const shownAt = rows.replacements();
+        answer?.unanswered.then(
+          (articles) => {
+            if (!live.current || rows.replacements() !== shownAt) return;
+            keptNews.keepFirstPage(categoryID, articles);
+            rows.replace(articles);
+          },
+          () => {},
+        );
+        return;
+      }
+      if (answer.fromService) keptNews.keepFirstPage(categoryID, answer.list);
+      rows.replace(answer.list, answer.fromService ? null : (answer.keptAt ?? null));
       // the kept page stood in for an answer that was slow to come
       const shownAt = rows.replacements();
-      answer?.fresh?.then(
+      answer.fresh?.then(
         (articles) => {
           if (!live.current || touched.current || rows.replacements() !== shownAt) return;
           keptNews.keepFirstPage(categoryID, articles);

@@ -81,3 +81,15 @@ it("leaves a pull's page in place when the slow first answer comes after it", as
     'c2',
   ]);
 });
+
+it("leaves a pull's page in place when the unanswered first request answers after it", async () => {
+  const list = await newsList();
+  await act(() => jest.advanceTimersByTimeAsync(3000));
+  expect([list.pages().isLoading, list.pages().nothing]).toEqual([false, true]);
+
+  await act(async () => list.pages()._onRefresh());
+  await list.asked[1].answer(articles('c', 2));
+  expect([list.pages().nothing, list.shown()]).toEqual([false, ['c1', 'c2']]);
+  await list.asked[0].answer(articles('b', 2));
+  expect(list.shown()).toEqual(['c1', 'c2']);
+});

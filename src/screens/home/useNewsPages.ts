@@ -6,6 +6,7 @@ import { HomeContentShown } from '../../ui/homeContent';
 import { useRefreshController, type RefreshControl } from '../../ui/refresh/useRefreshController';
 import { AskForCategories } from './askAgain';
 import type { NewsRows } from './newsRows';
+import { useAskAgain } from './useAskAgain';
 import { useFirstPage } from './useFirstPage';
 import { useNewsRows } from './useNewsRows';
 
@@ -13,6 +14,8 @@ import { useNewsRows } from './useNewsRows';
 export interface NewsPages {
   /** The first page has not come yet (nor a kept one in its place). */
   isLoading: boolean;
+  /** Nothing came for the first page and nothing was kept: the list shows its way on. */
+  nothing: boolean;
   news: NewsRows;
   /** When the kept page shown was fetched; null for a fresh page (or a kept one of a time unknown). */
   keptAt: number | null;
@@ -23,16 +26,19 @@ export interface NewsPages {
   _onRefresh(): void;
   /** The end of the rows reached: the next page, after them. */
   _onLoading(): void;
+  /** The way on's button: a refresh, shown in the header as a pull's. */
+  askAgain(): void;
 }
 
 /**
  * The pages of one category's list: its first page on creation (useFirstPage), a fresh first page
  * on a pull down, the next page at the end. Each fresh first page is kept for the next showing
- * without signal. Whatever arrives after the list is gone is dropped, and so is a page that
+ * without signal. A list with no page at all asks again on its button, and by itself when the
+ * device may have its connection back (useAskAgain). Whatever arrives after the list is gone is dropped, and so is a page that
  * followed rows a refresh has replaced meanwhile.
  */
 export function useNewsPages(categoryID: string): NewsPages {
-  const { news, keptAt, edit } = useNewsRows();
+  const { news, keptAt, nothing, edit } = useNewsRows();
   const refreshControl = useRefreshController();
   const askForCategories = useContext(AskForCategories);
   const homeContentShown = useContext(HomeContentShown);
@@ -64,6 +70,7 @@ export function useNewsPages(categoryID: string): NewsPages {
       },
     );
   }, [askForCategories, categoryID, refreshControl, edit]);
+  const askAgain = useAskAgain(nothing, refreshControl, _onRefresh);
 
   const _onLoading = useCallback(() => {
     const cursor = edit.cursor();
@@ -88,5 +95,15 @@ export function useNewsPages(categoryID: string): NewsPages {
     );
   }, [categoryID, refreshControl, edit]);
 
-  return { isLoading, news, keptAt, refreshControl, markTouched, _onRefresh, _onLoading };
+  return {
+    isLoading,
+    nothing,
+    news,
+    keptAt,
+    refreshControl,
+    markTouched,
+    _onRefresh,
+    _onLoading,
+    askAgain,
+  };
 }

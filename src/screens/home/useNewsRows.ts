@@ -17,6 +17,11 @@ export interface RowEdits {
    * kept page was fetched (null for a fresh page, or a kept one of a time unknown).
    */
   replace(articles: readonly ArticleModel[], fetchedAt?: number | null): void;
+  /**
+   * Nothing came for the first page and nothing was kept: no rows, and the list's way on in their
+   * place until a page replaces them.
+   */
+  showNothing(): void;
   /** Puts a page after the last row. */
   append(articles: readonly ArticleModel[]): void;
   /** Where the page after the rows begins, as of the last result applied; null for none. */
@@ -28,10 +33,19 @@ export interface RowEdits {
   replacements(): number;
 }
 
-/** The rows of a news list, when the kept page among them was fetched, and what changes them. */
-export function useNewsRows(): { news: NewsRows; keptAt: number | null; edit: RowEdits } {
+/**
+ * The rows of a news list, when the kept page among them was fetched, whether the list has no
+ * page at all (`nothing`), and what changes them.
+ */
+export function useNewsRows(): {
+  news: NewsRows;
+  keptAt: number | null;
+  nothing: boolean;
+  edit: RowEdits;
+} {
   const [news, setNews] = useState<NewsRows>(noRows);
   const [keptAt, setKeptAt] = useState<number | null>(null);
+  const [nothing, setNothing] = useState(false);
   // the rows that the next load-more continues, ahead of the drawing
   const current = useRef<NewsRows>(noRows);
   const replaced = useRef(0);
@@ -42,6 +56,13 @@ export function useNewsRows(): { news: NewsRows; keptAt: number | null; edit: Ro
         current.current = rowsOf(articles);
         setNews(current.current);
         setKeptAt(fetchedAt);
+        setNothing(false);
+      },
+      showNothing() {
+        current.current = noRows;
+        setNews(noRows);
+        setKeptAt(null);
+        setNothing(true);
       },
       append(articles) {
         current.current = appendRows(current.current, articles);
@@ -52,5 +73,5 @@ export function useNewsRows(): { news: NewsRows; keptAt: number | null; edit: Ro
     }),
     [],
   );
-  return { news, keptAt, edit };
+  return { news, keptAt, nothing, edit };
 }

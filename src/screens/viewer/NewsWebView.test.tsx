@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { heartFilled } from '../../../test/heart';
-import { fakes } from '../../../test/platformFakes';
+import { databaseFull, fakes } from '../../../test/platformFakes';
 import { settleTransitions, stackRoutes, TestStack } from '../../../test/testStack';
 import { ArticleModel } from '../../news/ArticleModel';
 import { config } from '../../settings/config';
@@ -195,6 +195,71 @@ describe('bookmark heart', () => {
     expect(fakes.preferences.backend.writes).toBe(0);
     await press('共有');
     expect(fakes.shareSheet.shared).toEqual([{ text: PAGE }]);
+  });
+});
+
+describe('a heart the phone cannot keep', () => {
+  const NOT_KEPT = 'いまはこの端末にブックマークを保存できません';
+  const written = () => act(() => fakes.preferences.flush());
+
+  it('is told once, in a bar read out, while the list keeps it and the store tries it again', async () => {
+    // AsyncStorage rejects every write: the phone's storage is full
+    fakes.preferences.backend.rejectWrites = databaseFull;
+    await openViewers({ url: PAGE, article });
+    await press('ブックマーク');
+    await written();
+    expect(heartFilled()).toBe(true);
+    expect(screen.getByTestId('bookmarks.notKept')).toHaveTextContent(NOT_KEPT);
+    expect(fakes.announcer.announced).toEqual([NOT_KEPT]);
+
+    // off and on again: still refused, and not told again
+    await press('ブックマーク');
+    await written();
+    await press('ブックマーク');
+    await written();
+    expect(heartFilled()).toBe(true);
+    expect(fakes.announcer.announced).toEqual([NOT_KEPT]);
+    expect(bookmark).toEqual([article.toMap()]);
+
+    // the storage has room again when the app goes to the background
+    fakes.preferences.backend.rejectWrites = null;
+    fakes.preferences.writeNow();
+    const next = await fakes.preferences.reopen();
+    expect(next.getStringList(BOOKMARKS_KEY)).toEqual([article.toJson()]);
+  });
+
+  it('stays 6 seconds, and a viewer opened over the one that told it does not tell it again', async () => {
+    jest.useFakeTimers();
+    try {
+      fakes.preferences.backend.rejectWrites = databaseFull;
+      await openViewers({ url: PAGE, article });
+      const bars = () => screen.queryAllByTestId('bookmarks.notKept');
+      await press('ブックマーク');
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      await act(() => jest.advanceTimersByTimeAsync(5999));
+      expect(bars()).toHaveLength(1);
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(bars()).toHaveLength(0);
+
+      // kept once, refused again: told again, by the viewer on top only
+      fakes.preferences.backend.rejectWrites = null;
+      await press('ブックマーク');
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      fakes.preferences.backend.rejectWrites = databaseFull;
+      await press('ブックマーク');
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect([bars(), fakes.announcer.announced]).toEqual([
+        [expect.anything()],
+        [NOT_KEPT, NOT_KEPT],
+      ]);
+      // the viewer underneath, and its bar, are hidden from the reader now
+      await act(async () => openArticle({ url: 'https://news.example/articles/2' }));
+      await settleTransitions();
+      expect(stackRoutes()).toHaveLength(3);
+      expect([bars(), fakes.announcer.announced]).toEqual([[], [NOT_KEPT, NOT_KEPT]]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
@@ -8,6 +9,7 @@ import { userAgent } from '../../platform/userAgent';
 import { config } from '../../settings/config';
 import type { RootStackParamList } from '../../state/navigation';
 import { AppBar } from '../../ui/AppBar';
+import { BookmarksNotKeptBar } from '../../ui/BookmarksNotKeptBar';
 import { Icon } from '../../ui/Icon';
 import { MessageBar } from '../../ui/MessageBar';
 import { texts } from '../../ui/texts';
@@ -62,6 +64,7 @@ export function NewsWebView({
   const { url, article } = useOpenedArticle(route.params);
   const [agent] = useState(userAgentProps);
   const closeButton = useRef<View>(null);
+  const focused = useIsFocused();
   const viewer = useViewerClose(navigation);
   useViewerFocus(navigation, closeButton);
   const page = useViewerPage(url, viewer);
@@ -104,7 +107,7 @@ export function NewsWebView({
             <ActivityIndicator size="large" color={accent} aria-label={texts.loading} />
           </View>
         )}
-        {shareNote !== null && (
+        {shareNote !== null ? (
           <MessageBar
             key={shareNote.serial}
             testID="viewer.shareNote"
@@ -112,6 +115,9 @@ export function NewsWebView({
             durationMs={SHARE_NOTE_MS}
             onEnd={endShareNote}
           />
+        ) : (
+          // the viewer on top tells that its heart's change cannot be kept
+          <BookmarksNotKeptBar live={focused} />
         )}
       </View>
       <ViewerBottomBar

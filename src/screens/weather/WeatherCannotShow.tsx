@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { settingsOpener } from '../../platform/settingsOpener';
 import { AppText } from '../../ui/AppText';
+import { usePullAreaActions } from '../../ui/refresh/PullAreaActions';
 import { texts } from '../../ui/texts';
 import { ACCENT_RIPPLE } from '../../ui/theme';
 import { useMainColor } from './mainColor';
@@ -20,11 +21,15 @@ export function WeatherCannotShow() {
   const textColor = useTextColor();
   const mainColor = useMainColor();
   const buttonText = useMemo(() => [styles.buttonText, { color: mainColor }], [mainColor]);
+  // where a phone's screen reader cannot pull, the button asks again in the pull's place
+  const pullActions = usePullAreaActions();
   return (
     <View style={styles.column}>
       <AppText style={[styles.message, textColor]}>{texts.weather.cannotShow}</AppText>
       <Pressable
         accessibilityRole="button"
+        accessibilityActions={pullActions?.accessibilityActions}
+        onAccessibilityAction={pullActions?.onAccessibilityAction}
         onPress={openSettings}
         android_ripple={RIPPLE}
         style={styles.button}

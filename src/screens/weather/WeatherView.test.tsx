@@ -295,14 +295,29 @@ describe('the cannot-show view', () => {
     expect(requested.some((url) => url.includes('onecall'))).toBe(false);
   });
 
-  it('a pull-down shows the progress indicator at once, then the weather', async () => {
+  it.each([
+    ['a pull-down', pullDown],
+    [
+      // a screen reader on a phone, which cannot pull
+      'the action 「更新する」 on the settings button',
+      async () => {
+        const button = screen.getByRole('button', { name: '設定を変更する' });
+        expect(button.props.accessibilityActions).toEqual([
+          { name: 'refresh', label: '更新する' },
+          { name: 'loadMore', label: 'もっと見る' },
+        ]);
+        await fireEvent(button, 'accessibilityAction', { nativeEvent: { actionName: 'refresh' } });
+      },
+    ],
+  ])('%s shows the progress indicator at once, then the weather', async (_, refresh) => {
     fakes.locationService.status = 'denied';
     await show();
     expect(await screen.findByText(CANNOT_SHOW)).toBeOnTheScreen();
     fakes.locationService.status = 'granted';
     fakes.locationService.holdPositions = true;
 
-    await pullDown();
+    await refresh();
+    expect(fakes.settingsOpener.opened).toBe(0);
     expect(screen.getByTestId('WeatherLoading')).toBeOnTheScreen();
     expect(screen.queryByText(CANNOT_SHOW)).not.toBeOnTheScreen();
 

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { mappedCodePoints } from '../../../test/fontTesting';
-import { WeatherModel } from '../../weather/WeatherModel';
+import { WEATHER_ICON_FONT_FAMILY, WeatherModel } from '../../weather/WeatherModel';
 
 it('carries a glyph for every weather code the app draws', () => {
   const font = readFileSync(join(__dirname, '../../../assets/fonts/WeatherIcons-Regular.ttf'));
@@ -16,4 +16,8 @@ it('carries a glyph for every weather code the app draws', () => {
     .filter((codePoint) => !mapped.has(codePoint))
     .map((codePoint) => codePoint.toString(16));
   expect(missing).toEqual([]);
+});
+
+it('names the family the glyphs are drawn in: an empty name is the default font, which has none', () => {
+  expect(WEATHER_ICON_FONT_FAMILY.trim()).not.toBe('');
 });

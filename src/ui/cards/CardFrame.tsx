@@ -1,8 +1,9 @@
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useMemo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type Role } from 'react-native';
 
 import { usePressGuard } from '../PressGuard';
-import { useRowActions } from '../RowActions';
+import { usePullAreaActions } from '../refresh/PullAreaActions';
+import { joinActions, useRowActions } from '../RowActions';
 import { ACCENT_RIPPLE, darkTheme, lightTheme } from '../theme';
 import { useIsDark } from '../useIsDark';
 
@@ -26,6 +27,9 @@ export function CardFrame({
   const dark = useIsDark();
   const guard = usePressGuard();
   const actions = useRowActions();
+  // a phone's screen reader refreshes the list, or loads its next page, from any of its cards
+  const areaActions = usePullAreaActions();
+  const spoken = useMemo(() => joinActions(actions, areaActions), [actions, areaActions]);
   const onCardPress = useCallback(() => {
     if (!guard?.isSwipe()) onPress();
   }, [guard, onPress]);
@@ -36,8 +40,8 @@ export function CardFrame({
       role={role}
       aria-label={label}
       aria-keyshortcuts={actions?.keyShortcuts}
-      accessibilityActions={actions?.accessibilityActions}
-      onAccessibilityAction={actions?.onAccessibilityAction}
+      accessibilityActions={spoken?.accessibilityActions}
+      onAccessibilityAction={spoken?.onAccessibilityAction}
       onPress={onCardPress}
       android_ripple={ripple}
       style={dark ? styles.cardDark : styles.cardLight}

@@ -2,7 +2,9 @@ import {
   memo,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type ComponentType,
@@ -13,6 +15,7 @@ import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import { announcer } from '../../platform/announcer';
 import { useBackToTop } from '../backToTop';
+import { FocusHandover, FocusHandoverContext } from '../FocusHandover';
 import { PressGuardContext } from '../PressGuard';
 import { texts } from '../texts';
 import { useReaderDisplay } from '../useReaderDisplay';
@@ -124,6 +127,15 @@ export function PullAreaContent<T>({
     [control, footer],
   );
 
+  // A keyboard on the content (a way on) when rows take its place goes on from the first row, or
+  // from the header's button where there is no row.
+  const [focusHandover] = useState(() => new FocusHandover());
+  const headerRef = useRef<View>(null);
+  const rows = props.data !== undefined;
+  useLayoutEffect(() => {
+    if (rows) focusHandover.takeInto(scrollerRef.current?.getScrollableNode(), headerRef.current);
+  }, [rows, focusHandover, scrollerRef]);
+
   // Rows or content, the area scrolls alike: the pull is drawn here, so nothing bounces by itself.
   const scrollerProps = {
     style: pullAreaStyles.fill,
@@ -162,14 +174,16 @@ export function PullAreaContent<T>({
         contentContainerStyle={styles.grow}
         testID="refreshable-content"
       >
-        {props.children}
+        <FocusHandoverContext.Provider value={focusHandover}>
+          {props.children}
+        </FocusHandoverContext.Provider>
       </ScrollView>
     );
   }
 
   return (
     <>
-      <View style={styles.header} testID="refreshable-header">
+      <View ref={headerRef} style={styles.header} testID="refreshable-header">
         {wrapHeader(<HeaderSlot control={control} Header={header} />)}
       </View>
       <PressGuardContext.Provider value={pull.pressGuard}>

@@ -228,10 +228,19 @@ export class PullInteraction {
     this.settle(SETTLE_MS);
   };
 
-  /** A key or a press on the header's button: the refresh that a full pull would start. */
+  /**
+   * A key or a press on the header's button, or a screen reader's action: the refresh that a full
+   * pull would start.
+   */
   readonly activateHeader = (): void => {
     const target = this.target;
-    if (target) this.run(target.control.send({ type: 'headerActivate' }));
+    if (target?.onRefresh) this.run(target.control.send({ type: 'headerActivate' }));
+  };
+
+  /** A screen reader's action: the load that a pull past the end would start. */
+  readonly activateFooter = (): void => {
+    const target = this.target;
+    if (target?.onLoading) this.run(target.control.send({ type: 'footerActivate' }));
   };
 
   private pullFrom(end: 'header' | 'footer', y: number): void {

@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { pullAreaActions, PullAreaActionsContext } from './PullAreaActions';
 import {
   namedGroup,
   PullAreaContent,
@@ -27,6 +28,13 @@ export function RefreshableList<T>(props: RefreshableListProps<T>) {
   );
   const pull = usePullInteraction(props, offset);
   const [gestures] = useState(() => pullGestures(pull));
+  // a screen reader cannot pull: the area's cards offer its pulls as actions
+  const refresh = props.onRefresh !== undefined;
+  const loadMore = props.onLoading !== undefined;
+  const actions = useMemo(
+    () => pullAreaActions(pull, { refresh, loadMore }),
+    [pull, refresh, loadMore],
+  );
   const scroller = useRef<PullScroller | null>(null);
 
   const frameStyle = useMemo(() => [pullAreaStyles.frame, props.style], [props.style]);
@@ -42,14 +50,16 @@ export function RefreshableList<T>(props: RefreshableListProps<T>) {
         onMoveShouldSetResponderCapture={pull.claimsTouch}
       >
         <Animated.View style={moved}>
-          <PullAreaContent
-            props={props}
-            pull={pull}
-            scrollerRef={scroller}
-            wrapScroller={(scroller) => (
-              <GestureDetector gesture={gestures.native}>{scroller}</GestureDetector>
-            )}
-          />
+          <PullAreaActionsContext.Provider value={actions}>
+            <PullAreaContent
+              props={props}
+              pull={pull}
+              scrollerRef={scroller}
+              wrapScroller={(scroller) => (
+                <GestureDetector gesture={gestures.native}>{scroller}</GestureDetector>
+              )}
+            />
+          </PullAreaActionsContext.Provider>
         </Animated.View>
       </View>
     </GestureDetector>

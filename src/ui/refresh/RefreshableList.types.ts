@@ -26,6 +26,12 @@
  * footer are both 60 high. The list never bounces by itself: the pull is drawn here, alike on
  * Android, iOS and the web (where a mouse drag pulls and the wheel scrolls). A press that moves
  * further than a tap may is never a tap on the row under it.
+ *
+ * A phone's screen reader cannot pull: the cards in the area offer 「更新する」 and 「もっと見る」
+ * among their actions, which start the same work (other content takes them from
+ * `usePullAreaActions`). When rows take the place of static content that had the keyboard's focus
+ * (a `FocusGiver` in it, as the way on is), the focus goes to the first row, or to the header's
+ * button where there is none.
  */
 import type { ComponentType, ReactNode } from 'react';
 import type { ListRenderItem, StyleProp, ViewStyle } from 'react-native';

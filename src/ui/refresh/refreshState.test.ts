@@ -135,6 +135,20 @@ describe('the footer', () => {
       'loading',
       1,
     ],
+    // a screen reader's action, wherever the rows stand
+    ['asked for without a pull it loads at once', [{ type: 'footerActivate' }], 'loading', 1],
+    [
+      'asked for again while loading it starts nothing',
+      [{ type: 'scrolledToEnd' }, { type: 'footerActivate' }],
+      'loading',
+      1,
+    ],
+    [
+      'asked for while a failed load is shown it starts nothing',
+      [{ type: 'scrolledToEnd' }, { type: 'loadFailed' }, { type: 'footerActivate' }],
+      'failed',
+      1,
+    ],
   ])('%s', (_, events, footer, loads) => {
     const { state, effects } = run(events);
     expect(state.footer).toBe(footer);

@@ -32,6 +32,8 @@ export type RefreshEvent =
   | { type: 'footerRelease' }
   /** A scroll that the reader's finger no longer drives (a fling, a wheel) reached the end. */
   | { type: 'scrolledToEnd' }
+  /** The reader asks for the next page without going to the end: a screen reader's action. */
+  | { type: 'footerActivate' }
   | { type: 'loadComplete' }
   | { type: 'loadFailed' }
   | { type: 'loadNoData' }
@@ -136,6 +138,7 @@ export function transition(state: RefreshState, event: RefreshEvent): Transition
       if (state.footer !== 'ready') return stay(state);
       return to(state, { footer: 'loading' }, [{ type: 'startLoad' }]);
     case 'scrolledToEnd':
+    case 'footerActivate':
       // a fling goes straight to loading; ready belongs to a finger still on the screen
       if (state.footer !== 'idle') return stay(state);
       return to(state, { footer: 'loading' }, [{ type: 'startLoad' }]);

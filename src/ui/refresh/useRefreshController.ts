@@ -90,3 +90,13 @@ export function useRefreshController(): RefreshControl {
   }, [store]);
   return store;
 }
+
+/**
+ * Starts a refresh as letting go of a fully pulled header would, for a reader who asks by other
+ * means (the way on's button, or the device coming back online), as the header's own button does:
+ * the header comes into view with its indicator, and ends as a pull's does. False when a refresh is under way or still ending, and
+ * then nothing starts: the owner sends its request only when this is true.
+ */
+export function refreshAsIfPulled(control: RefreshControl): boolean {
+  return control.send({ type: 'headerActivate' }).some((effect) => effect.type === 'startRefresh');
+}
