@@ -84,27 +84,42 @@ export function categoryTabs(page: Page): Locator {
 export async function selectCategory(page: Page, name: string) {
   const tab = categoryTabs(page).and(page.getByRole('tab', { name, exact: true }));
   await tab.click();
-  await categoryShown(page, tab, name);
+  await categoryShown(page, tab);
 }
 
 /**
- * Waits until this category's tab is selected and its list, showing its cards, is the only one
- * mounted. The tab is selected as its page starts to slide in, while the page it leaves is still
- * the one list mounted: the list is told by its cards.
+ * Which category's page holds this list: its place in the row of pages that slides under the
+ * tabs, one page a category; -1 outside it.
  */
-export async function categoryShown(page: Page, tab: Locator, name: string) {
-  const category = rankedCategories.find((c) => c.category_name === name);
-  if (!category) throw new Error(`the demo has no category named ${name}`);
-  const itsCards = new Set(catalogue.articlesOf(category.category).map(cardName));
+function pageOfList(list: Locator, pages: number): Promise<number> {
+  return list.evaluate((element, count) => {
+    for (let page: Element = element; page.parentElement; page = page.parentElement) {
+      const row = page.parentElement as HTMLElement;
+      if (row.childElementCount === count && /translate/.test(row.style.transform)) {
+        return Array.from(row.children).indexOf(page);
+      }
+    }
+    return -1;
+  }, pages);
+}
+
+/**
+ * Waits until this category tab is selected and the one list mounted is on its page. The tab is
+ * selected as its page starts to slide in, while the page it leaves still holds the one list
+ * mounted: the list is told by the page it stands on.
+ */
+export async function categoryShown(page: Page, tab: Locator) {
   await eventually(
     async () => {
       const selected = await tab.getAttribute('aria-selected');
+      const tabs = await categoryTabs(page).evaluateAll((all) =>
+        all.map((one) => one.getAttribute('aria-selected') === 'true'),
+      );
       const lists = await shownList(page).count();
-      const cards = lists === 1 ? await cardNames(shownList(page)) : [];
-      const its = cards.some((card) => itsCards.has(card.replace(/、既読$/, '')));
-      return { selected, lists, its };
+      const onPage = lists === 1 ? await pageOfList(shownList(page), tabs.length) : -1;
+      return { selected, lists, onItsPage: onPage >= 0 && onPage === tabs.indexOf(true) };
     },
-    (state) => expect(state).toEqual({ selected: 'true', lists: 1, its: true }),
+    (state) => expect(state).toEqual({ selected: 'true', lists: 1, onItsPage: true }),
   );
 }
 

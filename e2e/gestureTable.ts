@@ -133,7 +133,7 @@ async function swipeAcross(pointer: Pointer, list: Locator, direction: 'left' | 
 
 /** Waits until this category tab is the selected one and its list the only one mounted. */
 function selectedTabIs(page: Page, index: number) {
-  return categoryShown(page, categoryTabs(page).nth(index), rankedCategories[index].category_name);
+  return categoryShown(page, categoryTabs(page).nth(index));
 }
 
 /** The list of large cards, with a card standing in view; turned by the wheel to its middle unless `atTop`. */

@@ -69,13 +69,13 @@ it('makes each row of tabs a named tablist, one Tab stop, read once, whose arrow
   await page.keyboard.press('Tab');
   expect(await focused(page)).toEqual(['tab', ranked[0].category_name]);
   await pressTo(page, categories, 'ArrowRight', ranked[1].category_name);
-  await categoryShown(page, categoryTabs(page).nth(1), ranked[1].category_name);
+  await categoryShown(page, categoryTabs(page).nth(1));
   await pressTo(page, categories, 'End', ranked.at(-1)!.category_name);
   await pressTo(page, categories, 'ArrowRight', ranked[0].category_name);
   await pressTo(page, categories, 'ArrowLeft', ranked.at(-1)!.category_name);
   await pressTo(page, categories, 'Home', ranked[0].category_name);
   // the next stop is past the strip, in the list, once the list has slid in with its cards
-  await categoryShown(page, categoryTabs(page).first(), ranked[0].category_name);
+  await categoryShown(page, categoryTabs(page).first());
   await page.keyboard.press('Tab');
   expect(
     await page.evaluate(() => [
