@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import {
   articlesOf,
+  bottomTab,
   cardName,
   cardNames,
   categoryTabs,
@@ -148,4 +149,29 @@ it('ends a next page that never comes in the usable failure state, refreshing me
     (names) => expect(names).toContain(secondPage[0]),
   );
   expect(await readerText(page)).not.toMatch(ERROR_WORDS);
+});
+
+it('keeps the home when the other screens’ code cannot come for a while, and opens them once it can', async () => {
+  const { page, context, demo } = await sessions.open();
+  // the weather, bookmarks and viewer code comes after the home has shown, each in a chunk
+  const laterCode = /\/_expo\/static\/js\/web\/(WeatherView|BookmarkView|ViewerStack)-/;
+  let refused = 0;
+  await context.route(laterCode, (route) => {
+    refused++;
+    return route.abort('internetdisconnected');
+  });
+  await page.goto(`${demo.origin}/`);
+  const list = await firstPageShown(page);
+  // each chunk asked for and refused, and asked for again
+  await eventually(
+    async () => refused,
+    (count) => expect(count).toBeGreaterThan(3),
+  );
+  await context.unroute(laterCode);
+
+  await bottomTab(page, '天気').click();
+  await page.getByText('現在地の天気情報を表示できません。', { exact: true }).waitFor();
+  await bottomTab(page, 'ホーム').click();
+  expect(await cardNames(list)).toEqual(firstPage.slice(0, (await cardNames(list)).length));
+  expect(await categoryTabs(page).count()).toBe(rankedCategories.length);
 });
