@@ -15,14 +15,19 @@ const RUN = process.env.PAGELIGHT_MUTATE_RUN ?? 'logic';
 
 const logic = [
   // domain-free: HTTP, the JSON reader, the web-address filter, the shared texts, settled values,
-  // the listeners of a value
+  // the listeners of a value, the name the log gives an error
   'src/lib/http.ts',
   'src/lib/json.ts',
+  'src/lib/jsonValue.ts',
+  'src/lib/jsonNesting.ts',
+  'src/lib/jsonEngine.ts',
+  'src/lib/jsonReader.ts',
   'src/lib/webAddress.ts',
   'src/lib/sharedText.ts',
   'src/lib/settled.ts',
   'src/lib/earlyFetch.ts',
   'src/lib/listeners.ts',
+  'src/lib/errorName.ts',
   // records and clients
   'src/news/ArticleModel.ts',
   'src/news/CategoryModel.ts',
@@ -50,6 +55,8 @@ const logic = [
   'src/platform/roomForWrites.ts',
   'src/platform/outOfSpace.ts',
   'src/platform/keptPagesStore.ts',
+  'src/platform/keptIndex.ts',
+  'src/platform/keptRoom.ts',
   'src/platform/readMarksStore.ts',
   'src/platform/FrameHistory.ts',
   'src/platform/userAgentProvider.ts',
