@@ -78,6 +78,9 @@ const logic = [
   'src/state/keptNews.ts',
   'src/state/earlyNews.ts',
   'src/state/readMarks.ts',
+  'src/state/openedMarks.ts',
+  'src/state/markListeners.ts',
+  'src/state/marksInStore.ts',
   'src/state/categoryTabs.ts',
   'src/state/viewerHistory.ts',
   // the screens' own logic
