@@ -18,8 +18,6 @@ export interface MarksShared {
  */
 export interface MarksInStore {
   readonly store: ReadMarksStore;
-  /** True once only, for the first card that watches: it asks for the stored marks. */
-  firstAsk(): boolean;
   /** Reads the stored marks, unless they are read or being read. */
   load(): void;
   /** The reader opened the article of `mark`: it becomes the newest, and is written once loaded. */
@@ -36,7 +34,6 @@ export function createMarksInStore(
   /** Whether `marks` holds what is stored; until then nothing is written over it. */
   let loaded = false;
   let loading = false;
-  let asked = false;
   /** Marks made while the stored ones were not known, oldest first, to be laid over them. */
   let unwritten: string[] = [];
   const changing = (change: () => void) => listeners.changing(marks.has, change);
@@ -75,11 +72,6 @@ export function createMarksInStore(
 
   return {
     store,
-    firstAsk() {
-      if (asked) return false;
-      asked = true;
-      return true;
-    },
     load,
     opened(mark) {
       changing(() => marks.add(mark));

@@ -77,6 +77,8 @@ export function createReadMarks(
   const shared = { marks: createOpenedMarks(limit), listeners: createMarkListeners(), limit, log };
   const { marks, listeners } = shared;
   let inStore: MarksInStore | null = null;
+  /** Where the first card that watches asked for the stored marks: once for each store. */
+  let asked: MarksInStore | null = null;
 
   const current = (): MarksInStore => {
     const store = storeOf();
@@ -96,9 +98,12 @@ export function createReadMarks(
       return marks.has(mark);
     },
     subscribe(mark, listener) {
-      const asking = current().firstAsk();
+      const now = current();
       const unsubscribe = listeners.subscribe(mark, listener);
-      if (asking) afterFrame(load);
+      if (asked !== now) {
+        asked = now;
+        afterFrame(load);
+      }
       return unsubscribe;
     },
     markOpened(mark) {
