@@ -84,6 +84,7 @@ const logic = [
   'src/state/categoryTabs.ts',
   'src/state/viewerHistory.ts',
   // the screens' own logic
+  'src/screens/bookmarks/bookmarkRows.ts',
   'src/screens/home/livePages.ts',
   'src/screens/home/newsRows.ts',
   'src/screens/viewer/portalRoot.ts',
