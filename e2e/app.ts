@@ -31,6 +31,23 @@ export function storedBookmark(article: DemoArticle, newsURL: string): string {
   });
 }
 
+/** The ids of the bookmarks in the browser's storage, oldest first. */
+export async function storedBookmarkIds(page: Page): Promise<string[]> {
+  const raw = await page.evaluate(() => localStorage.getItem('bookmark5'));
+  return (JSON.parse(raw ?? '[]') as string[]).map((text) => JSON.parse(text).id);
+}
+
+/**
+ * Waits until the browser's storage holds the bookmarks of these articles, oldest first: the
+ * app writes them a task after its rows change.
+ */
+export function bookmarksStored(page: Page, articles: readonly DemoArticle[]) {
+  return eventually(
+    () => storedBookmarkIds(page),
+    (ids) => expect(ids).toEqual(articles.map((a) => a.id)),
+  );
+}
+
 /** What the card of an article the reader has opened says: its name, then that it was read. */
 export function readCardName(article: DemoArticle): string {
   return `${cardName(article)}、既読`;
@@ -67,9 +84,42 @@ export function categoryTabs(page: Page): Locator {
 export async function selectCategory(page: Page, name: string) {
   const tab = categoryTabs(page).and(page.getByRole('tab', { name, exact: true }));
   await tab.click();
+  await categoryShown(page, tab);
+}
+
+/**
+ * Which category's page holds this list: its place in the row of pages that slides under the
+ * tabs, one page a category; -1 outside it.
+ */
+function pageOfList(list: Locator, pages: number): Promise<number> {
+  return list.evaluate((element, count) => {
+    for (let page: Element = element; page.parentElement; page = page.parentElement) {
+      const row = page.parentElement as HTMLElement;
+      if (row.childElementCount === count && /translate/.test(row.style.transform)) {
+        return Array.from(row.children).indexOf(page);
+      }
+    }
+    return -1;
+  }, pages);
+}
+
+/**
+ * Waits until this category tab is selected and the one list mounted is on its page. The tab is
+ * selected as its page starts to slide in, while the page it leaves still holds the one list
+ * mounted: the list is told by the page it stands on.
+ */
+export async function categoryShown(page: Page, tab: Locator) {
   await eventually(
-    async () => [await tab.getAttribute('aria-selected'), await shownList(page).count()],
-    ([selected, lists]) => expect([selected, lists]).toEqual(['true', 1]),
+    async () => {
+      const selected = await tab.getAttribute('aria-selected');
+      const tabs = await categoryTabs(page).evaluateAll((all) =>
+        all.map((one) => one.getAttribute('aria-selected') === 'true'),
+      );
+      const lists = await shownList(page).count();
+      const onPage = lists === 1 ? await pageOfList(shownList(page), tabs.length) : -1;
+      return { selected, lists, onItsPage: onPage >= 0 && onPage === tabs.indexOf(true) };
+    },
+    (state) => expect(state).toEqual({ selected: 'true', lists: 1, onItsPage: true }),
   );
 }
 
@@ -85,6 +135,57 @@ export function footerOf(area: Locator): Locator {
 
 export function headerOf(area: Locator): Locator {
   return area.getByTestId('refreshable-header');
+}
+
+export interface PullTexts {
+  /** Waits until a list's header has shown this text, however briefly; fails with all it showed. */
+  header(text: string, timeoutMs?: number): Promise<void>;
+  /** The same for a list's footer. */
+  footer(text: string, timeoutMs?: number): Promise<void>;
+}
+
+/**
+ * Notes from now on every text the news lists' headers and footers show, as the page draws it.
+ * "更新完了" stands for 600 ms only and "更新失敗" for a second, which readings from outside the
+ * page may miss when a busy machine spaces them further apart, or which may be over by the time
+ * the request is read back.
+ */
+export async function notePullTexts(page: Page): Promise<PullTexts> {
+  await page.evaluate(() => {
+    // each slot's texts in the order it showed them
+    const seen: string[] = [];
+    (window as unknown as { pullTexts: string[] }).pullTexts = seen;
+    const last = new Map<Element, string>();
+    const note = () => {
+      const slots = document.querySelectorAll(
+        '[data-testid="news-list"] [data-testid^="refreshable-"]',
+      );
+      for (const slot of Array.from(slots)) {
+        const where = slot.getAttribute('data-testid');
+        if (where !== 'refreshable-header' && where !== 'refreshable-footer') continue;
+        const text = `${where.slice('refreshable-'.length)}: ${slot.textContent ?? ''}`;
+        if (last.get(slot) !== text) seen.push(text);
+        last.set(slot, text);
+      }
+    };
+    note();
+    new MutationObserver(note).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  });
+  const shown = async (where: string, text: string, timeoutMs = 20_000) => {
+    await eventually(
+      () => page.evaluate(() => (window as unknown as { pullTexts: string[] }).pullTexts),
+      (seen) => expect(seen).toContain(`${where}: ${text}`),
+      timeoutMs,
+    );
+  };
+  return {
+    header: (text, timeoutMs) => shown('header', text, timeoutMs),
+    footer: (text, timeoutMs) => shown('footer', text, timeoutMs),
+  };
 }
 
 export interface Row {
@@ -110,21 +211,6 @@ export function rowsOf(list: Locator): Promise<Row[]> {
 /** The names of the cards the list has mounted, top first. */
 export async function cardNames(list: Locator): Promise<string[]> {
   return (await rowsOf(list)).filter((row) => row.kind === 'card').map((row) => row.name);
-}
-
-/**
- * The names of the cards once the list has stopped mounting rows: it draws a first batch and
- * the rest in later frames, so a reading taken at once may hold fewer than the list will.
- */
-export async function settledCardNames(list: Locator): Promise<string[]> {
-  let last = await cardNames(list);
-  for (let steady = 0; steady < 3;) {
-    await sleep(100);
-    const now = await cardNames(list);
-    steady = now.join('\n') === last.join('\n') ? steady + 1 : 0;
-    last = now;
-  }
-  return last;
 }
 
 /** Waits until the list on screen shows the top of this category's first page. */
@@ -228,6 +314,13 @@ export async function pullDown(page: Page, area: Locator) {
   if (!box) throw new Error('the pull area is not on screen');
   await drag(page, { x: box.x + box.width / 2, y: box.y + 80 }, 0, 320);
 }
+
+/**
+ * How long a list may take to mount its rows past its first batch: it draws them when the
+ * browser is next idle, which a busy machine may put off for half a minute (27 s seen at a load
+ * of 90 on 15 cores, where the rows of the first batch came within 0.1 s).
+ */
+export const LATER_ROWS_MS = 45_000;
 
 /**
  * Reads the page until `check` (an assertion) passes on what was read, and returns that; after

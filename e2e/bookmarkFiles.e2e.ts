@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 import {
   articlesOf,
   bookmarkNames,
+  bookmarksStored,
   cardName,
   eventually,
   showsBookmarks,
@@ -81,6 +82,8 @@ it('downloads every bookmark to a dated file that a fresh profile imports, once 
     () => bookmarkNames(fresh.page),
     (shown) => expect(shown).toEqual(names),
   );
+  // written a task after the rows change
+  await bookmarksStored(fresh.page, saved);
   const storedOnce = await stored(fresh.page);
 
   await pick(fresh.page, file);

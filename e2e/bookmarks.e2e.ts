@@ -84,7 +84,10 @@ it('keeps the bookmarks of two open tabs, each tab writing after the other', asy
     (ids) => expect(ids).toEqual([first.id]),
   );
   await bookmarkFromViewer(other, cardName(second), second.title);
-  expect(await storedIds(page)).toEqual([first.id, second.id]);
+  await eventually(
+    () => storedIds(page),
+    (ids) => expect(ids).toEqual([first.id, second.id]),
+  );
 
   // each tab shows both, read in either tab, and so does a new launch
   const both = [readCardName(first), readCardName(second)];

@@ -5,17 +5,17 @@ import type { Locator, Page } from 'playwright-core';
 
 import {
   articlesOf,
+  bottomTab,
   cardName,
   cardNames,
   categoryTabs,
   ERROR_WORDS,
   eventually,
   footerOf,
-  headerOf,
+  notePullTexts,
   pullDown,
   rankedCategories,
   readerText,
-  settledCardNames,
   shownList,
   wheelToNextPage,
   wheelToTop,
@@ -78,17 +78,21 @@ it('keeps the rows it shows when a refresh or a next page is not JSON', async ()
   const { page, demo } = await sessions.open();
   await page.goto(`${demo.origin}/`);
   const list = await firstPageShown(page);
-  const shown = await settledCardNames(list);
+  const shown = await cardNames(list);
 
   demo.setFault({ path: FIRST_PAGE_REQUEST, body: 'garbage', times: 1 });
+  const pull = await notePullTexts(page);
   await pullDown(page, list);
-  await headerOf(list).getByText('更新失敗').waitFor();
-  expect(await settledCardNames(list)).toEqual(shown);
+  await pull.header('更新失敗');
+  // the first page's rows, as many as before at least: the list may have mounted more since
+  const kept = await cardNames(list);
+  expect(kept).toEqual(firstPage.slice(0, kept.length));
+  expect(kept.length).toBeGreaterThanOrEqual(shown.length);
 
   const after = demo.lastSeq;
   demo.setFault({ path: NEXT_PAGE_REQUEST, body: 'garbage', times: 1 });
   const failed = await wheelToNextPage(page, demo, list, after);
-  await footerOf(list).getByText('更新失敗').waitFor();
+  await pull.footer('更新失敗');
   await footerOf(list).getByText('もっと見る').waitFor();
   expect(await cardNames(list)).not.toContain(secondPage[0]);
   expect(await readerText(page)).not.toMatch(ERROR_WORDS);
@@ -121,9 +125,10 @@ it('ends a next page that never comes in the usable failure state, refreshing me
   // meanwhile the list is no less usable: a pull refreshes it
   await wheelToTop(page, list);
   const before = demo.lastSeq;
+  const pull = await notePullTexts(page);
   await pullDown(page, list);
   await demo.waitForRequest(FIRST_PAGE_REQUEST, { after: before });
-  await headerOf(list).getByText('更新完了').waitFor();
+  await pull.header('更新完了');
   // the fresh rows took the hung page's spinner down with them
   await footerOf(list).getByText('もっと見る').waitFor();
 
@@ -144,4 +149,29 @@ it('ends a next page that never comes in the usable failure state, refreshing me
     (names) => expect(names).toContain(secondPage[0]),
   );
   expect(await readerText(page)).not.toMatch(ERROR_WORDS);
+});
+
+it('keeps the home when the other screens’ code cannot come for a while, and opens them once it can', async () => {
+  const { page, context, demo } = await sessions.open();
+  // the weather, bookmarks and viewer code comes after the home has shown, each in a chunk
+  const laterCode = /\/_expo\/static\/js\/web\/(WeatherView|BookmarkView|ViewerStack)-/;
+  let refused = 0;
+  await context.route(laterCode, (route) => {
+    refused++;
+    return route.abort('internetdisconnected');
+  });
+  await page.goto(`${demo.origin}/`);
+  const list = await firstPageShown(page);
+  // each chunk asked for and refused, and asked for again
+  await eventually(
+    async () => refused,
+    (count) => expect(count).toBeGreaterThan(3),
+  );
+  await context.unroute(laterCode);
+
+  await bottomTab(page, '天気').click();
+  await page.getByText('現在地の天気情報を表示できません。', { exact: true }).waitFor();
+  await bottomTab(page, 'ホーム').click();
+  expect(await cardNames(list)).toEqual(firstPage.slice(0, (await cardNames(list)).length));
+  expect(await categoryTabs(page).count()).toBe(rankedCategories.length);
 });

@@ -9,6 +9,7 @@ import {
   bookmarkNames,
   bottomTab,
   cardName,
+  categoryShown,
   categoryTabs,
   eventually,
   focusComesTo,
@@ -55,6 +56,8 @@ describe('the home once its way on has brought the categories', () => {
     // the tab strip is the way into the news, as at any launch: the arrows move on, Tab goes in
     await page.keyboard.press('ArrowRight');
     await focusComesTo(page, `tab ${second.category_name}`);
+    // Tab goes into the list once its page has slid in: the page it leaves goes with the focus
+    await categoryShown(page, categoryTabs(page).nth(1));
     await page.keyboard.press('Tab');
     await focusComesTo(page, 'button 更新する');
   });

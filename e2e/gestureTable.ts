@@ -11,17 +11,26 @@ import {
   bottomTab,
   cardName,
   cardNames,
+  categoryShown,
   categoryTabs,
   eventually,
   footerOf,
   headerOf,
+  LATER_ROWS_MS,
+  notePullTexts,
   rankedCategories,
   selectCategory,
   scrollTopAround,
   shownList,
   storeBookmarks,
 } from './app';
-import { pointerOn, TOUCH_CONTEXT, type Pointer, type PointerKind } from './pointers';
+import {
+  pointerOn,
+  TOUCH_CONTEXT,
+  type DragOptions,
+  type Pointer,
+  type PointerKind,
+} from './pointers';
 import { browserSessions, PHONE, type Demo, type Session } from './session';
 
 const [first, second] = rankedCategories;
@@ -123,12 +132,8 @@ async function swipeAcross(pointer: Pointer, list: Locator, direction: 'left' | 
 }
 
 /** Waits until this category tab is the selected one and its list the only one mounted. */
-async function selectedTabIs(page: Page, index: number) {
-  const tab = categoryTabs(page).nth(index);
-  await eventually(
-    async () => [await tab.getAttribute('aria-selected'), await shownList(page).count()],
-    (state) => expect(state).toEqual(['true', 1]),
-  );
+function selectedTabIs(page: Page, index: number) {
+  return categoryShown(page, categoryTabs(page).nth(index));
 }
 
 /** The list of large cards, with a card standing in view; turned by the wheel to its middle unless `atTop`. */
@@ -169,6 +174,7 @@ async function launchWithBookmarks(page: Page, demo: Demo, count: number) {
   await eventually(
     () => bookmarkNames(page),
     (names) => expect(names).toEqual(articles.map(cardName)),
+    LATER_ROWS_MS,
   );
   return articles;
 }
@@ -224,6 +230,12 @@ function bookmarkSwipe(
 }
 
 /**
+ * The pace of a drag of 10 moves that goes sideways a short way, as a hand nudges a card: slow
+ * all along, so that the pages stay where they are whatever the pager makes of a quick move.
+ */
+const SIDEWAYS_NUDGE = { moves: 10, pauseMs: 50 };
+
+/**
  * A sideways drag of the pager to the left from the top category by `share` of its width, held
  * still for half a second before it is let go, or flung; it turns to the next category, or the
  * pages slide back where they stood.
@@ -266,38 +278,46 @@ function pagerDrag(
 }
 
 /** A drag over a large card that ends over the same card, so that a mouse ends it in a click. */
-function dragOverCard(name: string, from: number, dx: number, dy: number): Gesture {
+function dragOverCard(
+  name: string,
+  from: number,
+  dx: number,
+  dy: number,
+  pace: DragOptions = { moves: 10 },
+): Gesture {
   return {
     name: `opens nothing after a drag in the middle of the list, ${name}`,
     async run({ page, demo }, pointer) {
       const list = await amusingList(page, demo);
       const box = await cardInView(list);
       const after = demo.lastSeq;
-      await pointer.drag({ x: box.x + box.width / 2, y: box.y + box.height * from }, dx, dy, {
-        moves: 10,
-      });
+      await pointer.drag({ x: box.x + box.width / 2, y: box.y + box.height * from }, dx, dy, pace);
       expect(await opensAnArticle(demo, after)).toBe(false);
+      // nor did it take the reader to another category
+      expect(await categoryTabs(page).nth(1).getAttribute('aria-selected')).toBe('true');
     },
   };
 }
 
-function dragDuringRefresh(name: string, dx: number, dy: number): Gesture {
+function dragDuringRefresh(name: string, dx: number, dy: number, pace: DragOptions): Gesture {
   return {
     name: `opens nothing after a drag ${name} while a refresh is running`,
     async run({ page, demo }, pointer) {
       const list = await amusingList(page, demo, { atTop: true });
-      demo.setFault({ path: '/api/v1/news/recent', delay: 3000, times: 1 });
+      // the list's own first page, not the hidden weather tab's news, which may still be coming
+      const firstPage = new RegExp(`^/api/v1/news/recent\\?category=${second.category}$`);
+      demo.setFault({ path: firstPage, delay: 3000, times: 1 });
       const area = await boxOf(list);
+      // the refresh ends on its own time, which a slow machine may reach while the drag goes on
+      const pull = await notePullTexts(page);
       await pointer.drag({ x: area.x + area.width / 2, y: area.y + 80 }, 0, 320);
       await headerOf(list).getByLabel('読み込み中').waitFor();
-      // the refresh ends on its own time, which a slow machine may reach while the drag goes on
-      const completed = headerOf(list).getByText('更新完了').waitFor();
-      completed.catch(() => {});
       const box = await cardInView(list);
       const after = demo.lastSeq;
-      await pointer.drag({ x: box.x + box.width / 2, y: box.y + 40 }, dx, dy, { moves: 10 });
+      await pointer.drag({ x: box.x + box.width / 2, y: box.y + 40 }, dx, dy, pace);
       expect(await opensAnArticle(demo, after)).toBe(false);
-      await completed;
+      // the refresh ends in the list it started in
+      await pull.header('更新完了');
     },
   };
 }
@@ -310,16 +330,15 @@ const GESTURES: Gesture[] = [
       const list = await listShown(page);
       const box = await boxOf(list);
       const before = demo.lastSeq;
-      // shown for 600 ms once the page has come, which may be before the request is read back
-      const completed = headerOf(list).getByText('更新完了').waitFor();
-      completed.catch(() => {});
+      // shown for a moment once the page has come, which may be before the request is read back
+      const pull = await notePullTexts(page);
       await pointer.drag({ x: box.x + box.width / 2, y: box.y + 80 }, 0, 320);
       const refresh = await demo.waitForRequest(
         (entry) => entry.url.startsWith(`/api/v1/news/recent?category=${first.category}`),
         { after: before, timeoutMs: 5000 },
       );
       expect(new URL(refresh.url, demo.origin).searchParams.has('last_id')).toBe(false);
-      await completed;
+      await pull.header('更新完了');
     },
   },
   {
@@ -432,10 +451,16 @@ const GESTURES: Gesture[] = [
   // the pointer goes down and comes up over the same card
   dragOverCard('200 down from its top', 0.1, 0, 200),
   dragOverCard('200 up', 0.8, 0, -200),
-  dragOverCard('a short way to the left, not far enough to change the page', 0.5, -60, 0),
+  dragOverCard(
+    'a short way to the left, not far enough to change the page',
+    0.5,
+    -60,
+    0,
+    SIDEWAYS_NUDGE,
+  ),
   dragOverCard('slantwise', 0.2, 90, 120),
-  dragDuringRefresh('down', 0, 150),
-  dragDuringRefresh('sideways', -40, 0),
+  dragDuringRefresh('down', 0, 150, { moves: 10 }),
+  dragDuringRefresh('sideways', -40, 0, SIDEWAYS_NUDGE),
 ];
 
 /** The table's rows by this pointer, and by finger what only a finger does: scroll the lists. */

@@ -8,11 +8,13 @@ import { articleURL } from '../demo/newsCatalogue';
 import {
   articlesOf,
   bookmarkNames,
+  bookmarksStored,
   cardName,
   eventually,
   focusComesTo,
   focused,
   headerOf,
+  LATER_ROWS_MS,
   openApp,
   rankedCategories,
   shownList,
@@ -113,11 +115,6 @@ const names = saved.map(cardName);
 const DELETED = 'ブックマークを削除しました';
 const RESTORED = 'ブックマークを元に戻しました';
 
-const storedIds = async (page: Page) =>
-  (
-    JSON.parse((await page.evaluate(() => localStorage.getItem('bookmark5'))) ?? '[]') as string[]
-  ).map((text) => JSON.parse(text).id);
-
 /** The app launched over these bookmarks, the focus nowhere yet. */
 async function launchWithBookmarks(page: Page, demo: Demo, articles = saved) {
   await page.goto(`${demo.origin}/`);
@@ -133,6 +130,7 @@ async function bookmarksShown(page: Page, shown: string[]) {
   await eventually(
     () => bookmarkNames(page),
     (rows) => expect(rows).toEqual(shown),
+    LATER_ROWS_MS,
   );
 }
 
@@ -154,7 +152,10 @@ describe('a bookmark deleted and put back from the keyboard', () => {
 
     const left = names.filter((_, i) => i !== 7);
     await bookmarksShown(page, left);
-    expect(await storedIds(page)).toEqual(saved.filter((_, i) => i !== 7).map((a) => a.id));
+    await bookmarksStored(
+      page,
+      saved.filter((_, i) => i !== 7),
+    );
     // the focus goes to the row that took the deleted one's place
     await focusComesTo(page, `button ${names[8]}`);
     await eventually(
@@ -166,7 +167,7 @@ describe('a bookmark deleted and put back from the keyboard', () => {
     expect(await undo.getAttribute('aria-keyshortcuts')).toBe('Control+Z Meta+Z');
     expect(await press(page, ['Control+z'])).toBe(1);
     await bookmarksShown(page, names);
-    expect(await storedIds(page)).toEqual(saved.map((a) => a.id));
+    await bookmarksStored(page, saved);
     await undo.waitFor({ state: 'detached' });
     await focusComesTo(page, `button ${names[7]}`);
     await eventually(

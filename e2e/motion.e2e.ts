@@ -3,7 +3,7 @@
 // shows its texts for as long as it always does.
 import type { Locator, Page } from 'playwright-core';
 
-import { cardName, articlesOf, categoryTabs, headerOf, shownList } from './app';
+import { cardName, articlesOf, categoryTabs, headerOf, notePullTexts, shownList } from './app';
 import { amusing, holdPulledDown, topCategory } from './screens';
 import { browserSessions } from './session';
 
@@ -78,9 +78,10 @@ it.each([
     await home(page, demo.origin);
     const list = shownList(page);
     await holdPulledDown(page, list);
+    const pull = await notePullTexts(page);
     const positions = await positionsWhile(page, headerOf(list), () => page.mouse.up());
     // held open at its height while it refreshes: straight there, or through the places between
     expect(positions.length > 2).toBe(slides);
-    await headerOf(list).getByText('更新完了').waitFor();
+    await pull.header('更新完了');
   },
 );

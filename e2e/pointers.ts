@@ -36,18 +36,24 @@ export function pageIdle(page: Page): Promise<void> {
   );
 }
 
-/** What a pointer's hand does: each event goes to the page as it is called. */
+/**
+ * What a pointer's hand does: each event goes to the page as it is called, stamped with the
+ * moment the hand made it (epoch milliseconds), which the page reads the hand's speed from.
+ */
 interface Hand {
-  down(at: Point): Promise<unknown>;
-  move(to: Point): Promise<unknown>;
-  up(at: Point): Promise<unknown>;
+  down(at: Point, time: number): Promise<unknown>;
+  move(to: Point, time: number): Promise<unknown>;
+  up(at: Point, time: number): Promise<unknown>;
 }
 
+/** The time between a fling's events: a quick hand's, at a phone's touch rate. */
+const FLING_STEP_MS = 8;
+
 /**
- * Down at `from`, to `dx`, `dy` away in even steps, and up. A fling (no pause, no hold) sends
- * its events one after another without waiting for the page to take each: a hand that lets go
- * while moving does not wait for the page either, and on a busy machine the waits would leave
- * the release a moment after the last move, which the page rightly takes for a hand held still.
+ * Down at `from`, to `dx`, `dy` away in even steps, and up. Each event carries the moment the
+ * hand made it: a busy machine may hand it to the page late, as a busy phone does, yet the page
+ * reads the pace the hand had. A fling (no pause, no hold) is one that has just happened, its
+ * events sent one after another without waiting for the page to take each.
  */
 async function drag(
   page: Page,
@@ -64,16 +70,30 @@ async function drag(
   }));
   const last = steps[steps.length - 1] ?? from;
   if (pauseMs === 0 && holdMs === 0) {
-    await Promise.all([hand.down(from), ...steps.map((step) => hand.move(step)), hand.up(last)]);
+    const start = Date.now() - moves * FLING_STEP_MS;
+    const at = (k: number) => start + k * FLING_STEP_MS;
+    await Promise.all([
+      hand.down(from, at(0)),
+      ...steps.map((step, k) => hand.move(step, at(k + 1))),
+      hand.up(last, at(moves)),
+    ]);
     return;
   }
-  await hand.down(from);
+  // the hand's own clock, which the sends follow no earlier than it says
+  let time = Date.now();
+  await hand.down(from, time);
   for (const [i, step] of steps.entries()) {
-    if (i > 0) await sleep(pauseMs);
-    await hand.move(step);
+    if (i > 0) {
+      await sleep(pauseMs);
+      time += pauseMs;
+    }
+    await hand.move(step, time);
   }
-  if (holdMs > 0) await sleep(holdMs);
-  await hand.up(last);
+  if (holdMs > 0) {
+    await sleep(holdMs);
+    time += holdMs;
+  }
+  await hand.up(last, time);
 }
 
 /** A mouse, through DevTools' mouse events, whose order holds on one session. */
@@ -81,6 +101,7 @@ function mouse(page: Page, cdp: CDPSession): Pointer {
   const at = (
     type: 'mousePressed' | 'mouseMoved' | 'mouseReleased',
     { x, y }: Point,
+    time: number,
     buttons = 0,
   ) =>
     cdp.send('Input.dispatchMouseEvent', {
@@ -91,12 +112,14 @@ function mouse(page: Page, cdp: CDPSession): Pointer {
       button: type === 'mouseMoved' && buttons === 0 ? 'none' : 'left',
       buttons,
       clickCount: 1,
+      timestamp: time / 1000,
     });
   const hand: Hand = {
     // over the point first, as a mouse comes to it
-    down: (point) => Promise.all([at('mouseMoved', point), at('mousePressed', point, 1)]),
-    move: (to) => at('mouseMoved', to, 1),
-    up: (point) => at('mouseReleased', point),
+    down: (point, time) =>
+      Promise.all([at('mouseMoved', point, time), at('mousePressed', point, time, 1)]),
+    move: (to, time) => at('mouseMoved', to, time, 1),
+    up: (point, time) => at('mouseReleased', point, time),
   };
   return {
     kind: 'mouse',
@@ -110,15 +133,16 @@ function mouse(page: Page, cdp: CDPSession): Pointer {
 
 /** A finger, through DevTools' touch events: the browser pans and scrolls as for a real one. */
 function finger(page: Page, cdp: CDPSession): Pointer {
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: Point) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: Point, time?: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: at ? [{ x: Math.round(at.x), y: Math.round(at.y) }] : [],
+      ...(time === undefined ? {} : { timestamp: time / 1000 }),
     });
   const hand: Hand = {
-    down: (at) => touch('touchStart', at),
-    move: (to) => touch('touchMove', to),
-    up: () => touch('touchEnd'),
+    down: (at, time) => touch('touchStart', at, time),
+    move: (to, time) => touch('touchMove', to, time),
+    up: (_, time) => touch('touchEnd', undefined, time),
   };
   return {
     kind: 'finger',

@@ -12,7 +12,7 @@ import {
   drag,
   eventually,
   footerOf,
-  headerOf,
+  notePullTexts,
   pullDown,
   rankedCategories,
   readCardName,
@@ -119,12 +119,13 @@ it('loads the page after the last article at the end of the list, and a pull rep
 
   await wheelToTop(page, list);
   const before = demo.lastSeq;
+  const pull = await notePullTexts(page);
   await pullDown(page, list);
   const refresh = await demo.waitForRequest(
     (entry) => entry.seq > before && entry.url.startsWith('/api/v1/news/recent?'),
   );
   expect(new URL(refresh.url, demo.origin).searchParams.has('last_id')).toBe(false);
-  await headerOf(list).getByText('更新完了').waitFor();
+  await pull.header('更新完了');
   // the first page again, and nothing of the second
   await eventually(
     () => cardNames(list),

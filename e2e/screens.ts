@@ -10,6 +10,7 @@ import {
   categoryTabs,
   drag,
   eventually,
+  notePullTexts,
   rankedCategories,
   selectCategory,
   shownList,
@@ -127,9 +128,10 @@ export async function walkWithLocation(
   // the header held pulled down, then let go: it refreshes and closes again
   await holdPulledDown(page, list);
   await look('home, pulled down');
+  const pull = await notePullTexts(page);
   await page.mouse.up();
-  await list.getByTestId('refreshable-header').getByText('更新完了').waitFor();
-  await list.getByTestId('refreshable-header').getByText('更新する').waitFor({ timeout: 5000 });
+  await pull.header('更新完了');
+  await list.getByTestId('refreshable-header').getByText('更新する').waitFor();
 
   await selectCategory(page, amusing.category_name);
   await shownList(page).getByTestId('NewsBannerView').waitFor();

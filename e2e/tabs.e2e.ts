@@ -9,6 +9,7 @@ import {
   bottomTab,
   cardName,
   cardNames,
+  categoryShown,
   categoryTabs,
   eventually,
   rankedCategories,
@@ -68,17 +69,20 @@ it('makes each row of tabs a named tablist, one Tab stop, read once, whose arrow
   await page.keyboard.press('Tab');
   expect(await focused(page)).toEqual(['tab', ranked[0].category_name]);
   await pressTo(page, categories, 'ArrowRight', ranked[1].category_name);
-  await eventually(
-    () => shownList(page).count(),
-    (lists) => expect(lists).toBe(1),
-  );
+  await categoryShown(page, categoryTabs(page).nth(1));
   await pressTo(page, categories, 'End', ranked.at(-1)!.category_name);
   await pressTo(page, categories, 'ArrowRight', ranked[0].category_name);
   await pressTo(page, categories, 'ArrowLeft', ranked.at(-1)!.category_name);
   await pressTo(page, categories, 'Home', ranked[0].category_name);
-  // the next stop is past the strip, in the list
+  // the next stop is past the strip, in the list, once the list has slid in with its cards
+  await categoryShown(page, categoryTabs(page).first());
   await page.keyboard.press('Tab');
-  expect((await focused(page))[0]).not.toBe('tab');
+  expect(
+    await page.evaluate(() => [
+      document.activeElement?.getAttribute('role'),
+      document.activeElement?.closest('[data-testid="news-list"]') !== null,
+    ]),
+  ).toEqual(['button', true]);
 
   await bottomTab(page, 'ホーム').focus();
   await pressTo(page, menu, 'ArrowRight', '天気');

@@ -6,6 +6,7 @@ import { articleURL } from '../demo/newsCatalogue';
 import {
   articlesOf,
   bookmarkNames,
+  bookmarksStored,
   cardName,
   drag,
   eventually,
@@ -36,11 +37,6 @@ async function openBookmarks(page: Page, demo: Demo) {
     () => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 2000 })),
   );
 }
-
-const storedIds = async (page: Page) =>
-  (
-    JSON.parse((await page.evaluate(() => localStorage.getItem('bookmark5'))) ?? '[]') as string[]
-  ).map((text) => JSON.parse(text).id);
 
 /** Drags the row of the article at `index` to the left past 40 % of its width, with the mouse. */
 async function swipeAway(page: Page, index: number) {
@@ -77,12 +73,15 @@ it.each([
       () => announced(page),
       (text) => expect(text).toBe(DELETED),
     );
-    expect(await storedIds(page)).toEqual([saved[0].id, saved[2].id]);
+    await bookmarksStored(page, [saved[0], saved[2]]);
 
     await undo(page);
     await undoBar(page).waitFor({ state: 'detached' });
-    expect(await bookmarkNames(page)).toEqual(names);
-    expect(await storedIds(page)).toEqual(saved.map((a) => a.id));
+    await eventually(
+      () => bookmarkNames(page),
+      (shown) => expect(shown).toEqual(names),
+    );
+    await bookmarksStored(page, saved);
     await page.reload();
     await showsBookmarks(page, names);
   },

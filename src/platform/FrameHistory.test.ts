@@ -155,6 +155,24 @@ describe('frame history', () => {
       },
     );
 
+    it('take the word of a page at the address a page gave as it left, though that word had no sender, and only there', () => {
+      const history = new FrameHistory(P);
+      history.shown(P);
+      history.navigate(Q, 'push');
+      history.shown(Q);
+      history.left(ROOT);
+      // the leaving page's word alone moves nothing
+      expect([history.current, history.canGoBack()]).toEqual([Q, true]);
+      history.loaded(null);
+      expect(history.shown(C)).toBeNull();
+      expect(history.shown(ROOT)).toBe(ROOT);
+      expect([history.current, history.canGoBack(), history.canGoForward()]).toEqual([
+        ROOT,
+        true,
+        false,
+      ]);
+    });
+
     it('step back and forward by address when the step went unannounced', () => {
       const history = new FrameHistory(P);
       history.shown(P);

@@ -17,9 +17,9 @@ export class FrameHistory {
    */
   private unread: { started: string | null } | null = null;
   /**
-   * The address the frame was sent to, or the one the last navigation announced: with the
-   * entries either side of the current one, the only addresses at which a page's own word is
-   * taken (see `shown`).
+   * The address the frame was sent to, or the one the last navigation announced (or a leaving
+   * page's word of it, see `left`): with the entries either side of the current one, the only
+   * addresses at which a page's own word is taken (see `shown`).
    */
   private announced: string;
 
@@ -61,6 +61,16 @@ export class FrameHistory {
     this.starting = url;
     this.announced = url;
     this.unread = null;
+  }
+
+  /**
+   * A page said, as it left, that the frame goes to `url`, and its word came once the page was
+   * gone, with no sender to tell it from another window's. The step is not taken on that word,
+   * but the next page's own word that it is shown at `url` is: on a busy machine the portal
+   * root's word would otherwise be refused, and the viewer stay open there.
+   */
+  left(url: string): void {
+    this.announced = url;
   }
 
   /**

@@ -90,9 +90,14 @@ function usePageReports({ frame, history, sandbox, events, reporting, refuse }: 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
       const win = frame.current?.contentWindow;
-      if (!win || event.source !== win || !reporting.current.includes(event.origin)) return;
+      if (!win || !reporting.current.includes(event.origin)) return;
       const report = pageReport(event.data, event.origin);
       if (report === null) return;
+      if (event.source !== win) {
+        // a page's word of its step, posted as it left, has no sender once the step is done
+        if (event.source === null && report.type === 'navigate') history.left(report.url);
+        return;
+      }
       if (report.type === 'shown') {
         const started = history.shown(report.url);
         if (started !== null) events.current.onPageStarted(started);
