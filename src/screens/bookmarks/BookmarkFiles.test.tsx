@@ -5,7 +5,8 @@ import { settleTransitions, TestStack } from '../../../test/testStack';
 import { ArticleModel } from '../../news/ArticleModel';
 import { writeBookmarksDocument } from '../../news/bookmarksDocument';
 import { bookmark, loadBookmarks } from '../../state/bookmarks';
-import { BookmarkView, NOTICE_MS } from './BookmarkView';
+import { NOTICE_MS } from './BookmarkMessageBar';
+import { BookmarkView } from './BookmarkView';
 
 /** The store key the bookmarks are kept under, spelled as it stands. */
 const BOOKMARKS_KEY = 'bookmark5';
