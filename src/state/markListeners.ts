@@ -1,3 +1,5 @@
+import { createKeyListeners } from '../platform/keyListeners';
+
 /** The cards that watch a read mark, each mark with listeners of its own. */
 export interface MarkListeners {
   /** Adds `listener` to the mark's; returns what removes it. */
@@ -10,24 +12,13 @@ export interface MarkListeners {
 }
 
 export function createMarkListeners(): MarkListeners {
-  const listeners = new Map<string, Set<() => void>>();
+  const cards = createKeyListeners();
   return {
-    subscribe(mark, listener) {
-      let set = listeners.get(mark);
-      if (set === undefined) listeners.set(mark, (set = new Set()));
-      set.add(listener);
-      return () => {
-        set.delete(listener);
-        if (set.size === 0 && listeners.get(mark) === set) listeners.delete(mark);
-      };
-    },
+    subscribe: (mark, listener) => cards.listen(mark, listener),
     changing(isRead, change) {
-      const before = new Map([...listeners.keys()].map((mark) => [mark, isRead(mark)]));
+      const before = cards.keys().map((mark) => [mark, isRead(mark)] as const);
       change();
-      for (const [mark, was] of before) {
-        if (isRead(mark) === was) continue;
-        for (const listener of [...(listeners.get(mark) ?? [])]) listener();
-      }
+      for (const [mark, was] of before) if (isRead(mark) !== was) cards.tell(mark);
     },
   };
 }
