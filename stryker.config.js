@@ -15,7 +15,7 @@ const RUN = process.env.PAGELIGHT_MUTATE_RUN ?? 'logic';
 
 const logic = [
   // domain-free: HTTP, the JSON reader, the web-address filter, the shared texts, settled values,
-  // the listeners of a value, the name the log gives an error
+  // the listeners of a value, the name the log gives an error, two lists compared
   'src/lib/http.ts',
   'src/lib/json.ts',
   'src/lib/jsonValue.ts',
@@ -28,6 +28,7 @@ const logic = [
   'src/lib/earlyFetch.ts',
   'src/lib/listeners.ts',
   'src/lib/errorName.ts',
+  'src/lib/sameList.ts',
   // records and clients
   'src/news/ArticleModel.ts',
   'src/news/CategoryModel.ts',
@@ -77,9 +78,13 @@ const logic = [
   'src/state/keptNews.ts',
   'src/state/earlyNews.ts',
   'src/state/readMarks.ts',
+  'src/state/openedMarks.ts',
+  'src/state/markListeners.ts',
+  'src/state/marksInStore.ts',
   'src/state/categoryTabs.ts',
   'src/state/viewerHistory.ts',
   // the screens' own logic
+  'src/screens/bookmarks/bookmarkRows.ts',
   'src/screens/home/livePages.ts',
   'src/screens/home/newsRows.ts',
   'src/screens/viewer/portalRoot.ts',

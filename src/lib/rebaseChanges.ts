@@ -1,5 +1,4 @@
-const sameList = (a: readonly string[], b: readonly string[]) =>
-  a.length === b.length && a.every((text, i) => text === b[i]);
+import { sameList } from './sameList';
 
 function counted(list: readonly string[]): Map<string, number> {
   const counts = new Map<string, number>();

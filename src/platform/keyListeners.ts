@@ -4,8 +4,10 @@ export interface KeyListeners<A extends unknown[]> {
   listen(key: string, listener: (...args: A) => void): () => void;
   /** Calls the key's listeners as they are when it begins. */
   tell(key: string, ...args: A): void;
-  /** Tells every key that has had listeners. */
+  /** Tells every key that has listeners. */
   tellAll(...args: A): void;
+  /** The keys that have listeners now. */
+  keys(): string[];
 }
 
 export function createKeyListeners<A extends unknown[] = []>(): KeyListeners<A> {
@@ -20,11 +22,14 @@ export function createKeyListeners<A extends unknown[] = []>(): KeyListeners<A> 
       set.add(listener);
       return () => {
         set.delete(listener);
+        // a key nobody listens to any more is forgotten, so the keys stay those watched
+        if (set.size === 0 && listeners.get(key) === set) listeners.delete(key);
       };
     },
     tell,
     tellAll(...args) {
       for (const key of [...listeners.keys()]) tell(key, ...args);
     },
+    keys: () => [...listeners.keys()],
   };
 }

@@ -1,8 +1,9 @@
 import type { Log } from '../lib/log';
 import { rebaseChanges } from '../lib/rebaseChanges';
+import { sameList } from '../lib/sameList';
 import type { OtherWrite } from './preferences.types';
 import type { StoredCopy } from './storedCopy';
-import { decode, sameList, type Change, type Held } from './storedValue';
+import { decode, type Change, type Held } from './storedValue';
 import type { UnsentChanges } from './unsentChanges';
 import type { WriteBatch } from './writeBatch';
 

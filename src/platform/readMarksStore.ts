@@ -1,13 +1,10 @@
+import { errorName } from '../lib/errorName';
 import { warn, type Log } from '../lib/log';
 import type { KeyValueBackend } from './preferences.types';
 import type { ReadMarksStore } from './readMarks.types';
 import { storedKeys } from './storedKeys';
 
 const READ_MARKS_KEY = storedKeys.readMarks.key;
-
-function reason(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
-}
 
 /**
  * The read marks over the preferences' own key-value storage, in the preferences' form of a list
@@ -41,7 +38,7 @@ export function createReadMarksStore(backend: KeyValueBackend, log: Log = warn):
     write(marks) {
       // the storage takes writes in the order they are made, so each goes out as it comes
       const out = backend.setItem(READ_MARKS_KEY, JSON.stringify(marks)).catch((error: unknown) => {
-        log(`read marks: could not write "${READ_MARKS_KEY}" (${reason(error)})`);
+        log(`read marks: could not write "${READ_MARKS_KEY}" (${errorName(error)})`);
       });
       writes = Promise.all([writes, out]).then(() => {});
     },

@@ -1,3 +1,5 @@
+import { sameList } from '../lib/sameList';
+
 /** A value as the app reads it: a text, or a list of texts. */
 export type Stored = string | string[];
 export type Kind = 'text' | 'list';
@@ -63,9 +65,6 @@ export function listOf(value: Stored | undefined): readonly string[] | undefined
 /** Whether what is held may not be written over by a value of this kind before it is kept. */
 export const mustBeKept = (held: Held | undefined, kind: Kind) =>
   held !== undefined && (!held.full || (held.value !== undefined && kindOf(held.value) !== kind));
-
-export const sameList = (a: readonly string[], b: readonly string[]) =>
-  a.length === b.length && a.every((text, i) => text === b[i]);
 
 export const sameValue = (a: Stored | undefined, b: Stored | undefined) =>
   Array.isArray(a) && Array.isArray(b) ? sameList(a, b) : a === b;

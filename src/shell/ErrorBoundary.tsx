@@ -1,5 +1,6 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 
+import { errorName } from '../lib/errorName';
 import { warn, type Log } from '../lib/log';
 import { CrashScreen } from './CrashScreen';
 
@@ -29,9 +30,8 @@ export class ErrorBoundary extends Component<Props, State> {
   }
 
   componentDidCatch(error: unknown, info: ErrorInfo): void {
-    const name = error instanceof Error ? error.name : typeof error;
     const where = info.componentStack?.trim().split('\n')[0]?.trim() ?? '';
-    (this.props.log ?? warn)(`app: a render error (${name}) ${where}`.trim());
+    (this.props.log ?? warn)(`app: a render error (${errorName(error)}) ${where}`.trim());
     this.setState((state): State =>
       state.failures === 0
         ? { failed: false, failures: 1, generation: state.generation + 1 }

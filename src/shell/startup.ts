@@ -1,4 +1,5 @@
 // The start-up sequence itself, over the services it is given: launch.ts gives it the real ones.
+import { errorName } from '../lib/errorName';
 import { within } from '../lib/http';
 import { warn, type Log } from '../lib/log';
 import type { FirebaseCore } from '../platform/firebase.types';
@@ -30,11 +31,6 @@ export interface StartupResult {
   tokenRegistration: Promise<void>;
 }
 
-function reason(error: unknown): string {
-  // The name only: messages of platform errors may quote what was sent.
-  return error instanceof Error ? error.name : typeof error;
-}
-
 /**
  * Runs once when the process starts, each step after the one before. A step that fails is logged
  * and skipped with its defaults, so the banner settings always hold texts, the bookmark list
@@ -47,7 +43,7 @@ export async function runStartup(services: StartupServices): Promise<StartupResu
     try {
       return await run();
     } catch (error) {
-      log(`start-up: ${name} failed (${reason(error)}); going on without it`);
+      log(`start-up: ${name} failed (${errorName(error)}); going on without it`);
       return undefined;
     }
   };
@@ -55,7 +51,7 @@ export async function runStartup(services: StartupServices): Promise<StartupResu
     try {
       return read();
     } catch (error) {
-      log(`start-up: reading ${name} failed (${reason(error)})`);
+      log(`start-up: reading ${name} failed (${errorName(error)})`);
       return '';
     }
   };
@@ -98,10 +94,10 @@ export async function runStartup(services: StartupServices): Promise<StartupResu
         if (await services.registerPushToken(token))
           preferences.setString(REGISTERED_TOKEN_KEY, token);
       } catch (error) {
-        log(`start-up: the push token registration failed (${reason(error)})`);
+        log(`start-up: the push token registration failed (${errorName(error)})`);
       }
     },
-    (error: unknown) => log(`start-up: the messaging token is not available (${reason(error)})`),
+    (error: unknown) => log(`start-up: the messaging token is not available (${errorName(error)})`),
   );
 
   const apnsToken = await step('the APNs token request', () => messaging.getAPNSToken());

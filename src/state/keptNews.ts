@@ -1,3 +1,4 @@
+import { errorName } from '../lib/errorName';
 import { describe } from '../lib/json';
 import { warn, type Log } from '../lib/log';
 import { ArticleModel } from '../news/ArticleModel';
@@ -86,8 +87,7 @@ export function createKeptNews(
     try {
       return parse(JSON.parse(text));
     } catch (error) {
-      const name = error instanceof Error ? error.name : typeof error;
-      log(`kept news: "${key}" cannot be read (${name}) and is passed over`);
+      log(`kept news: "${key}" cannot be read (${errorName(error)}) and is passed over`);
       return { list: [], keptAt: null };
     }
   };

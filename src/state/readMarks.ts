@@ -1,5 +1,8 @@
 import { warn, type Log } from '../lib/log';
 import type { ReadMarksStore } from '../platform/readMarks.types';
+import { createMarkListeners } from './markListeners';
+import { createMarksInStore, type MarksInStore } from './marksInStore';
+import { createOpenedMarks } from './openedMarks';
 
 /** At most this many articles are remembered as read; the one opened longest ago goes first. */
 export const READ_MARKS_LIMIT = 2000;
@@ -62,90 +65,32 @@ function afterNextFrame(task: () => void) {
   else nextTask(task);
 }
 
-/** `storeOf` is asked at each use; a store other than the last one starts afresh (a test's fake). */
+/**
+ * The read marks over the store `storeOf` gives, asked at each use; a store other than the last
+ * one starts afresh (a test's fake): the marks in memory (openedMarks), the cards that watch them
+ * (markListeners), and what is read and written of the store's (marksInStore).
+ */
 export function createReadMarks(
   storeOf: () => ReadMarksStore,
   { limit = READ_MARKS_LIMIT, log = warn, afterFrame = afterNextFrame }: ReadMarksOptions = {},
 ): ReadMarks {
-  const listeners = new Map<string, Set<() => void>>();
+  const shared = { marks: createOpenedMarks(limit), listeners: createMarkListeners(), limit, log };
+  const { marks, listeners } = shared;
+  let inStore: MarksInStore | null = null;
+  /** Where the first card that watches asked for the stored marks: once for each store. */
+  let asked: MarksInStore | null = null;
 
-  let store: ReadMarksStore | null = null;
-  let stopWatching: () => void = () => {};
-  /** The marks, oldest opened first: a Map keeps the order in which keys were set. */
-  let marks = new Map<string, true>();
-  /** Whether `marks` holds what is stored; until then nothing is written over it. */
-  let loaded = false;
-  let loading = false;
-  let askedToLoad = false;
-  /** Marks made while the stored ones were not known, oldest first, to be laid over them. */
-  let unwritten: string[] = [];
-
-  /** Runs `change` and tells the listeners of every mark that came or went in it. */
-  const changing = (change: () => void) => {
-    const before = new Map([...listeners.keys()].map((mark) => [mark, marks.has(mark)]));
-    change();
-    for (const [mark, was] of before) {
-      if (marks.has(mark) === was) continue;
-      for (const listener of [...(listeners.get(mark) ?? [])]) listener();
-    }
+  const current = (): MarksInStore => {
+    const store = storeOf();
+    if (inStore?.store === store) return inStore;
+    inStore?.leave();
+    // what was read of another store is none of this one's
+    marks.replace();
+    inStore = createMarksInStore(store, shared);
+    return inStore;
   };
-
-  const add = (mark: string) => {
-    marks.delete(mark);
-    marks.set(mark, true);
-    for (const oldest of marks.keys()) {
-      if (marks.size <= limit) break;
-      marks.delete(oldest);
-    }
-  };
-
-  /** The stored marks, with this run's unwritten ones laid over them as the newest. */
-  const take = (target: ReadMarksStore, stored: readonly string[]) => {
-    changing(() => {
-      marks = new Map();
-      for (const mark of stored) add(mark);
-      for (const mark of unwritten) add(mark);
-    });
-    loaded = true;
-    if (unwritten.length > 0) target.write([...marks.keys()]);
-    unwritten = [];
-  };
-
-  const current = (): ReadMarksStore => {
-    const next = storeOf();
-    if (next === store) return next;
-    stopWatching();
-    store = next;
-    marks = new Map();
-    loaded = loading = askedToLoad = false;
-    unwritten = [];
-    // another tab of the web build wrote its marks, which hold ours once it has heard of them
-    stopWatching = next.onExternalChange((stored) => {
-      if (store === next) take(next, stored);
-    });
-    return next;
-  };
-
-  // A storage that cannot be read leaves the marks of this run in memory, unwritten, so that
-  // they do not replace the stored ones; the next mark asks again.
-  const load = () => {
-    const target = current();
-    if (loaded || loading) return;
-    loading = true;
-    target.read().then(
-      (stored) => {
-        if (store !== target) return;
-        loading = false;
-        if (!loaded) take(target, stored);
-      },
-      (error: unknown) => {
-        if (store !== target) return;
-        loading = false;
-        const name = error instanceof Error ? error.name : typeof error;
-        log(`read marks: the stored marks cannot be read (${name}); none are shown`);
-      },
-    );
-  };
+  // a load after a frame reads the store in use when the frame is shown
+  const load = () => current().load();
 
   return {
     isRead(mark) {
@@ -153,31 +98,17 @@ export function createReadMarks(
       return marks.has(mark);
     },
     subscribe(mark, listener) {
-      current();
-      let set = listeners.get(mark);
-      if (set === undefined) listeners.set(mark, (set = new Set()));
-      set.add(listener);
-      if (!askedToLoad) {
-        askedToLoad = true;
+      const now = current();
+      const unsubscribe = listeners.subscribe(mark, listener);
+      if (asked !== now) {
+        asked = now;
         afterFrame(load);
       }
-      return () => {
-        set.delete(listener);
-        if (set.size === 0 && listeners.get(mark) === set) listeners.delete(mark);
-      };
+      return unsubscribe;
     },
     markOpened(mark) {
       if (mark === null) return;
-      nextTask(() => {
-        const target = current();
-        changing(() => add(mark));
-        if (loaded) {
-          target.write([...marks.keys()]);
-          return;
-        }
-        unwritten = [...unwritten.filter((m) => m !== mark), mark].slice(-limit);
-        load();
-      });
+      nextTask(() => current().opened(mark));
     },
   };
 }

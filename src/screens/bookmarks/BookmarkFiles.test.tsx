@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { fakes } from '../../../test/platformFakes';
+import { databaseFull, fakes } from '../../../test/platformFakes';
 import { settleTransitions, TestStack } from '../../../test/testStack';
 import { ArticleModel } from '../../news/ArticleModel';
 import { writeBookmarksDocument } from '../../news/bookmarksDocument';
 import { bookmark, loadBookmarks } from '../../state/bookmarks';
-import { BookmarkView, NOTICE_MS } from './BookmarkView';
+import { NOTICE_MS } from './BookmarkMessageBar';
+import { BookmarkView } from './BookmarkView';
 
 /** The store key the bookmarks are kept under, spelled as it stands. */
 const BOOKMARKS_KEY = 'bookmark5';
@@ -197,12 +198,33 @@ describe('one bar at a time', () => {
     expect(screen.getByTestId('bookmarks.undoBar')).toBeOnTheScreen();
   });
 
-  it('takes the message away after its time', async () => {
+  it('takes the message away after its time, counted again from a second import', async () => {
     await showBookmarks([article('A').toJson()]);
     await pick('not json');
     await later(NOTICE_MS - 1);
     expect(notice()).not.toBeNull();
     await later(1);
     expect(notice()).toBeNull();
+
+    await pick('not json');
+    await later(NOTICE_MS / 2);
+    await pick('not json');
+    await later(NOTICE_MS - 1);
+    expect(notice()).not.toBeNull();
+    await later(1);
+    expect(notice()).toBeNull();
+  });
+
+  it('tells that an import cannot be kept once its message has gone', async () => {
+    await showBookmarks([article('A').toJson()]);
+    fakes.preferences.backend.rejectWrites = databaseFull;
+    await pick(writeBookmarksDocument([article('C').toMap()], new Date()));
+    expect([notice(), screen.queryByTestId('bookmarks.notKept')]).toEqual([
+      expect.anything(),
+      null,
+    ]);
+    await later(NOTICE_MS);
+    expect(notice()).toBeNull();
+    expect(screen.getByTestId('bookmarks.notKept')).toBeOnTheScreen();
   });
 });

@@ -13,7 +13,8 @@ import {
   removeBookmark,
   saveBookmarks,
 } from '../../state/bookmarks';
-import { BookmarkView, UNDO_MS } from './BookmarkView';
+import { UNDO_MS } from './BookmarkMessageBar';
+import { BookmarkView } from './BookmarkView';
 
 // The key that every version of the app has kept the bookmarks under.
 const BOOKMARKS_KEY = 'bookmark5';

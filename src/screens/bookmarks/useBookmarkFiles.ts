@@ -53,3 +53,6 @@ export function useBookmarkFiles(live: boolean, onNotice: () => void) {
 
   return { notice, exportAll, importFile, endNotice, dismissNotice };
 }
+
+/** The export and import, and the bar's message of what an import did. */
+export type BookmarkFiles = ReturnType<typeof useBookmarkFiles>;
