@@ -115,6 +115,20 @@ describe('early requests', () => {
     }
   });
 
+  it('leave no timer behind once the early request is decided', async () => {
+    jest.useFakeTimers();
+    try {
+      let decide!: () => void;
+      holdEarly(new Promise<void>((resolve) => (decide = resolve)), {});
+      expect(jest.getTimerCount()).toBe(1);
+      decide();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('wait for the newest hold, whichever settles first', async () => {
     const scope = {};
     const early = recordingFetch();

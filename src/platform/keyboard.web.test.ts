@@ -55,6 +55,17 @@ describe('the keyboard on the web', () => {
     expect(gone.focus).not.toHaveBeenCalled();
   });
 
+  it('gives the focus to an element still on the page, scrolling it into view as a key would', () => {
+    const button = new FakeElement();
+    keyboard.focus(button as never);
+    expect(button.focus.mock.calls).toEqual([[]]);
+    const gone = new FakeElement();
+    gone.isConnected = false;
+    keyboard.focus(gone as never);
+    keyboard.focus(null as never);
+    expect(gone.focus).not.toHaveBeenCalled();
+  });
+
   it('hears Escape that nothing else took, until told to stop', () => {
     const escaped = jest.fn();
     const stop = keyboard.onEscape(escaped);
@@ -81,7 +92,9 @@ describe('the keyboard on the web', () => {
     };
     expect(press(new FakeElement('BUTTON'))).toBe(1);
     expect(press(body, { ctrlKey: false, metaKey: true })).toBe(1);
-    expect(undo).toHaveBeenCalledTimes(2);
+    // a key sent to the window itself, as when nothing on the page has the focus
+    expect(press(null)).toBe(1);
+    expect(undo).toHaveBeenCalledTimes(3);
     // typing undoes itself in a field; a key already taken, or another, is not the shortcut
     const editable = Object.assign(new FakeElement(), { isContentEditable: true });
     for (const target of [new FakeElement('INPUT'), new FakeElement('TEXTAREA'), editable]) {
@@ -89,7 +102,7 @@ describe('the keyboard on the web', () => {
     }
     press(body, { defaultPrevented: true });
     press(body, { key: 'y' });
-    expect(undo).toHaveBeenCalledTimes(2);
+    expect(undo).toHaveBeenCalledTimes(3);
     stop();
     expect(listeners.size).toBe(0);
   });
@@ -112,7 +125,9 @@ describe('the keyboard on the web', () => {
     const first = stop();
     const inside = [...skipped, inert, first, stop()];
     const area = Object.assign(new FakeElement(), {
-      querySelectorAll: () => inside,
+      // the stops are found by their tags, as the page's selector finds them
+      querySelectorAll: (selector: string) =>
+        inside.filter((element) => selector.split(/,\s*/).includes(element.tagName.toLowerCase())),
       contains: (element: unknown) => element === area || inside.includes(element as never),
     });
 

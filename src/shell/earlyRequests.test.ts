@@ -31,6 +31,7 @@ describe('likelyTopCategory', () => {
     ['nothing when a score is missing', [item('a', 3), item('b', null)], null],
     ['nothing when a score is text', [item('a', '3')], null],
     ['nothing when no key is text', [item(7, 3)], null],
+    ['the highest whose key is text', [item(7, 9), item('a', 3)], 'a'],
     ['nothing when an item is null', [item('a', 3), null], null],
   ])('names %s', (_, ranked, top) => {
     expect(likelyTopCategory({ status: 0, cate_rank: ranked })).toBe(top);

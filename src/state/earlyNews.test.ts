@@ -127,7 +127,7 @@ describe('answerWithin', () => {
   const fresh = [new ArticleModel({ id: 'f', title: 'fresh' })];
 
   /** A request the test settles, what answerWithin made of it so far, and how often kept was read. */
-  function race(keptList: ArticleModel[], keptAfterMs?: number) {
+  function race(keptList: ArticleModel[], keptAfterMs?: number, readMs = 0) {
     let settle!: { answer: (list: ArticleModel[]) => void; fail: () => void };
     const request = new Promise<ArticleModel[]>((resolve, reject) => {
       settle = { answer: resolve, fail: () => reject(new Error('no signal')) };
@@ -138,6 +138,7 @@ describe('answerWithin', () => {
       request,
       async () => {
         reads.count++;
+        if (readMs > 0) await new Promise((resolve) => setTimeout(resolve, readMs));
         return { list: keptList, keptAt: keptList.length > 0 ? KEPT_AT : null };
       },
       keptAfterMs,
@@ -184,6 +185,14 @@ describe('answerWithin', () => {
   it('with no time to wait shows the kept list at once, before any timer', async () => {
     const run = race(kept, 0);
     for (let turn = 0; turn < 10; turn++) await Promise.resolve();
+    expect(run.shown()).toMatchObject({ value: { list: kept, fromService: false } });
+  });
+
+  it('waits past 3 s for a kept list that is slow to read, rather than show that nothing came', async () => {
+    const run = race(kept, 0, 4000);
+    await after(3999);
+    expect(run.shown()).toBeUndefined();
+    await after(1);
     expect(run.shown()).toMatchObject({ value: { list: kept, fromService: false } });
   });
 

@@ -1,4 +1,10 @@
-import { PointerDrag, type DragMove, type DragOptions, type PointerInput } from './pointerDrag';
+import {
+  PointerDrag,
+  ReleaseVelocity,
+  type DragMove,
+  type DragOptions,
+  type PointerInput,
+} from './pointerDrag';
 
 /** A drag along y that starts at 8 and fails at 24 across, as the web's pull area has it. */
 function recorded(options: Partial<DragOptions> = {}) {
@@ -107,6 +113,10 @@ it('reports every move of the press, started or not, for the guard against taps'
 });
 
 describe('the speed at the release', () => {
+  it('is still before any press', () => {
+    expect(new ReleaseVelocity().velocity()).toEqual({ x: 0, y: 0 });
+  });
+
   // [time, y] of the press going down, its moves and its release, and the speed it ends with
   it.each<[string, [number, number][], number]>([
     [

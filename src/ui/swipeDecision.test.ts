@@ -37,6 +37,7 @@ describe('release of the category pager 412 wide', () => {
     ['a third, just under the fling speed', -150, 0, -399, 'springBack'],
     ['a third, flung back the other way', -150, 0, 900, 'springBack'],
     ['more down than sideways, flung', -150, 160, -900, 'springBack'],
+    ['as far down as sideways, past half', -300, 300, -900, 'springBack'],
     ['not moved', 0, 0, -2000, 'springBack'],
   ] as const)('%s', (_, translationX, translationY, velocityX, outcome) => {
     expect(decidePageTurn({ translationX, translationY, velocityX, width: 412 })).toBe(outcome);

@@ -206,6 +206,21 @@ describe('the header’s button, for the keyboard', () => {
   });
 });
 
+describe('the footer’s action, for a screen reader', () => {
+  it('loads the next page once, as a pull past the end would, and only where the list loads', () => {
+    const { control, pull, started } = pullArea();
+    pull.activateFooter();
+    pull.activateFooter();
+    expect(started).toEqual(['load']);
+    expect(control.getState().footer).toBe('loading');
+
+    const none = pullArea({ load: false });
+    none.pull.activateFooter();
+    expect(none.started).toEqual([]);
+    expect(none.control.getState().footer).toBe('idle');
+  });
+});
+
 describe('pulling the footer', () => {
   it.each([
     // rows: the footer ends the content and scrolls away with it; none: it waits below the area
