@@ -5,7 +5,10 @@
 // side that goes first turning from round to round; the verdicts go by the median of the
 // per-round ratios. Beside the paint: when the category request left, what had been asked for by
 // then by kind, the JavaScript as the demo sent it (brotli) and as its gzip copy weighs, and
-// whether anything the hidden tabs ask for went out before the home tab's first page.
+// whether anything the hidden tabs ask for went out before the home tab's first page. The page's
+// first drawing's figures (bench/firstDrawingTable.js) set the app beside the same export without
+// its first drawing as well: the takeover, the layout shift across it, the first tap handled, and
+// what the first card needs of the network (a launch with the app's scripts blocked).
 const fs = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');
@@ -13,17 +16,24 @@ const zlib = require('node:zlib');
 const { launchChromium } = require('../e2e/chromium');
 const { CONDITIONS, ROUND_TRIP_MS, freshPage } = require('./browser');
 const { APP_CARDS, installProbe, readProbe } = require('./paintProbe');
+const { blockedScriptsLaunch, printFirstDrawing } = require('./firstDrawingTable');
+const { tapLaunch } = require('./firstTap');
 const { startServices } = require('./services');
 const { createTargets, format, median, medians, printTable, spreadOf } = require('./stats');
+const { installTakeoverProbe, readTakeover } = require('../e2e/takeoverProbe');
 
 const SIDES = {
   app: APP_CARDS,
+  // the same export without its page's first drawing: the app as it drew before it
+  plain: APP_CARDS,
   minimal: { cards: '.card', within: '#list' },
   hello: { cards: null, within: null },
 };
+/** The sides whose first card a reader taps. */
+const TAPPED = ['app', 'plain', 'minimal'];
 const KINDS = ['html', 'js', 'fonts', 'pictures', 'api', 'other'];
-const THROTTLED_LIMIT = 2.5; // × the minimal page's card paint, throttled
-const MINIMAL_LIMIT = 2; // × the minimal page's card paint, unthrottled
+const THROTTLED_LIMIT = 1.5; // × the minimal page's card paint, throttled
+const MINIMAL_LIMIT = 1.5; // × the minimal page's card paint, unthrottled
 const CATEGORIES_LIMIT = 2; // × when the minimal page's category request left, throttled
 const JS_LIMIT = 150 * 1024; // brotli, before the first card
 const FONT_LIMIT = 120 * 1024;
@@ -135,16 +145,28 @@ function newsRequests(requests, origin) {
 
 async function launch(browser, demo, side, conditions) {
   const timeoutMs = conditions.cpu === 1 ? 30_000 : 120_000;
-  const run = await freshPage(browser, { conditions, init: [[installProbe, SIDES[side]]] });
+  const run = await freshPage(browser, {
+    conditions,
+    init: [
+      [installProbe, SIDES[side]],
+      [installTakeoverProbe, null],
+    ],
+  });
   try {
     await run.page.goto(`${demo.origin}/`, { waitUntil: 'commit' });
     const { origin, ...times } = await readProbe(run.page, timeoutMs);
+    // what the reader saw until a second after the handover (the page's own drawing given up after
+    // a while without one)
+    const takeover = SIDES[side].cards
+      ? await readTakeover(run.page, { settleMs: timeoutMs / 4, afterMs: 1000 })
+      : null;
     // what was asked for by then is weighed whole: it shares the line with what the card needs
     const until = origin + (times.painted ?? times.fcp);
     await run.network.endedBefore(until, timeoutMs);
     const requests = run.network.requests();
     return {
       ...times,
+      takeover,
       bytes: byKind(requests, until),
       scripts: scriptWeights(requests, until, demo.webRoot),
       ...newsRequests(requests, origin),
@@ -187,28 +209,48 @@ function summarise(results) {
   };
 }
 
-async function run({ runs = 11 } = {}) {
+/** `list`, starting at its `i`th element (modulo its length) and going round. */
+const turned = (list, i) => [...list.slice(i % list.length), ...list.slice(0, i % list.length)];
+
+async function run({ runs = 11, appRoot } = {}) {
   const browser = await launchChromium();
-  const services = await startServices({ hello: true });
+  const services = await startServices({ hello: true, plain: true, appRoot });
   const results = {};
+  const firstDrawing = {};
   const sides = Object.keys(SIDES);
   try {
     for (const [key, conditions] of Object.entries(CONDITIONS)) {
-      const raw = { app: [], minimal: [], hello: [] };
+      const raw = Object.fromEntries(sides.map((side) => [side, []]));
+      const taps = Object.fromEntries(TAPPED.map((side) => [side, []]));
       // a first round warms the services (pictures drawn, files read) and is not counted
       for (const side of sides) await launch(browser, services[side], side, conditions);
       for (let i = 0; i < runs; i++) {
         // back to back, the side that goes first turning from round to round
-        const order = [...sides.slice(i % sides.length), ...sides.slice(0, i % sides.length)];
-        for (const side of order) {
+        for (const side of turned(sides, i)) {
           raw[side].push(await launch(browser, services[side], side, conditions));
         }
+        for (const side of turned(TAPPED, i)) {
+          taps[side].push(await tapLaunch(browser, services[side], side, conditions, SIDES[side]));
+        }
       }
+      firstDrawing[key] = {
+        conditions: conditions.name,
+        runs,
+        launches: Object.fromEntries(
+          TAPPED.map((side) => [
+            side,
+            raw[side].map(({ fcp, painted, takeover }) => ({ fcp, painted, ...takeover })),
+          ]),
+        ),
+        taps,
+        blocked: await blockedScriptsLaunch(browser, services.app, conditions, SIDES.app),
+      };
       const perRound = (read) => raw.app.map((_, i) => read(i));
       results[key] = {
         conditions: conditions.name,
         runs,
         app: summarise(raw.app),
+        plain: summarise(raw.plain),
         minimal: summarise(raw.minimal),
         hello: summarise(raw.hello),
         rounds: {
@@ -233,12 +275,13 @@ async function run({ runs = 11 } = {}) {
   const both = (read, show = format.ms) => [show(read(u)), show(read(t))];
   const spreadCell = (read) => [u, t].map((r) => format.spread(spreadOf(read(r)), format.times));
   printTable(
-    `First card on a first launch (headless Chromium, 412×823, fresh context; medians of ${runs} rounds, each round the three sides back to back)`,
+    `First card on a first launch (headless Chromium, 412×823, fresh context; medians of ${runs} rounds, each round the four sides back to back)`,
     ['', CONDITIONS.unthrottled.name, CONDITIONS.throttled.name],
     [
       [`app: ${paintName}`, ...both((r) => r.app.painted)],
       ['app: first card inserted in the DOM', ...both((r) => r.app.inserted)],
       ['app: first contentful paint', ...both((r) => r.app.fcp)],
+      [`app without its first drawing: ${paintName}`, ...both((r) => r.plain.painted)],
       [`minimal page: ${paintName}`, ...both((r) => r.minimal.painted)],
       ['minimal page: first card inserted', ...both((r) => r.minimal.inserted)],
       ['Expo hello world: first contentful paint', ...both((r) => r.hello.fcp)],
@@ -397,7 +440,8 @@ async function run({ runs = 11 } = {}) {
       ],
     ],
   );
-  return { ...results, targets: targets.list };
+  printFirstDrawing(firstDrawing, targets);
+  return { ...results, firstDrawing, targets: targets.list };
 }
 
 module.exports = { run };

@@ -7,10 +7,14 @@
 // paint inside the list with an area on screen is the card's. A browser without Element Timing
 // gets a stand-in: the first task after the frame following the insertion of a card on screen.
 
-/** The app's cards, in the home tab's list (the weather tab's news cards stand outside it). */
+/**
+ * The app's cards, in the home tab's list (the weather tab's news cards stand outside it), and
+ * those of the page's first drawing, which stand for them until the app has drawn its own.
+ */
 const APP_CARDS = {
-  cards: '[data-testid="NewsItemView"], [data-testid="NewsItemViewMini"]',
-  within: '[data-testid="news-list"]',
+  cards:
+    '[data-testid="NewsItemView"], [data-testid="NewsItemViewMini"], [data-fd-card="large"], [data-fd-card="compact"]',
+  within: '[data-testid="news-list"], [data-fd-testid="news-list"]',
 };
 
 /**

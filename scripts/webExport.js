@@ -8,6 +8,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const { precompressFolder } = require('../demo/compression');
+const { takeFirstDrawing } = require('./firstDrawing');
 
 const ROOT = path.join(__dirname, '..');
 const DIST = path.join(ROOT, 'dist');
@@ -17,6 +18,7 @@ const WORK = path.join(ROOT, 'node_modules', '.cache', 'pagelight-web-export');
 // left out: changing one does not change the app.
 const SOURCES = [
   'scripts/webExport.js',
+  'scripts/firstDrawing',
   'demo/compression.js',
   'src',
   'assets',
@@ -106,25 +108,35 @@ async function withBuildLock(work) {
 }
 
 /**
- * The page's own script, from src/shell/earlyRequests.ts: it sends the category request, and the
- * top tab's first page as soon as the categories are in, while the app's bundle still downloads.
- * The EXPO_PUBLIC_* settings go in as the app's build takes them (the environment, then the
- * project's .env files), so that both read the same service address.
+ * The EXPO_PUBLIC_* settings as the app's build takes them (the environment, then the project's
+ * .env files), so that the page's own script and its first drawing read what the app reads.
  */
-function earlyRequestScript() {
-  const esbuild = require('esbuild');
+function publicSettings() {
   const { env } = require('@expo/env').get(ROOT, { silent: true, mode: 'production' });
   const settings = { ...env, ...process.env };
-  const publicEnv = Object.fromEntries(
+  return Object.fromEntries(
     Object.entries(settings).filter(([name]) => name.startsWith('EXPO_PUBLIC_')),
   );
+}
+
+/** The page's own scripts, each a module of src/shell/ run as the page is read. */
+const EARLY_SCRIPTS = {
+  // first in the page: the category request, and the top tab's first page as soon as the
+  // categories are in, while the app's bundle still downloads
+  // (and whether the page shows its first drawing at all, decided before it is read that far)
+  requests:
+    "import { sendPageRequests } from './src/shell/earlyRequests';\n" +
+    "import { allowFirstDrawing } from './src/shell/firstDrawingSwitch';\n" +
+    'allowFirstDrawing();\nsendPageRequests();\n',
+  // after the first drawing's parts: the home drawn with those answers
+  drawing: "import { startFirstDrawing } from './src/shell/earlyDrawing';\nstartFirstDrawing();\n",
+};
+
+/** One of the page's own scripts, with the settings the app reads. */
+function earlyScript(name, publicEnv) {
+  const esbuild = require('esbuild');
   const built = esbuild.buildSync({
-    stdin: {
-      contents:
-        "import { sendPageRequests } from './src/shell/earlyRequests';\nsendPageRequests();\n",
-      resolveDir: ROOT,
-      loader: 'ts',
-    },
+    stdin: { contents: EARLY_SCRIPTS[name], resolveDir: ROOT, loader: 'ts' },
     bundle: true,
     format: 'iife',
     platform: 'browser',
@@ -137,22 +149,35 @@ function earlyRequestScript() {
     logLevel: 'silent',
   });
   // the script ends the element only where it is meant to
-  return built.outputFiles[0].text.trim().replace(/<\//g, '<\\/');
+  return `<script>${built.outputFiles[0].text.trim().replace(/<\//g, '<\\/')}</script>`;
 }
 
-/** Puts the early requests at the head of the exported page, ahead of the app's bundle. */
-function addEarlyRequests(dir) {
+/**
+ * Puts the page's early requests and its first drawing into the exported page: the requests'
+ * script first in its head, ahead of the app's bundle, then the drawing's style; after the app's
+ * root, the drawing and the script that fills it.
+ */
+async function addFirstDrawing(dir) {
   const file = path.join(dir, 'index.html');
   const html = fs.readFileSync(file, 'utf8');
-  const script = `<script>${earlyRequestScript()}</script>`;
+  const publicEnv = publicSettings();
+  const drawing = await takeFirstDrawing({ publicEnv, exportDir: dir });
+  const head = `${earlyScript('requests', publicEnv)}\n    ${drawing.head}`;
+  const body = `${drawing.body}${earlyScript('drawing', publicEnv)}`;
   const at = html.indexOf('</title>');
+  const root = html.indexOf('<div id="root"></div>');
   if (at < 0) throw new Error('the exported index.html has no <title>');
+  if (root < 0) throw new Error('the exported index.html has no empty <div id="root">');
   const end = at + '</title>'.length;
-  fs.writeFileSync(file, `${html.slice(0, end)}\n    ${script}${html.slice(end)}`);
+  const rootEnd = root + '<div id="root"></div>'.length;
+  fs.writeFileSync(
+    file,
+    `${html.slice(0, end)}\n    ${head}${html.slice(end, rootEnd)}\n    ${body}${html.slice(rootEnd)}`,
+  );
 }
 
 /** Runs `expo export` into a folder of its own and puts the result in `dir`'s place. */
-function build(dir, hash, log, quiet) {
+async function build(dir, hash, log, quiet) {
   const staging = path.join(WORK, `build-${process.pid}`);
   const old = path.join(WORK, `old-${process.pid}`);
   fs.rmSync(staging, { recursive: true, force: true });
@@ -179,7 +204,12 @@ function build(dir, hash, log, quiet) {
     fs.rmSync(staging, { recursive: true, force: true });
     return false;
   }
-  addEarlyRequests(staging);
+  try {
+    await addFirstDrawing(staging);
+  } catch (error) {
+    fs.rmSync(staging, { recursive: true, force: true });
+    throw error;
+  }
   // compressed once here, so that the demo service sends each file as a web server would
   const packed = precompressFolder(staging);
   const kib = (bytes) => `${Math.round(bytes / 1024)} KiB`;
@@ -208,10 +238,12 @@ async function ensureWebExport({
 } = {}) {
   const hash = sourceHash();
   if (!rebuild && builtHash(dir) === hash) return 'current';
-  return withBuildLock(() => {
+  return withBuildLock(async () => {
     // another process may have built it while this one waited
     if (!rebuild && builtHash(dir) === hash) return 'current';
-    if (!build(dir, hash, log, quiet)) throw new Error('the web export failed to build; see above');
+    if (!(await build(dir, hash, log, quiet))) {
+      throw new Error('the web export failed to build; see above');
+    }
     return 'built';
   });
 }

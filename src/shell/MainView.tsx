@@ -6,12 +6,14 @@ import { messaging, type MessageData } from '../platform/messaging';
 import { HomeView } from '../screens/home/HomeView';
 import { openArticle } from '../state/navigation';
 import { BackToTop, BackToTopContext } from '../ui/backToTop';
+import { CategoryRequest, CategoryRequestContext } from '../ui/categoryRequest';
 import { HomeContentShown } from '../ui/homeContent';
 import { LoadingView } from '../ui/LoadingView';
 import { texts } from '../ui/texts';
 import { BottomBar, type BottomBarItem } from './BottomBar';
 import { BookmarkView, loadLaterScreens, WeatherView } from './laterScreens';
 import { addressFromLink, addressFromMessage } from './routing';
+import { useFirstDrawing } from './useFirstDrawing';
 
 const TABS: readonly BottomBarItem[] = [
   { icon: 'home', accessibilityLabel: texts.tabs.home },
@@ -132,7 +134,10 @@ export function MainView() {
   // Home and weather keep their one element, so a tap draws neither again; the bookmarks screen
   // gets a new one each time the shell draws with its tab selected, and draws the list afresh.
   // While hidden it keeps its element and is not drawn again when the list changes.
-  const { drawn: hiddenDrawn, homeShown } = useHiddenTabsDrawn();
+  const { drawn: hiddenDrawn, homeShown: hiddenTabsMayStart } = useHiddenTabsDrawn();
+  // the page's first drawing (on the web) hands over once the home shows as much as it
+  const [categoryAsked] = useState(() => new CategoryRequest());
+  const homeShown = useFirstDrawing(hiddenTabsMayStart, onTap, categoryAsked.ask);
   // a tab once started stays started, also when the reader went to it before the home had shown
   const [started, setStarted] = useState({ weather: false, bookmarks: false });
   const weatherStarts = hiddenDrawn || _selectedIndex === WEATHER;
@@ -169,7 +174,11 @@ export function MainView() {
       <View style={styles.body} role="main">
         <View style={_selectedIndex === HOME ? styles.shown : styles.hidden}>
           <BackToTopContext.Provider value={toTop[HOME]}>
-            <HomeContentShown.Provider value={homeShown}>{home}</HomeContentShown.Provider>
+            <HomeContentShown.Provider value={homeShown}>
+              <CategoryRequestContext.Provider value={categoryAsked}>
+                {home}
+              </CategoryRequestContext.Provider>
+            </HomeContentShown.Provider>
           </BackToTopContext.Provider>
         </View>
         <View style={_selectedIndex === WEATHER ? styles.shown : styles.hidden}>

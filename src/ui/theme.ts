@@ -3,14 +3,14 @@ import { createContext, useContext } from 'react';
 
 import { themeFonts } from './themeFonts';
 
+export { ACCENT_RIPPLE } from './ripple';
+
 /** The app's orange accent. */
 export const ACCENT = '#EF6C00';
 /** The selected tab's icon. */
 export const AMBER = '#FF8F00';
 /** The weather tab's orange: the place, the temperatures and the glyphs. */
 export const WEATHER_ORANGE = '#F57C00';
-/** Touch feedback on cards and the banner: the accent at 30 of 255. */
-export const ACCENT_RIPPLE = 'rgba(239, 108, 0, 0.118)';
 
 /**
  * Text that steps back, such as the title of an article already read: at least 4.5:1 against the

@@ -5,6 +5,7 @@ import { TabView, type NavigationState, type SceneRendererProps } from 'react-na
 import type { CategoryModel } from '../../news/CategoryModel';
 import { AppBar } from '../../ui/AppBar';
 import { BackToTop, BackToTopContext } from '../../ui/backToTop';
+import { CategoryRequestContext } from '../../ui/categoryRequest';
 import { texts } from '../../ui/texts';
 import { useReaderDisplay } from '../../ui/useReaderDisplay';
 import { CategoryStrip } from './CategoryStrip';
@@ -63,6 +64,19 @@ export function CategoryPages({ categories }: { categories: readonly CategoryMod
   );
   const navigationState = useMemo(() => ({ index, routes }), [index, routes]);
   const initialLayout = useMemo(() => ({ width }), [width]);
+
+  // a tab the shell asks for (the reader's tap on the page's first drawing) is shown as a tap shows it
+  const categoryAsked = useContext(CategoryRequestContext);
+  const { onTabPress: pressed, onIndexChange: select } = pages;
+  useEffect(
+    () =>
+      categoryAsked?.follow((asked) => {
+        if (asked >= routes.length) return;
+        pressed();
+        select(asked);
+      }),
+    [categoryAsked, pressed, select, routes.length],
+  );
 
   const { isLive } = pages;
   const renderScene = useCallback(
