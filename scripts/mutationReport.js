@@ -4,7 +4,8 @@
 // were killed (a test failed or timed out), survived, went uncovered or did not compile, with
 // the score over the mutants that compile; then the survivors accepted in stryker.accepted.jsonl,
 // by family, each with its reason; then every survivor that is not accepted, and every accepted
-// entry that no longer meets a survivor. Exits 1 when there is either of the last two.
+// entry that no longer meets a survivor (nor a mutant that timed out, which a busy machine may
+// make of an accepted one). Exits 1 when there is either of the last two.
 //
 //   node scripts/mutationReport.js [report.json ...]
 //
@@ -94,6 +95,8 @@ for (const reportPath of reportPaths) {
 const ALIVE = ['Survived', 'NoCoverage'];
 const rows = [];
 const alive = [];
+// mutants that ran out of time: an accepted survivor may, on a busy machine
+const timedOut = [];
 const totals = { killed: 0, survived: 0, noCoverage: 0, compileError: 0 };
 for (const [name, { source, mutants }] of [...files].sort(([a], [b]) => a.localeCompare(b))) {
   const list = [...mutants.values()];
@@ -108,6 +111,9 @@ for (const [name, { source, mutants }] of [...files].sort(([a], [b]) => a.locale
   for (const key of Object.keys(totals)) totals[key] += row[key];
   rows.push(row);
   const lines = source.split('\n');
+  for (const m of list.filter((mutant) => mutant.status === 'Timeout')) {
+    timedOut.push({ file: name, m, line: fold(lines[m.location.start.line - 1] ?? '') });
+  }
   for (const m of list.filter((mutant) => ALIVE.includes(mutant.status))) {
     alive.push({
       file: name,
@@ -164,21 +170,32 @@ if (existsSync(ACCEPTED)) {
     });
 }
 
+const meets = (candidate, mutant) =>
+  candidate.file === mutant.file &&
+  candidate.mutator === mutant.m.mutatorName &&
+  fold(candidate.replacement) === fold(mutant.m.replacement) &&
+  fold(candidate.line) === mutant.line;
 const unaccepted = [];
 for (const survivor of alive) {
-  const entry = accepted.find(
-    (candidate) =>
-      candidate.met === null &&
-      candidate.file === survivor.file &&
-      candidate.mutator === survivor.m.mutatorName &&
-      fold(candidate.replacement) === fold(survivor.m.replacement) &&
-      fold(candidate.line) === survivor.line,
-  );
+  const entry = accepted.find((candidate) => candidate.met === null && meets(candidate, survivor));
   if (entry === undefined) unaccepted.push(survivor);
   else entry.met = survivor;
 }
+// An entry whose mutant timed out this time is not stale: the time limit of a run follows the
+// machine's load, and an equivalent mutant of a slow test may pass it when others share the
+// machine. It counts as killed in the table, and the entry stays for the next run.
+const outOfTime = [];
+for (const mutant of timedOut) {
+  const entry = accepted.find(
+    (candidate) =>
+      candidate.met === null && !outOfTime.includes(candidate) && meets(candidate, mutant),
+  );
+  if (entry !== undefined) outOfTime.push(entry);
+}
 // an entry of a file no report covers (a run not made) is neither met nor stale
-const stale = accepted.filter((entry) => entry.met === null && files.has(entry.file));
+const stale = accepted.filter(
+  (entry) => entry.met === null && !outOfTime.includes(entry) && files.has(entry.file),
+);
 
 function score({ killed, survived, noCoverage }) {
   const valid = killed + survived + noCoverage;
@@ -247,6 +264,13 @@ if (unaccepted.length > 0) {
       })}`,
     );
   }
+}
+if (outOfTime.length > 0) {
+  console.log(
+    `\n${outOfTime.length} accepted entries met a mutant that timed out this run (kept):`,
+  );
+  for (const entry of outOfTime)
+    console.log(`  ${entry.where}  ${entry.file}  ${short(entry.line)}`);
 }
 if (stale.length > 0) {
   console.log(`\n${stale.length} accepted entries meet no survivor (remove them):`);
