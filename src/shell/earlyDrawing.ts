@@ -22,10 +22,7 @@ import { endFirstDrawing, FIRST_DRAWING_CLASS } from './firstDrawingSwitch';
 const tabsOf = createCategoryTabs(() => {});
 
 /** The categories and the top tab's first page, read from the early answers as the app reads them. */
-export async function readFirstNews(
-  base: string,
-  categoriesCame: () => void = () => {},
-): Promise<FirstNews | null> {
+export async function readFirstNews(base: string): Promise<FirstNews | null> {
   const reader = createNewsClient({
     baseURL: base,
     // the early requests, sent by the page's first script; the app takes their answers untouched
@@ -35,7 +32,6 @@ export async function readFirstNews(
   });
   const categories = tabsOf.fromService(await reader.getCategories());
   if (categories.length === 0) return null;
-  categoriesCame();
   const articles = await reader.getNewsList(categories[0].categoryID ?? '');
   return { categories, articles };
 }
@@ -96,7 +92,7 @@ export function startFirstDrawing(doc: Document = document, win: Window = window
     const base = config.newsApiBaseURL;
     if (textScaleOf(win.location.search) !== 1 || base === null) return drawing.letTheAppStart();
     const banner = { url: config.webBannerURL, imageURL: config.webBannerImageURL };
-    readFirstNews(base, () => drawing.categoriesCame()).then(
+    readFirstNews(base).then(
       (news) => {
         if (news === null) return drawing.letTheAppStart();
         whenParsed(doc, () => {

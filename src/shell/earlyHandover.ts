@@ -37,8 +37,6 @@ export class PageDrawing {
   /** The reader asked the app for something the drawing does not show: no waiting to match it. */
   private following = false;
   private appMayStart = false;
-  /** The categories have come: the first cards are one page's answer away. */
-  private newsComing = false;
   private startApp: (() => void) | null = null;
   /** The article of each early card on screen (none for the banner). */
   cards = new Map<Element, ArticleModel | null>();
@@ -57,20 +55,11 @@ export class PageDrawing {
     return this.shows === 'launch';
   }
 
-  /**
-   * Holds the app's start until the first cards are painted, a while at most, once the categories
-   * have come; before they have, the news may be long in coming (a service that hangs), and the
-   * app starts at once.
-   */
+  /** Holds the app's start until the first cards are painted, a while at most. */
   beforeTheApp(start: () => void): void {
     this.startApp = start;
-    if (this.appMayStart || !this.newsComing) this.letTheAppStart();
+    if (this.appMayStart) this.letTheAppStart();
     else this.win.setTimeout(() => this.letTheAppStart(), APP_START_WAIT_MS);
-  }
-
-  /** The categories have come, and the top tab's first page is asked for. */
-  categoriesCame(): void {
-    this.newsComing = true;
   }
 
   /** Lets the app start now (or as soon as its code has come): nothing is left to paint first. */
